@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BUILD_MODE?: string
+  readonly VITE_API_HOST?: string
+  readonly VITE_WS_HOST?: string
+  readonly VITE_ASSET_HOST?: string
+  readonly VITE_ASSET_HOST_LINK?: string
+  readonly VITE_PROD_API_HOST?: string
+  readonly VITE_PROD_WS_HOST?: string
+  readonly VITE_PROD_ASSET_HOST?: string
+  readonly VITE_PROD_ASSET_HOST_LINK?: string
+  readonly VITE_HTML_LOGIN_GOOGLE?: string
+  readonly VITE_KEY_FACEBOOK?: string
+  readonly VITE_PROD_KEY_FACEBOOK?: string
+  readonly VITE_KEY_GOOGLE?: string
+  readonly VITE_PROD_KEY_GOOGLE?: string
+  readonly VITE_TA_APP_ID?: string
+  readonly VITE_PROD_SUPPORT_URL?: string
+  readonly VITE_APP_VERSION?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
