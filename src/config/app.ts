@@ -1,0 +1,24 @@
+import type { WindowOptions } from '@/platform'
+
+/** Shell-level settings of the whole app. */
+export const APP_CONFIG = {
+  name: 'Velvora Box',
+  entryPage: 'pages/index/index',
+  /** Locale of the shell itself; the settings page sets it after a language switch. */
+  locale: '',
+  fallbackLocale: 'en',
+  /** No request, socket, upload or download sets a time-out of its own. */
+  networkTimeout: 60000,
+} as const
+
+/** The window look of a page that names no options of its own. */
+export const DEFAULT_WINDOW: WindowOptions = {
+  titleBar: 'native',
+  title: '盲盒应用',
+  titleBarBackground: '#F8F8F8',
+  titleBarTextColor: 'black',
+  background: '#F8F8F8',
+  pullDownRefresh: false,
+  scrollIndicator: true,
+  swipeBack: true,
+}

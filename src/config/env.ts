@@ -1,0 +1,120 @@
+/**
+ * The environment table: hosts, asset-host page paths, identifiers of outside services and a few
+ * defaults. Two sets exist, development and production; the build mode picks one when the table is
+ * first loaded. Every value comes from a build setting (VITE_*), documented with its default in
+ * .env.example, so one build can be pointed at the stand-in server, a staging server or production.
+ */
+
+export interface EnvTable {
+  ENV: string
+  API_HOST: string
+  WS_HOST: string
+  ASSET_HOST: string
+  ASSET_HOST_LINK: string
+  HTML_LOGIN: string
+  HTML_LOGIN_GOOGLE: string
+  HTML_LOGIN_FACEBOOK: string
+  KEY_FACEBOOK: string
+  KEY_GOOGLE: string
+  TA_APP_ID: string
+  TA_LOG: boolean
+  APP_ENV: 'dev' | 'prod'
+  SDKVERSION: string
+  THEME_DEFAULT: 'light' | 'dark'
+  VERSION_FILE: string
+  SUPPORT_URL: string
+}
+
+/** The build settings the table reads; `import.meta.env` in the app, a plain record in tests. */
+export type EnvSettings = Partial<Record<string, string | boolean | undefined>>
+
+/** Defaults of the development set: the stand-in server on loopback. */
+export const DEV_DEFAULTS = {
+  API_HOST: 'http://127.0.0.1:8790',
+  WS_HOST: 'ws://127.0.0.1:8790',
+  ASSET_HOST: 'http://127.0.0.1:8790',
+} as const
+
+/**
+ * Defaults of the production set. The reserved ".example" domain makes a production build that
+ * was not given its hosts fail visibly instead of talking to somebody else's server.
+ */
+export const PROD_DEFAULTS = {
+  API_HOST: 'https://api.velvora.example',
+  WS_HOST: 'wss://api.velvora.example',
+  ASSET_HOST: 'https://assets.velvora.example',
+  SUPPORT_URL: 'https://support.velvora.example',
+} as const
+
+function text(settings: EnvSettings, name: string, fallback: string): string {
+  const value = settings[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+function trimSlash(host: string): string {
+  return host.replace(/\/+$/, '')
+}
+
+/**
+ * The build mode: "2" (as text or number) selects production, anything else development.
+ * A missing setting counts as 2, so a build that was given nothing is a production build.
+ */
+export function buildMode(settings: EnvSettings): string {
+  const raw = settings.VITE_BUILD_MODE
+  if (raw === undefined || raw === null || String(raw).trim() === '') return '2'
+  return String(raw).trim()
+}
+
+export function isProductionMode(mode: string): boolean {
+  return Number(mode) === 2
+}
+
+export function buildEnvTable(settings: EnvSettings): EnvTable {
+  const assetHost = trimSlash(text(settings, 'VITE_ASSET_HOST', DEV_DEFAULTS.ASSET_HOST))
+  const dev: EnvTable = {
+    ENV: '线上环境1',
+    API_HOST: trimSlash(text(settings, 'VITE_API_HOST', DEV_DEFAULTS.API_HOST)),
+    WS_HOST: trimSlash(text(settings, 'VITE_WS_HOST', DEV_DEFAULTS.WS_HOST)),
+    ASSET_HOST: assetHost,
+    ASSET_HOST_LINK: trimSlash(text(settings, 'VITE_ASSET_HOST_LINK', assetHost)),
+    HTML_LOGIN: '/assets/prod/loginCallback.html',
+    HTML_LOGIN_GOOGLE: text(settings, 'VITE_HTML_LOGIN_GOOGLE', '/assets/prod/gLogin.html'),
+    HTML_LOGIN_FACEBOOK: '/assets/prod/facebook.html',
+    KEY_FACEBOOK: text(settings, 'VITE_KEY_FACEBOOK', ''),
+    KEY_GOOGLE: text(settings, 'VITE_KEY_GOOGLE', ''),
+    TA_APP_ID: text(settings, 'VITE_TA_APP_ID', ''),
+    TA_LOG: false,
+    APP_ENV: 'dev',
+    SDKVERSION: '103',
+    THEME_DEFAULT: 'light',
+    VERSION_FILE: 'version.json',
+    SUPPORT_URL: assetHost + '/_support/index.html',
+  }
+  if (!isProductionMode(buildMode(settings))) return dev
+
+  const prodAssetHost = trimSlash(text(settings, 'VITE_PROD_ASSET_HOST', PROD_DEFAULTS.ASSET_HOST))
+  return {
+    ...dev,
+    ENV: '线上环境2',
+    API_HOST: trimSlash(text(settings, 'VITE_PROD_API_HOST', PROD_DEFAULTS.API_HOST)),
+    WS_HOST: trimSlash(text(settings, 'VITE_PROD_WS_HOST', PROD_DEFAULTS.WS_HOST)),
+    ASSET_HOST: prodAssetHost,
+    ASSET_HOST_LINK: trimSlash(text(settings, 'VITE_PROD_ASSET_HOST_LINK', prodAssetHost)),
+    KEY_FACEBOOK: text(settings, 'VITE_PROD_KEY_FACEBOOK', dev.KEY_FACEBOOK),
+    KEY_GOOGLE: text(settings, 'VITE_PROD_KEY_GOOGLE', dev.KEY_GOOGLE),
+    APP_ENV: 'prod',
+    VERSION_FILE: 'version_105.json',
+    SUPPORT_URL: text(settings, 'VITE_PROD_SUPPORT_URL', PROD_DEFAULTS.SUPPORT_URL),
+  }
+}
+
+/** The finished table of this build. */
+export const $ENV: EnvTable = buildEnvTable(import.meta.env as EnvSettings)
+
+/**
+ * Secrets and identifiers the launch hands to native plug-ins; settings too, never literals.
+ * Empty by default: the plug-ins' browser stand-ins accept anything.
+ */
+export const PLUGIN_SETTINGS = {
+  facebookClientToken: text(import.meta.env as EnvSettings, 'VITE_FACEBOOK_CLIENT_TOKEN', ''),
+} as const

@@ -1,0 +1,131 @@
+import type { RouteDef, WindowOptions } from '@/platform'
+
+/** A page of the app: its path, window look, and the query fields it reads when it loads. */
+export interface AppRoute extends RouteDef {
+  query: readonly string[]
+}
+
+const placeholder = () => import('@/pages/placeholder/PlaceholderPage.vue')
+
+const titleOff: WindowOptions = { titleBar: 'none' }
+const customNav: WindowOptions = { titleBar: 'none', customNavigation: true }
+const nativeEmpty: WindowOptions = { titleBar: 'native', title: '', pullDownRefresh: false }
+const titleOffNoRefresh: WindowOptions = { titleBar: 'none', pullDownRefresh: false }
+
+/** Path of the update dialog, the one route that lives under /modules/ for a page of the shell. */
+export const UPDATE_DIALOG_PATH = '/modules/update/update'
+
+/** Every page of the app, in table order; the first is the entry page. */
+export const ROUTES: readonly AppRoute[] = [
+  {
+    path: '/pages/index/index',
+    query: [],
+    quitOnBack: true,
+    window: { titleBar: 'none', scrollIndicator: false },
+    component: placeholder,
+  },
+  { path: '/pages/beforeLogin/beforeLogin', query: [], window: customNav, component: placeholder },
+  { path: '/pages/my/set/set_index', query: ['personalShow'], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/headChoose/headChoose_index',
+    query: ['imagesStr', 'imgArr'],
+    window: titleOff,
+    component: placeholder,
+  },
+  { path: '/pages/my/mailbox/mailbox_index', query: [], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/prizeBag/prizeBag_index',
+    query: ['pageTypes'],
+    window: titleOff,
+    component: placeholder,
+  },
+  { path: '/pages/my/knapsack/knapsack_index', query: [], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/addressAdministration/addressAdministration_index',
+    query: [],
+    window: titleOff,
+    component: placeholder,
+  },
+  {
+    path: '/pages/my/addressAdministration/components/deliveryAddress',
+    query: ['headerName', 'format', 'previousPage'],
+    window: titleOff,
+    component: placeholder,
+  },
+  {
+    path: '/pages/my/adviceFeedback/adviceFeedback_index',
+    query: [],
+    window: titleOff,
+    component: placeholder,
+  },
+  { path: '/pages/my/invite/invite_index', query: [], window: titleOff, component: placeholder },
+  { path: '/pages/my/invite/principle', query: [], window: titleOff, component: placeholder },
+  { path: '/pages/my/invite/contactUs', query: [], window: titleOff, component: placeholder },
+  { path: '/pages/my/bingo-game/bingo-game', query: [], window: titleOff, component: placeholder },
+  { path: '/pages/gashapon/details', query: ['boxId', 'inlet'], window: titleOff, component: placeholder },
+  { path: '/pages/guideBox/details', query: [], window: titleOff, component: placeholder },
+  { path: '/pages/freeBox/details', query: [], window: titleOff, component: placeholder },
+  { path: '/pages/limitBox/details', query: ['boxId'], window: titleOff, component: placeholder },
+  { path: '/pages/template/index', query: [], window: titleOff, component: placeholder },
+  {
+    path: UPDATE_DIALOG_PATH,
+    query: ['obj'],
+    window: { titleBar: 'none', transparent: true, scrollIndicator: false, disableScroll: true },
+    component: placeholder,
+  },
+  { path: '/pages/details/details', query: [], window: nativeEmpty, component: placeholder },
+  {
+    path: '/pages/webview/webview',
+    query: ['path', 'showTitle'],
+    window: nativeEmpty,
+    component: placeholder,
+  },
+  { path: '/pages/place/place', query: [], window: { titleBar: 'native', title: '' }, component: placeholder },
+  { path: '/pages/group/group', query: [], window: nativeEmpty, component: placeholder },
+  {
+    path: '/pages/siginUp_login/siginUp_login',
+    query: ['binding', 'fromLogin', 'emailCheck'],
+    window: customNav,
+    component: placeholder,
+  },
+  {
+    path: '/pages/wallet/wallet',
+    query: ['type'],
+    window: { titleBar: 'none', pullDownRefresh: false, swipeBack: false },
+    component: placeholder,
+  },
+  { path: '/modules/payout/payout', query: [], window: nativeEmpty, component: placeholder },
+  {
+    path: '/pages/payWebView/payWebView',
+    query: ['path', 'type', 'order_id', 'pay_method', 'price'],
+    window: nativeEmpty,
+    component: placeholder,
+  },
+  { path: '/pages/facebook/facebook', query: [], window: nativeEmpty, component: placeholder },
+  { path: '/pages/googleLogin/googleLogin', query: [], window: nativeEmpty, component: placeholder },
+  {
+    path: '/pages/gashaponDetail/gashaponDetail',
+    query: ['productId', 'quality'],
+    window: titleOff,
+    component: placeholder,
+  },
+  { path: '/modules/navPage/mine/mine', query: [], window: {}, component: placeholder },
+  { path: '/pages/storeSearch/storeSearch', query: [], window: customNav, component: placeholder },
+  { path: '/pages/prizeTest/index', query: [], window: customNav, component: placeholder },
+  { path: '/pages/crystalCenter/crystalCenter', query: [], window: customNav, component: placeholder },
+  { path: '/pages/payment/payment', query: [], window: titleOffNoRefresh, component: placeholder },
+  { path: '/pages/deliverPay/deliverPay', query: [], window: titleOffNoRefresh, component: placeholder },
+  { path: '/pages/manualPay/manualPay', query: [], window: titleOffNoRefresh, component: placeholder },
+  {
+    path: '/pages/oa1/oa1',
+    query: ['data'],
+    window: { titleBar: 'none', transparent: true, scrollIndicator: false },
+    component: placeholder,
+  },
+]
+
+export const ENTRY_PATH = '/pages/index/index'
+
+export function findRoute(path: string): AppRoute | undefined {
+  return ROUTES.find((route) => route.path === path)
+}
