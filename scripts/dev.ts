@@ -1,0 +1,78 @@
+import { resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createServer, type ViteDevServer } from 'vite'
+import { DEFAULT_PORT, startServer, type RunningServer } from '../server/app'
+
+// `npm run dev`: the stand-in server and Vite's dev server in one process, one Ctrl-C for both.
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+type Env = Record<string, string | undefined>
+
+/**
+ * Settings the app build reads, filled in where the developer gave none: a development build,
+ * and, when the stand-in runs on another port than the app's defaults expect, its addresses.
+ * A setting already present (shell or CI) is never replaced.
+ */
+export function devSettings(env: Env, standinUrl: string, standinPort: number): Env {
+  const settings: Env = {}
+  if (env.VITE_BUILD_MODE === undefined) settings.VITE_BUILD_MODE = '1'
+  if (standinPort !== DEFAULT_PORT) {
+    const hosts: Env = {
+      VITE_API_HOST: standinUrl,
+      VITE_WS_HOST: standinUrl.replace(/^http/, 'ws'),
+      VITE_ASSET_HOST: standinUrl,
+    }
+    for (const [name, value] of Object.entries(hosts)) {
+      if (env[name] === undefined) settings[name] = value
+    }
+  }
+  return settings
+}
+
+export function banner(appUrl: string): string {
+  return (
+    `Velvora Box is running at ${appUrl}: open it in a phone-sized window ` +
+    `(for example 390 × 844, device mode in the browser's developer tools)`
+  )
+}
+
+async function main(): Promise<void> {
+  let standin: RunningServer
+  try {
+    standin = await startServer()
+  } catch (error) {
+    console.error(
+      `[dev] stand-in server: ${error instanceof Error ? error.message : String(error)}`,
+    )
+    process.exit(1)
+  }
+  Object.assign(process.env, devSettings(process.env, standin.url, standin.port))
+  console.log(`[dev] stand-in server on ${standin.url}`)
+
+  let vite: ViteDevServer | undefined
+  let stopping = false
+  const stop = async (code: number) => {
+    if (stopping) process.exit(code)
+    stopping = true
+    await Promise.allSettled([vite?.close(), standin.close()])
+    process.exit(code)
+  }
+  process.on('SIGINT', () => void stop(0))
+  process.on('SIGTERM', () => void stop(0))
+
+  try {
+    vite = await createServer({ root, configFile: resolve(root, 'vite.config.ts') })
+    await vite.listen()
+  } catch (error) {
+    console.error(`[dev] Vite: ${error instanceof Error ? error.message : String(error)}`)
+    await stop(1)
+    return
+  }
+  const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/'
+  console.log(banner(appUrl))
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  void main()
+}

@@ -1,0 +1,124 @@
+import { readFile, realpath, stat } from 'node:fs/promises'
+import { extname, posix, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { reply } from './router'
+import type { RawAnswer } from './types'
+
+/** The asset host's files: message tables, agreement and help pages, pictures. */
+export const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url))
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.json': 'application/json; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+}
+
+const PICTURE_EXTENSIONS = new Set(['', '.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp'])
+
+const notFound = (): RawAnswer => reply(404, { code: 404, msg: 'not found' })
+const refused = (): RawAnswer => reply(403, { code: 403, msg: 'forbidden path' })
+
+function isInside(root: string, candidate: string): boolean {
+  const base = root.endsWith(sep) ? root : root + sep
+  return candidate === root || candidate.startsWith(base)
+}
+
+/**
+ * The file a request path names under `root`, or null when the path would leave the folder.
+ * `relative` is the still percent-encoded part after "/assets/": decoding happens here, once,
+ * so "..%2f" and "%2e%2e/" are caught as well as a plain "../".
+ */
+export function resolveAssetPath(root: string, relative: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(relative)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null
+  // A ".." segment is never a legitimate asset address, even one that would stay inside.
+  if (decoded.split('/').includes('..')) return null
+  const target = resolve(root, `.${posix.normalize(`/${decoded}`)}`)
+  const rootResolved = resolve(root)
+  if (!isInside(rootResolved, target) || target === rootResolved) return null
+  return target
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (sign) => `&#${sign.charCodeAt(0)};`)
+}
+
+function hue(text: string): number {
+  let hash = 0
+  for (const char of text) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0
+  return hash % 360
+}
+
+function dimension(value: string | undefined, fallback: number): number {
+  const number = Number(value)
+  return Number.isInteger(number) && number >= 1 && number <= 2000 ? number : fallback
+}
+
+/** A coloured square with its name on it: a stand-in for any picture the app asks for. */
+export function placeholderSvg(label: string, width = 240, height = width): string {
+  const colour = `hsl(${hue(label)}, 55%, 45%)`
+  const size = Math.max(10, Math.round(Math.min(width, height) / 8))
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<rect width="100%" height="100%" fill="${colour}"/>`,
+    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${size}" text-anchor="middle" dominant-baseline="middle">${escapeXml(label)}</text>`,
+    '</svg>',
+  ].join('')
+}
+
+async function readInside(root: string, target: string): Promise<Buffer | null> {
+  try {
+    const info = await stat(target)
+    if (!info.isFile()) return null
+    // A link inside the folder must not lead out of it either.
+    if (!isInside(await realpath(root), await realpath(target))) return null
+    return await readFile(target)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The answer for "/assets/<relative>": the file when there is one; under "img/" a generated
+ * placeholder for any picture name (nested folders too, e.g. "img/navtab/tab1.png").
+ */
+export async function assetAnswer(
+  relative: string,
+  query: Record<string, string>,
+  root: string = ASSETS_DIR,
+): Promise<RawAnswer> {
+  const target = resolveAssetPath(root, relative)
+  if (target === null) return refused()
+  const content = await readInside(root, target)
+  const extension = extname(target).toLowerCase()
+  if (content !== null) {
+    return reply(200, content, {
+      contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream',
+      headers: { 'Cache-Control': 'no-cache' },
+    })
+  }
+  const pictures = resolve(root, 'img')
+  if (isInside(pictures, target) && target !== pictures && PICTURE_EXTENSIONS.has(extension)) {
+    const name = posix.basename(target.slice(pictures.length).split(sep).join('/'), extension)
+    const width = dimension(query.w, 240)
+    const svg = placeholderSvg(query.label || name, width, dimension(query.h, width))
+    return reply(200, svg, {
+      contentType: 'image/svg+xml',
+      headers: { 'Cache-Control': 'no-cache' },
+    })
+  }
+  return notFound()
+}

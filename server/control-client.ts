@@ -1,0 +1,90 @@
+import type { ScriptRequest } from './scripts'
+import type { ReceivedFrame, RequestLogEntry } from './state'
+
+export type { ScriptRequest } from './scripts'
+export type { ReceivedFrame, RequestLogEntry } from './state'
+
+export interface SocketClientInfo {
+  id: number
+  uid: number | null
+  open: boolean
+  connectedAt: string
+  closedAt: string | null
+  frames: ReceivedFrame[]
+}
+
+export interface Control {
+  /** State back to the seed; scripts and logs cleared; socket clients disconnected. */
+  reset(): Promise<void>
+  /** Scripts the next matching request(s); returns the script's id. */
+  script(script: ScriptRequest): Promise<number>
+  clearScripts(): Promise<void>
+  requests(filter?: { path?: string; method?: string }): Promise<RequestLogEntry[]>
+  clearRequests(): Promise<void>
+  /** Sends a frame (a record as JSON, a text as it is) to every open client, or one user's. */
+  push(frame: unknown, uid?: number): Promise<number>
+  /** Connected clients; with `all`, the recently closed ones too. */
+  clients(options?: { all?: boolean }): Promise<SocketClientInfo[]>
+  /** Cuts every client's connection (with a close code when given); returns how many. */
+  dropSockets(code?: number): Promise<number>
+}
+
+/** A typed client of the stand-in's control interface, for tests (uses the global fetch). */
+export function createControl(baseUrl: string): Control {
+  const base = baseUrl.replace(/\/+$/, '')
+
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${base}/__control/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await response.text()
+    let parsed: unknown
+    try {
+      parsed = text === '' ? undefined : JSON.parse(text)
+    } catch {
+      throw new Error(`control ${method} ${path}: answer is not JSON (HTTP ${response.status})`)
+    }
+    if (!response.ok) {
+      const reason = (parsed as { error?: unknown } | undefined)?.error
+      throw new Error(
+        `control ${method} ${path}: HTTP ${response.status} ${String(reason ?? text)}`,
+      )
+    }
+    return parsed as T
+  }
+
+  return {
+    async reset() {
+      await call('POST', 'reset')
+    },
+    async script(script) {
+      return (await call<{ id: number }>('POST', 'script', script)).id
+    },
+    async clearScripts() {
+      await call('DELETE', 'script')
+    },
+    requests(filter = {}) {
+      const query = new URLSearchParams()
+      if (filter.path !== undefined) query.set('path', filter.path)
+      if (filter.method !== undefined) query.set('method', filter.method)
+      const suffix = query.size > 0 ? `?${query.toString()}` : ''
+      return call<RequestLogEntry[]>('GET', `requests${suffix}`)
+    },
+    async clearRequests() {
+      await call('DELETE', 'requests')
+    },
+    async push(frame, uid) {
+      return (await call<{ sent: number }>('POST', 'socket/push', { frame, uid })).sent
+    },
+    clients(options = {}) {
+      return call<SocketClientInfo[]>('GET', `socket/clients${options.all ? '?all=1' : ''}`)
+    },
+    async dropSockets(code) {
+      return (
+        await call<{ dropped: number }>('POST', 'socket/drop', code === undefined ? {} : { code })
+      ).dropped
+    },
+  }
+}

@@ -1,0 +1,105 @@
+import { createRouter, reply } from './router'
+import { addScript, parseScript } from './scripts'
+import { pushFrame } from './socket'
+import { openSockets, reset, type SocketClient } from './state'
+import type { Router } from './types'
+
+export const CONTROL_PREFIX = '/__control/'
+
+/** Only the machine itself may drive the stand-in, whatever address it was bound to. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
+}
+
+const done = (extra: Record<string, unknown> = {}) => reply(200, { ok: true, ...extra })
+const refuse = (message: string) => reply(400, { ok: false, error: message })
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function describeClient(client: SocketClient) {
+  return {
+    id: client.id,
+    uid: client.uid,
+    open: client.closedAt === null,
+    connectedAt: client.connectedAt,
+    closedAt: client.closedAt,
+    frames: client.frames,
+  }
+}
+
+/** The test interface: JSON in and out, never logged and never scripted itself. */
+export function createControlRouter(): Router & ReturnType<typeof createRouter> {
+  const router = createRouter()
+
+  router.route('POST', '/__control/reset', ({ state }) => {
+    reset(state)
+    return done()
+  })
+
+  router.route('POST', '/__control/script', ({ state, body }) => {
+    const script = parseScript(body)
+    if (typeof script === 'string') return refuse(script)
+    return done({ id: addScript(state, script).id })
+  })
+  router.route('GET', '/__control/script', ({ state }) => reply(200, state.scripts))
+  router.route('DELETE', '/__control/script', ({ state }) => {
+    state.scripts.length = 0
+    return done()
+  })
+
+  router.route('GET', '/__control/requests', ({ state, query }) => {
+    const method = query.method?.toUpperCase()
+    return reply(
+      200,
+      state.requests.filter(
+        (entry) =>
+          (query.path === undefined || entry.path === query.path) &&
+          (method === undefined || entry.method === method),
+      ),
+    )
+  })
+  router.route('DELETE', '/__control/requests', ({ state }) => {
+    state.requests.length = 0
+    return done()
+  })
+
+  router.route('POST', '/__control/socket/push', ({ state, body }) => {
+    if (!isRecord(body) || !('frame' in body)) return refuse('send {frame, uid?}')
+    const { frame, uid } = body
+    if (uid !== undefined && !Number.isInteger(uid)) return refuse('uid must be a whole number')
+    if (typeof frame !== 'string' && !isRecord(frame) && !Array.isArray(frame)) {
+      return refuse('frame must be a JSON object or a text')
+    }
+    return done({ sent: pushFrame(state, frame, uid as number | undefined) })
+  })
+
+  router.route('GET', '/__control/socket/clients', ({ state, query }) => {
+    const clients = query.all === '1' ? state.sockets : openSockets(state)
+    return reply(200, clients.map(describeClient))
+  })
+
+  router.route('POST', '/__control/socket/drop', ({ state, body }) => {
+    const code = isRecord(body) ? body.code : undefined
+    if (
+      code !== undefined &&
+      !(
+        Number.isInteger(code) &&
+        ((code as number) === 1000 || ((code as number) >= 3000 && (code as number) <= 4999))
+      )
+    ) {
+      return refuse('code must be 1000 or 3000-4999')
+    }
+    const clients = openSockets(state)
+    // Without a code the connection is cut as a network loss would cut it: no closing handshake.
+    for (const client of clients) {
+      if (code === undefined) client.terminate()
+      else client.close(code as number)
+    }
+    return done({ dropped: clients.length })
+  })
+
+  return router
+}

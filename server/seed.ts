@@ -1,0 +1,115 @@
+/**
+ * The data the stand-in starts with and returns to on every reset. Each function builds fresh
+ * objects, so a test that changes the state never changes the seed.
+ *
+ * Addresses of this server's own pictures are kept as paths ("/assets/img/...") and made
+ * absolute per request from its Host header, because the port is often only known after start.
+ */
+
+export interface PaymentMethod {
+  ID: number
+  Name: string
+  ShowName: string
+  Enabled: boolean
+}
+
+export interface SysConfig {
+  king_mode: string
+  guide_type: number | string
+  effect_pic: string
+  pic: string
+  topup: number
+  /** A JSON text of a list of `PaymentMethod`, as the real server sends it. */
+  payment_method: string
+  [field: string]: unknown
+}
+
+export interface UserRecord {
+  uid: number
+  nickname: string
+  email: string
+  avatar: string
+  level: number
+  growth: number
+  /** Credits in hundredths. */
+  token1: number
+  /** Crystals, whole numbers. */
+  token2: number
+  punish_level: number
+  /** The server's clock when the record was made; endpoints that send the record refresh it. */
+  now_date: string
+  [field: string]: unknown
+}
+
+export interface LanguageEntry {
+  code: string
+  text: string
+  /** Path of the message table on this server. */
+  table: string
+}
+
+export const SEED_UID = 10001
+
+/**
+ * A session that exists from the start, so a test or a developer can act as the seeded user
+ * without going through a sign-in. It only means something to this stand-in.
+ */
+export const SEED_ACCESS_TOKEN = 'standin-access-10001'
+
+/** Fields of `SysConfig` and `UserRecord` that hold addresses of this server's pictures. */
+export const CONFIG_PICTURE_FIELDS = ['effect_pic', 'pic'] as const
+export const USER_PICTURE_FIELDS = ['avatar'] as const
+
+export function seedPaymentMethods(): PaymentMethod[] {
+  return [
+    { ID: 1, Name: 'card', ShowName: 'Credit / Debit Card', Enabled: true },
+    { ID: 2, Name: 'paypal', ShowName: 'PayPal', Enabled: true },
+    { ID: 3, Name: 'zelle', ShowName: 'Zelle', Enabled: true },
+    { ID: 4, Name: 'cash', ShowName: 'Cash App', Enabled: true },
+  ]
+}
+
+export function seedSysConfig(): SysConfig {
+  return {
+    king_mode: '1',
+    guide_type: 1,
+    effect_pic: '/assets/img/effect_pic.png',
+    pic: '/assets/img/share_pic.png',
+    topup: 1,
+    payment_method: JSON.stringify(seedPaymentMethods()),
+  }
+}
+
+/** UTC "YYYY-MM-DD HH:mm:ss", the form the server's dates take. */
+export function serverDate(date: Date = new Date()): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ')
+}
+
+export function seedUsers(): UserRecord[] {
+  return [
+    {
+      uid: SEED_UID,
+      nickname: 'Velvet Fox',
+      email: 'velvet.fox@example.com',
+      avatar: '/assets/img/avatar_1.png',
+      level: 2,
+      growth: 350,
+      token1: 125050,
+      token2: 80,
+      punish_level: 0,
+      now_date: serverDate(),
+    },
+  ]
+}
+
+export function seedSessions(): Array<[token: string, uid: number]> {
+  return [[SEED_ACCESS_TOKEN, SEED_UID]]
+}
+
+export function seedLanguages(): LanguageEntry[] {
+  return [
+    { code: 'en', text: 'English', table: '/assets/lang/en.json' },
+    { code: 'es', text: 'Español', table: '/assets/lang/es.json' },
+    { code: 'zh-Hans', text: '简体中文', table: '/assets/lang/zh-Hans.json' },
+  ]
+}

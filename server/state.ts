@@ -1,0 +1,153 @@
+import { randomBytes } from 'node:crypto'
+import { seedLanguages, seedSessions, seedSysConfig, seedUsers } from './seed'
+import type { LanguageEntry, SysConfig, UserRecord } from './seed'
+
+export type { LanguageEntry, SysConfig, UserRecord } from './seed'
+
+/** One line of the request log. Tokens never get here: see log.ts. */
+export interface RequestLogEntry {
+  id: number
+  time: string
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  /** Whether an "Authorization" header came with the request; its value is never kept. */
+  authorization: boolean
+  body: unknown
+  /** HTTP status of the answer, once sent; -1 for a dropped connection. */
+  status?: number
+  scripted?: boolean
+  /** What went wrong inside the stand-in, when a handler failed (answered with HTTP 500). */
+  error?: string
+}
+
+/** A canned answer for the next matching requests, set through the control interface. */
+export interface ScriptedAnswer {
+  id: number
+  /** Upper case; absent matches every method. */
+  method?: string
+  /** Exact path, or a prefix when it ends in "*". */
+  path: string
+  status?: number
+  body?: unknown
+  /** Sent as it is instead of `body` (for answers that are not JSON). */
+  text?: string
+  contentType?: string
+  delayMs: number
+  drop: boolean
+  /** How many more requests it answers. */
+  remaining: number
+}
+
+export interface ReceivedFrame {
+  time: string
+  /** The JSON value when the text parsed, else the text itself. */
+  data: unknown
+  json: boolean
+}
+
+export interface SocketClient {
+  id: number
+  /** The user a "login" frame named, null before that or when its token is unknown. */
+  uid: number | null
+  connectedAt: string
+  closedAt: string | null
+  frames: ReceivedFrame[]
+  send(text: string): void
+  /** Ends the connection at once, as a network loss would. */
+  terminate(): void
+  close(code?: number, reason?: string): void
+}
+
+export interface State {
+  sysConfig: SysConfig
+  users: Map<number, UserRecord>
+  /** Access token -> uid. */
+  sessions: Map<string, number>
+  languages: LanguageEntry[]
+  requests: RequestLogEntry[]
+  scripts: ScriptedAnswer[]
+  /** Open clients and the most recently closed ones (for reconnect tests). */
+  sockets: SocketClient[]
+  counters: { request: number; script: number; socket: number }
+}
+
+export const REQUEST_LOG_LIMIT = 1000
+export const FRAME_LOG_LIMIT = 500
+export const CLOSED_SOCKET_LIMIT = 50
+
+type SeededFields = Pick<State, 'sysConfig' | 'users' | 'sessions' | 'languages'>
+
+function seeded(): SeededFields {
+  return {
+    sysConfig: seedSysConfig(),
+    users: new Map(seedUsers().map((user) => [user.uid, user])),
+    sessions: new Map(seedSessions()),
+    languages: seedLanguages(),
+  }
+}
+
+export function createState(): State {
+  return {
+    ...seeded(),
+    requests: [],
+    scripts: [],
+    sockets: [],
+    counters: { request: 0, script: 0, socket: 0 },
+  }
+}
+
+/**
+ * Back to the seed, in place, so that everything holding the state sees the reset: logs and
+ * scripts cleared, socket clients disconnected and forgotten.
+ */
+export function reset(state: State): void {
+  Object.assign(state, seeded())
+  state.requests.length = 0
+  state.scripts.length = 0
+  for (const client of state.sockets) {
+    if (client.closedAt === null) client.terminate()
+  }
+  state.sockets.length = 0
+}
+
+export function userForToken(state: State, token: string | null): UserRecord | null {
+  if (!token) return null
+  const uid = state.sessions.get(token)
+  if (uid === undefined) return null
+  return state.users.get(uid) ?? null
+}
+
+/** A new session for a user; the token is random so that tests cannot depend on its form. */
+export function issueSession(state: State, uid: number): string {
+  const token = `standin-${uid}-${randomBytes(12).toString('hex')}`
+  state.sessions.set(token, uid)
+  return token
+}
+
+export function endSession(state: State, token: string): void {
+  state.sessions.delete(token)
+}
+
+export function appendRequest(state: State, entry: Omit<RequestLogEntry, 'id'>): RequestLogEntry {
+  const logged: RequestLogEntry = { id: ++state.counters.request, ...entry }
+  state.requests.push(logged)
+  if (state.requests.length > REQUEST_LOG_LIMIT) {
+    state.requests.splice(0, state.requests.length - REQUEST_LOG_LIMIT)
+  }
+  return logged
+}
+
+export function openSockets(state: State): SocketClient[] {
+  return state.sockets.filter((client) => client.closedAt === null)
+}
+
+/** Forgets the oldest closed clients beyond the limit; open ones are always kept. */
+export function pruneClosedSockets(state: State): void {
+  const closed = state.sockets.filter((client) => client.closedAt !== null)
+  const excess = closed.length - CLOSED_SOCKET_LIMIT
+  if (excess <= 0) return
+  const forget = new Set(closed.slice(0, excess))
+  state.sockets = state.sockets.filter((client) => !forget.has(client))
+}
