@@ -3,16 +3,15 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import type { Linter } from 'eslint'
 
 // Everything that touches the outside world lives in src/platform. These rules keep it there:
 // no Capacitor import, and no direct use of window, storage, fetch or WebSocket elsewhere in src/.
-const outsideWorld = {
+const outsideWorld: Linter.RulesRecord = {
   'no-restricted-imports': [
     'error',
     {
-      patterns: [
-        { group: ['@capacitor/*'], message: 'Use the services of src/platform instead.' },
-      ],
+      patterns: [{ group: ['@capacitor/*'], message: 'Use the services of src/platform instead.' }],
     },
   ],
   'no-restricted-globals': [
@@ -29,7 +28,16 @@ const outsideWorld = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      '.e2e-artifacts/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -56,7 +64,10 @@ export default tseslint.config(
   },
   {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'vue/multi-word-component-names': 'off',
     },
   },

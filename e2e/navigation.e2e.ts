@@ -27,7 +27,9 @@ describe('page stack in the browser', () => {
   test('the app opens on the entry page', async () => {
     await page.goto(appUrl('/'))
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
-    expect(await topPage(page).locator('[data-test="path"]').textContent()).toBe('/pages/index/index')
+    expect(await topPage(page).locator('[data-test="path"]').textContent()).toBe(
+      '/pages/index/index',
+    )
   })
 
   test('a page opens with its query, talks over its channel both ways, and back returns', async () => {
@@ -60,9 +62,9 @@ describe('page stack in the browser', () => {
     await openFromTop('/pages/my/mailbox/mailbox_index')
     await openFromTop('/pages/gashapon/details')
     await page.goBack()
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(
-      'pages/my/mailbox/mailbox_index',
-    )
+    await expect
+      .poll(() => topPage(page).getAttribute('data-page'))
+      .toBe('pages/my/mailbox/mailbox_index')
     expect(await page.locator('[data-page]').count()).toBe(2)
   })
 
@@ -103,9 +105,7 @@ describe('page stack in the browser', () => {
     await openFromTop('/pages/oa1/oa1')
     expect(await pageLayer(page, 'pages/index/index').isVisible()).toBe(true)
     // The overlay fades in rather than appearing at once.
-    await expect
-      .poll(() => topPage(page).evaluate((el) => getComputedStyle(el).opacity))
-      .toBe('1')
+    await expect.poll(() => topPage(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
     await page.screenshot({ path: '.e2e-artifacts/overlay.png' })
 
     await topPage(page).locator('[data-test="back"]').click()

@@ -25,7 +25,12 @@ export const ROUTES: readonly AppRoute[] = [
     component: placeholder,
   },
   { path: '/pages/beforeLogin/beforeLogin', query: [], window: customNav, component: placeholder },
-  { path: '/pages/my/set/set_index', query: ['personalShow'], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/set/set_index',
+    query: ['personalShow'],
+    window: titleOff,
+    component: placeholder,
+  },
   {
     path: '/pages/my/headChoose/headChoose_index',
     query: ['imagesStr', 'imgArr'],
@@ -39,7 +44,12 @@ export const ROUTES: readonly AppRoute[] = [
     window: titleOff,
     component: placeholder,
   },
-  { path: '/pages/my/knapsack/knapsack_index', query: [], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/knapsack/knapsack_index',
+    query: [],
+    window: titleOff,
+    component: placeholder,
+  },
   {
     path: '/pages/my/addressAdministration/addressAdministration_index',
     query: [],
@@ -62,7 +72,12 @@ export const ROUTES: readonly AppRoute[] = [
   { path: '/pages/my/invite/principle', query: [], window: titleOff, component: placeholder },
   { path: '/pages/my/invite/contactUs', query: [], window: titleOff, component: placeholder },
   { path: '/pages/my/bingo-game/bingo-game', query: [], window: titleOff, component: placeholder },
-  { path: '/pages/gashapon/details', query: ['boxId', 'inlet'], window: titleOff, component: placeholder },
+  {
+    path: '/pages/gashapon/details',
+    query: ['boxId', 'inlet'],
+    window: titleOff,
+    component: placeholder,
+  },
   { path: '/pages/guideBox/details', query: [], window: titleOff, component: placeholder },
   { path: '/pages/freeBox/details', query: [], window: titleOff, component: placeholder },
   { path: '/pages/limitBox/details', query: ['boxId'], window: titleOff, component: placeholder },
@@ -80,7 +95,12 @@ export const ROUTES: readonly AppRoute[] = [
     window: nativeEmpty,
     component: placeholder,
   },
-  { path: '/pages/place/place', query: [], window: { titleBar: 'native', title: '' }, component: placeholder },
+  {
+    path: '/pages/place/place',
+    query: [],
+    window: { titleBar: 'native', title: '' },
+    component: placeholder,
+  },
   { path: '/pages/group/group', query: [], window: nativeEmpty, component: placeholder },
   {
     path: '/pages/siginUp_login/siginUp_login',
@@ -102,7 +122,12 @@ export const ROUTES: readonly AppRoute[] = [
     component: placeholder,
   },
   { path: '/pages/facebook/facebook', query: [], window: nativeEmpty, component: placeholder },
-  { path: '/pages/googleLogin/googleLogin', query: [], window: nativeEmpty, component: placeholder },
+  {
+    path: '/pages/googleLogin/googleLogin',
+    query: [],
+    window: nativeEmpty,
+    component: placeholder,
+  },
   {
     path: '/pages/gashaponDetail/gashaponDetail',
     query: ['productId', 'quality'],
@@ -112,10 +137,25 @@ export const ROUTES: readonly AppRoute[] = [
   { path: '/modules/navPage/mine/mine', query: [], window: {}, component: placeholder },
   { path: '/pages/storeSearch/storeSearch', query: [], window: customNav, component: placeholder },
   { path: '/pages/prizeTest/index', query: [], window: customNav, component: placeholder },
-  { path: '/pages/crystalCenter/crystalCenter', query: [], window: customNav, component: placeholder },
+  {
+    path: '/pages/crystalCenter/crystalCenter',
+    query: [],
+    window: customNav,
+    component: placeholder,
+  },
   { path: '/pages/payment/payment', query: [], window: titleOffNoRefresh, component: placeholder },
-  { path: '/pages/deliverPay/deliverPay', query: [], window: titleOffNoRefresh, component: placeholder },
-  { path: '/pages/manualPay/manualPay', query: [], window: titleOffNoRefresh, component: placeholder },
+  {
+    path: '/pages/deliverPay/deliverPay',
+    query: [],
+    window: titleOffNoRefresh,
+    component: placeholder,
+  },
+  {
+    path: '/pages/manualPay/manualPay',
+    query: [],
+    window: titleOffNoRefresh,
+    component: placeholder,
+  },
   {
     path: '/pages/oa1/oa1',
     query: ['data'],

@@ -1,0 +1,2 @@
+export { createBus } from './bus'
+export type { Bus, BusHandler } from './bus'

@@ -1,0 +1,39 @@
+import type { DownloadProgress } from '../http/types'
+
+export interface SavedFile {
+  name: string
+  /** What save/download answered for it; what remove, read and toDisplayUrl take. */
+  path: string
+  /** Creation time in ms (the modification time where the system does not keep one). */
+  ctime: number
+  size: number
+}
+
+/** The app's document folder: one flat folder of files. */
+export interface FilesService {
+  /** Writes (or replaces) the file `name`, sanitised, and answers its path. */
+  save(name: string, blob: Blob): Promise<string>
+  list(): Promise<SavedFile[]>
+  /** The saved file of that name, or null when there is none. */
+  find(name: string): Promise<SavedFile | null>
+  read(path: string): Promise<Blob>
+  /** Removing a file that is not there succeeds. */
+  remove(path: string): Promise<void>
+  /** Downloads into the folder; rejects (and writes nothing) for a non-2xx answer. */
+  download(url: string, name: string, onProgress?: (p: DownloadProgress) => void): Promise<string>
+  /** An address an <img> or <video> can show; `releaseDisplayUrl` frees it when done. */
+  toDisplayUrl(path: string): Promise<string>
+  releaseDisplayUrl(url: string): void
+  /** Whether `path` names a file of this folder. */
+  owns(path: string): boolean
+}
+
+export class FilesError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options)
+    this.name = 'FilesError'
+  }
+}
+
+/** The folder's name inside the platform's private data directory. */
+export const DOCS_FOLDER = 'appdocs'

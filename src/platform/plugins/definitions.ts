@@ -1,0 +1,92 @@
+/** Typed interfaces of the named native plug-ins the app calls. */
+
+export type Properties = Record<string, unknown>
+
+export interface FaceBookPlugin {
+  initialize(options: { appId: string; name: string; clientToken: string }): Promise<void>
+  login(options: { permissions: string[] }): Promise<{ accessToken: string }>
+  logout(): Promise<void>
+  logEvent(options: { name: string; value?: number; params?: Properties }): Promise<void>
+}
+
+export interface AppsFlyerPlugin {
+  /** `appId` is the store identifier of the app, needed on iOS. */
+  initSdk(options: { devKey: string; appId?: string }): Promise<void>
+  setAdditionalData(options: { data: Properties }): Promise<void>
+  setCustomerUserId(options: { cuid: string }): Promise<void>
+  logEvent(options: { eventName: string; eventValue: Properties }): Promise<void>
+  logSession(): Promise<void>
+}
+
+/** The usage-analytics client as the native side offers it. */
+export interface AnalyticsNativePlugin {
+  identify(options: { distinctId: string }): Promise<void>
+  init(options: { appId: string; serverUrl: string; enableLog: boolean }): Promise<void>
+  track(options: { eventName: string; properties?: Properties }): Promise<void>
+  login(options: { accountId: string }): Promise<void>
+  logout(): Promise<void>
+  userSet(options: { properties: Properties }): Promise<void>
+  userSetOnce(options: { properties: Properties }): Promise<void>
+  userAdd(options: { properties: Record<string, number> }): Promise<void>
+  setSuperProperties(options: { properties: Properties }): Promise<void>
+  unsetSuperProperty(options: { name: string }): Promise<void>
+  clearSuperProperties(): Promise<void>
+}
+
+/**
+ * The analytics client the app uses. Dynamic super properties stay on this side of the bridge (a
+ * function cannot cross it): each `track` merges their current values under the event's own.
+ */
+export interface AnalyticsPlugin extends AnalyticsNativePlugin {
+  setDynamicSuperProperties(fn: (() => Properties) | null): void
+}
+
+export interface GoogleSignInPlugin {
+  signIn(options: { clientId: string }): Promise<{ serverAuthCode: string }>
+}
+
+export interface AppleSignInPlugin {
+  signIn(): Promise<{ authorizationCode: string }>
+}
+
+export interface QrScannerPlugin {
+  scan(): Promise<{ text: string }>
+}
+
+/** Hands a downloaded installer or resource package to the system (native shells). */
+export interface AppInstallerPlugin {
+  install(options: { path: string }): Promise<void>
+}
+
+/** Colours the Android navigation bar (native shell on Android). */
+export interface NavigationBarPlugin {
+  setColor(options: { color: string }): Promise<void>
+}
+
+export interface PluginMap {
+  FaceBookPlugin: FaceBookPlugin
+  AppsFlyerPlugin: AppsFlyerPlugin
+  Analytics: AnalyticsPlugin
+  GoogleSignIn: GoogleSignInPlugin
+  AppleSignIn: AppleSignInPlugin
+  QrScanner: QrScannerPlugin
+  AppInstaller: AppInstallerPlugin
+  NavigationBar: NavigationBarPlugin
+}
+
+export type PluginName = keyof PluginMap
+
+export const PLUGIN_NAMES: readonly PluginName[] = [
+  'FaceBookPlugin',
+  'AppsFlyerPlugin',
+  'Analytics',
+  'GoogleSignIn',
+  'AppleSignIn',
+  'QrScanner',
+  'AppInstaller',
+  'NavigationBar',
+]
+
+export interface PluginsService {
+  get<K extends PluginName>(name: K): PluginMap[K]
+}

@@ -1,0 +1,2 @@
+export { createBrowserSocket } from './socket'
+export * from './types'

@@ -1,0 +1,2 @@
+export * from './ui'
+export { default as PlatformUiLayer } from './PlatformUiLayer.vue'

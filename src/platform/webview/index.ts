@@ -1,0 +1,2 @@
+export { acceptMessage, originOf } from './accept'
+export { default as PlatformWebView } from './PlatformWebView.vue'
