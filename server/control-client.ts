@@ -27,6 +27,8 @@ export interface Control {
   clients(options?: { all?: boolean }): Promise<SocketClientInfo[]>
   /** Cuts every client's connection (with a close code when given); returns how many. */
   dropSockets(code?: number): Promise<number>
+  /** The verification code last sent to an address; rejects when none was sent. */
+  vcode(email: string): Promise<string>
 }
 
 /** A typed client of the stand-in's control interface, for tests (uses the global fetch). */
@@ -85,6 +87,10 @@ export function createControl(baseUrl: string): Control {
       return (
         await call<{ dropped: number }>('POST', 'socket/drop', code === undefined ? {} : { code })
       ).dropped
+    },
+    async vcode(email) {
+      const query = new URLSearchParams({ email })
+      return (await call<{ code: string }>('GET', `vcode?${query.toString()}`)).code
     },
   }
 }

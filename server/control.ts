@@ -1,6 +1,7 @@
 import { createRouter, reply } from './router'
 import { addScript, parseScript } from './scripts'
 import { pushFrame } from './socket'
+import { lastCode } from './routes/passport'
 import { openSockets, reset, type SocketClient } from './state'
 import type { Router } from './types'
 
@@ -64,6 +65,12 @@ export function createControlRouter(): Router & ReturnType<typeof createRouter> 
   router.route('DELETE', '/__control/requests', ({ state }) => {
     state.requests.length = 0
     return done()
+  })
+
+  // The verification code last mailed to an address (the stand-in mails nothing).
+  router.route('GET', '/__control/vcode', ({ state, query }) => {
+    const code = lastCode(state, query.email ?? '')
+    return code === null ? reply(404, { ok: false, error: 'no code sent' }) : reply(200, { code })
   })
 
   router.route('POST', '/__control/socket/push', ({ state, body }) => {

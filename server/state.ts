@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { seedLanguages, seedSessions, seedSysConfig, seedUsers } from './seed'
+import { seedSignin, type SigninState } from './routes/passport-state'
 import type { LanguageEntry, SysConfig, UserRecord } from './seed'
 
 export type { LanguageEntry, SysConfig, UserRecord } from './seed'
@@ -66,6 +67,8 @@ export interface State {
   /** Access token -> uid. */
   sessions: Map<string, number>
   languages: LanguageEntry[]
+  /** Verification codes, sign-in accounts, refusals, survey answers. */
+  signin: SigninState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -77,7 +80,7 @@ export const REQUEST_LOG_LIMIT = 1000
 export const FRAME_LOG_LIMIT = 500
 export const CLOSED_SOCKET_LIMIT = 50
 
-type SeededFields = Pick<State, 'sysConfig' | 'users' | 'sessions' | 'languages'>
+type SeededFields = Pick<State, 'sysConfig' | 'users' | 'sessions' | 'languages' | 'signin'>
 
 function seeded(): SeededFields {
   return {
@@ -85,6 +88,7 @@ function seeded(): SeededFields {
     users: new Map(seedUsers().map((user) => [user.uid, user])),
     sessions: new Map(seedSessions()),
     languages: seedLanguages(),
+    signin: seedSignin(),
   }
 }
 

@@ -1,7 +1,9 @@
 import type { RegisterRoutes } from '../types'
 import { register as config } from './config'
 import { register as lang } from './lang'
+import { register as passport } from './passport'
 import { register as socket } from './socket'
+import { register as survey } from './survey'
 
 /** Every domain's endpoints. A new domain is one file in this folder and one entry here. */
-export const routeModules: RegisterRoutes[] = [config, lang, socket]
+export const routeModules: RegisterRoutes[] = [config, lang, socket, passport, survey]

@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { startServer, type RunningServer } from '../app'
+import { createControl, type Control } from '../control-client'
+import { SEED_ACCESS_TOKEN } from '../seed'
+import { LOCKED_EMAIL, REFUSED_DEVICE, REFUSED_EMAIL, SEED_EMAIL } from './passport-state'
+
+let server: RunningServer
+let control: Control
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true })
+  control = createControl(server.url)
+})
+afterAll(() => server.close())
+beforeEach(() => control.reset())
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (token) headers.Authorization = `Bearer ${token}`
+  const response = await fetch(server.url + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await response.json()) as { code: number; msg?: string; data?: Record<string, unknown> }
+}
+
+const login = (body: unknown) => call('POST', '/passport/login', body)
+
+describe('POST /passport/login', () => {
+  test('a guest device gets a new account once, then signs into the same one', async () => {
+    const first = await login({ device_id: 'device-a', type: 3 })
+    expect(first.code).toBe(200)
+    expect(first.data).toMatchObject({ insert: true })
+    const token = first.data?.access_token as string
+    expect(server.state.users.has(server.state.sessions.get(token) as number)).toBe(true)
+    const second = await login({ device_id: 'device-a', type: 3 })
+    expect(second.data).toMatchObject({ insert: false })
+    expect(second.data?.refresh_token).toEqual(expect.any(String))
+  })
+
+  test.each([
+    [1, 'google-token'],
+    [2, 'facebook-token'],
+    [4, 'apple-code'],
+    [0, 'facebook-web-token'],
+  ])('sign-in kind %i makes an account from the provider token', async (type, token) => {
+    const body = { device_id: 'd', type, third_party_login_access_token: token }
+    expect((await login(body)).data).toMatchObject({ insert: true })
+    expect((await login(body)).data).toMatchObject({ insert: false })
+  })
+
+  test('the e-mail code flow: code from the control interface, wrong code 103, used code 108', async () => {
+    const email = 'new.player@example.com'
+    expect((await call('POST', '/passport/sendvcode', { account: email })).code).toBe(200)
+    const code = await control.vcode(email)
+    expect(code).toMatch(/^\d{6}$/)
+    const wrong = code === '111111' ? '222222' : '111111'
+    expect((await login({ device_id: 'd', email, vcode: wrong })).code).toBe(103)
+    const ok = await login({ device_id: 'd', email, vcode: code })
+    expect(ok).toMatchObject({ code: 200, data: { insert: true } })
+    expect((await login({ device_id: 'd', email, vcode: code })).code).toBe(108)
+  })
+
+  test('the seeded address signs into the seeded account', async () => {
+    await call('POST', '/passport/sendvcode', { account: SEED_EMAIL })
+    const answer = await login({
+      device_id: 'd',
+      email: SEED_EMAIL,
+      vcode: await control.vcode(SEED_EMAIL),
+    })
+    expect(answer.data).toMatchObject({ insert: false })
+  })
+
+  test.each([
+    [LOCKED_EMAIL, 154],
+    [REFUSED_EMAIL, 155],
+  ])('%s is refused with %i', async (email, code) => {
+    expect((await login({ device_id: 'd', email, vcode: '123456' })).code).toBe(code)
+  })
+
+  test('a refused device gets 155 for a guest sign-in', async () => {
+    expect((await login({ device_id: REFUSED_DEVICE, type: 3 })).code).toBe(155)
+  })
+
+  test('a malformed address is 109', async () => {
+    expect((await login({ device_id: 'd', email: 'no-at-sign', vcode: '123456' })).code).toBe(109)
+  })
+})
+
+describe('POST /passport/sendvcode', () => {
+  test('a second request within a minute is 102', async () => {
+    await call('POST', '/passport/sendvcode', { account: 'a@example.com' })
+    expect((await call('POST', '/passport/sendvcode', { account: 'a@example.com' })).code).toBe(102)
+  })
+
+  test('binding an address that belongs to an account is 147; the refused address is 155', async () => {
+    const bind = { account: SEED_EMAIL, is_bind: true }
+    expect((await call('POST', '/passport/sendvcode', bind)).code).toBe(147)
+    expect((await call('POST', '/passport/sendvcode', { account: REFUSED_EMAIL })).code).toBe(155)
+  })
+})
+
+describe('PUT /user binding (bindEmail)', () => {
+  test('a guest binds a fresh address with the code mailed for binding', async () => {
+    const guest = await login({ device_id: 'device-b', type: 3 })
+    const token = guest.data?.access_token as string
+    const email = 'bound@example.com'
+    await call('POST', '/passport/sendvcode', { account: email, is_bind: true })
+    const code = await control.vcode(email)
+    const { bindEmail } = await import('./passport')
+    const user = server.state.users.get(server.state.sessions.get(token) as number)
+    expect(bindEmail(server.state, user!, { email, vcode: code }).code).toBe(200)
+    expect(user?.email).toBe(email)
+  })
+})
+
+describe('survey and interests', () => {
+  test('the survey pages chain to next_offset "0", two pages per answer', async () => {
+    const first = await call('GET', '/survey?limit=9')
+    const pages = first.data?.list as Array<{ page_id: unknown; list: unknown[] }>
+    expect(pages.map((page) => Number(page.page_id))).toEqual([2, 1])
+    expect(first.data?.next_offset).toBe('2')
+    const second = await call('GET', '/survey?limit=9&offset=2')
+    expect((second.data?.list as unknown[]).length).toBe(1)
+    expect(second.data?.next_offset).toBe('0')
+  })
+
+  test('hobbies and the subscription are kept for the signed-in user', async () => {
+    const answer = await call(
+      'POST',
+      '/user/hobby',
+      { hobby_id_list: ['h101', 'h203'] },
+      SEED_ACCESS_TOKEN,
+    )
+    expect(answer.code).toBe(200)
+    expect(server.state.signin.hobbies.get(10001)).toEqual(['h101', 'h203'])
+    await call('POST', '/user/subscription', { email_subscription: 1 }, SEED_ACCESS_TOKEN)
+    expect(server.state.signin.subscriptions.has(10001)).toBe(true)
+    expect((await call('POST', '/user/hobby', { hobby_id_list: [] })).code).toBe(106)
+  })
+})

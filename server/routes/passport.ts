@@ -1,0 +1,177 @@
+import { createHash, randomInt } from 'node:crypto'
+import { fail, ok } from '../router'
+import { serverDate } from '../seed'
+import { issueSession, type State, type UserRecord } from '../state'
+import type { Router } from '../types'
+
+/** A code stays valid this long, and a new one may be asked for after `RESEND_MS`. */
+export const CODE_TTL_MS = 10 * 60 * 1000
+export const RESEND_MS = 60 * 1000
+
+/** Sign-in kinds of POST "/passport/login"; an e-mail code sign-in sends no type. */
+const KINDS: Record<number, string> = {
+  0: 'facebook-web',
+  1: 'google',
+  2: 'facebook',
+  3: 'guest',
+  4: 'apple',
+}
+
+const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {}
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+export function normaliseEmail(value: unknown): string {
+  return text(value).toLowerCase()
+}
+
+function printCode(email: string, code: string): void {
+  // The stand-in mails nothing: a developer reads the code here, tests through the control API.
+  if (!process.env.VITEST) console.log(`[stand-in] verification code for ${email}: ${code}`)
+}
+
+/** Tokens of a fresh session: the access token the REST endpoints accept, and a refresh token. */
+export function issueTokens(
+  state: State,
+  uid: number,
+): { access_token: string; refresh_token: string } {
+  const access_token = issueSession(state, uid)
+  const refresh_token = `refresh-${createHash('sha256').update(access_token).digest('hex').slice(0, 32)}`
+  return { access_token, refresh_token }
+}
+
+function newUser(state: State, fields: Partial<UserRecord>): UserRecord {
+  const uid = Math.max(10000, ...state.users.keys()) + 1
+  const user: UserRecord = {
+    uid,
+    nickname: `Player ${uid}`,
+    email: '',
+    avatar: '/assets/img/avatar_1.png',
+    level: 1,
+    growth: 0,
+    token1: 0,
+    token2: 0,
+    punish_level: 0,
+    now_date: serverDate(),
+    ...fields,
+  }
+  state.users.set(uid, user)
+  return user
+}
+
+/** The account of a key, made when it does not exist yet; `insert` tells which happened. */
+function account(
+  state: State,
+  key: string,
+  fields: Partial<UserRecord>,
+): { user: UserRecord; insert: boolean } {
+  const known = state.signin.accounts.get(key)
+  const existing = known === undefined ? undefined : state.users.get(known)
+  if (existing) return { user: existing, insert: false }
+  const user = newUser(state, fields)
+  state.signin.accounts.set(key, user.uid)
+  return { user, insert: true }
+}
+
+/** A code check; the code is used up by a successful check. */
+function checkCode(state: State, email: string, vcode: string, bind: boolean): 200 | 103 | 108 {
+  const sent = state.signin.codes.get(email)
+  if (!sent || sent.bind !== bind || Date.now() - sent.sentAt > CODE_TTL_MS) return 108
+  if (sent.code !== vcode) return 103
+  state.signin.codes.delete(email)
+  return 200
+}
+
+/** The last code sent to an address, for tests and for a developer without a mailbox. */
+export function lastCode(state: State, email: string): string | null {
+  return state.signin.codes.get(normaliseEmail(email))?.code ?? null
+}
+
+function emailLogin(state: State, body: Record<string, unknown>) {
+  const email = normaliseEmail(body.email)
+  if (!EMAIL.test(email)) return fail(109, 'account input error')
+  const refusal = state.signin.refusals.get(`email:${email}`)
+  if (refusal) return fail(refusal, refusal === 154 ? 'account locked' : 'access refused')
+  const checked = checkCode(state, email, text(body.vcode), false)
+  if (checked === 103) return fail(103, 'verification code error')
+  if (checked === 108) return fail(108, 'verification code invalid or expired')
+  const { user, insert } = account(state, `email:${email}`, { email })
+  return ok({ ...issueTokens(state, user.uid), insert })
+}
+
+function providerLogin(state: State, type: number, body: Record<string, unknown>) {
+  const kind = KINDS[type]
+  if (kind === undefined) return fail(100, 'unknown sign-in type')
+  const deviceId = text(body.device_id)
+  let key: string
+  if (kind === 'guest') {
+    if (deviceId === '') return fail(100, 'device id missing')
+    key = `guest:${deviceId}`
+  } else {
+    const token = text(body.third_party_login_access_token)
+    if (token === '') return fail(100, 'provider token missing')
+    // Keyed by a digest: the provider's token is never kept.
+    key = `${kind}:${createHash('sha256').update(token).digest('hex')}`
+  }
+  const refusal = state.signin.refusals.get(key)
+  if (refusal) return fail(refusal, refusal === 154 ? 'account locked' : 'access refused')
+  const { user, insert } = account(state, key, {})
+  return ok({ ...issueTokens(state, user.uid), insert })
+}
+
+/** Binds an address to a signed-in account (PUT "/user" with `email` and `vcode`). */
+export function bindEmail(state: State, user: UserRecord, body: unknown) {
+  const fields = record(body)
+  const email = normaliseEmail(fields.email)
+  if (!EMAIL.test(email)) return fail(109, 'account input error')
+  const owner = state.signin.accounts.get(`email:${email}`)
+  if (owner !== undefined && owner !== user.uid) return fail(147, 'address already registered')
+  if (user.punish_level >= 3) return fail(154, 'account locked')
+  const checked = checkCode(state, email, text(fields.vcode), true)
+  if (checked === 103) return fail(103, 'verification code error')
+  if (checked === 108) return fail(108, 'verification code invalid or expired')
+  user.email = email
+  state.signin.accounts.set(`email:${email}`, user.uid)
+  return ok({ email })
+}
+
+export function register(router: Router): void {
+  router.route('POST', '/passport/sendvcode', ({ state, body }) => {
+    const fields = record(body)
+    const email = normaliseEmail(fields.account)
+    const bind = fields.is_bind === true
+    if (!EMAIL.test(email)) return fail(109, 'account input error')
+    if (state.signin.refusals.get(`email:${email}`) === 155) return fail(155, 'access refused')
+    if (bind && state.signin.accounts.has(`email:${email}`)) {
+      return fail(147, 'address already registered')
+    }
+    const previous = state.signin.codes.get(email)
+    if (previous && Date.now() - previous.sentAt < RESEND_MS) return fail(102, 'too frequent')
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    state.signin.codes.set(email, { code, sentAt: Date.now(), bind })
+    printCode(email, code)
+    return ok({})
+  })
+
+  router.route('POST', '/passport/login', ({ state, body }) => {
+    const fields = record(body)
+    if (fields.type === undefined && fields.email !== undefined) return emailLogin(state, fields)
+    return providerLogin(state, Number(fields.type), fields)
+  })
+
+  // Exchanges Google's server authorisation code for an access token of the provider.
+  router.route('GET', '/passport/google-info', ({ query }) => {
+    const code = text(query.google_code)
+    if (code === '') return fail(100, 'google_code missing')
+    const digest = createHash('sha256').update(code).digest('hex').slice(0, 24)
+    return ok({ access_token: `google-access-${digest}` })
+  })
+}
