@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_PROD_SUPPORT_URL?: string
   readonly VITE_FACEBOOK_CLIENT_TOKEN?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_STORAGE_PASSPHRASE?: string
 }
 
 interface ImportMeta {

@@ -118,3 +118,17 @@ export const $ENV: EnvTable = buildEnvTable(import.meta.env as EnvSettings)
 export const PLUGIN_SETTINGS = {
   facebookClientToken: text(import.meta.env as EnvSettings, 'VITE_FACEBOOK_CLIENT_TOKEN', ''),
 } as const
+
+/**
+ * The passphrase the stored refresh token is encrypted with. Installations that already hold a
+ * token need the same one to read it, so a build changes it only together with a sign-out.
+ */
+export const DEFAULT_STORAGE_PASSPHRASE = 'VelvoraTokenSafe'
+
+export const STORAGE_SETTINGS = {
+  passphrase: text(
+    import.meta.env as EnvSettings,
+    'VITE_STORAGE_PASSPHRASE',
+    DEFAULT_STORAGE_PASSPHRASE,
+  ),
+} as const
