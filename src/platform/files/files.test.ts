@@ -82,6 +82,15 @@ describe('document folder on the browser file system (IndexedDB)', () => {
     expect((await files.find('b.txt'))?.path).toBe(pathB)
   })
 
+  test('move renames a file, replacing one of the target name', async () => {
+    const tmp = await files.save('x.tmp', new Blob(['new']))
+    await files.save('x', new Blob(['old']))
+    const moved = await files.move(tmp, 'x')
+    expect(moved).toBe(`/DATA/${DOCS_FOLDER}/x`)
+    expect((await files.list()).map((f) => f.name)).toEqual(['x'])
+    expect(await (await files.read(moved)).text()).toBe('new')
+  })
+
   test('the file stays inside the folder whatever the name', async () => {
     await files.save('../../escape.txt', new Blob(['x']))
     const outside = await Filesystem.readdir({ path: '', directory: Directory.Data })

@@ -103,6 +103,20 @@ export function createCapacitorFiles(options: CapacitorFilesOptions): FilesServi
       }
     },
 
+    async move(path, name) {
+      const from = fileNameFor(path)
+      const to = sanitizeFileName(name)
+      if (from === to) return (await Filesystem.getUri({ path: at(to), directory })).uri
+      try {
+        await Filesystem.rename({ from: at(from), to: at(to), directory, toDirectory: directory })
+        return (await Filesystem.getUri({ path: at(to), directory })).uri
+      } catch (err) {
+        throw new FilesError(`Cannot move "${from}" to "${to}": ${errorMessage(err)}`, {
+          cause: err,
+        })
+      }
+    },
+
     async download(url, name, onProgress?: (p: DownloadProgress) => void) {
       const res = await options.http().download({ url, onProgress })
       if (res.statusCode < 200 || res.statusCode >= 300) {

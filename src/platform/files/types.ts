@@ -19,6 +19,11 @@ export interface FilesService {
   read(path: string): Promise<Blob>
   /** Removing a file that is not there succeeds. */
   remove(path: string): Promise<void>
+  /**
+   * Gives the file at `path` the name `name` (replacing a file of that name) and answers its new
+   * path, so a file written under a temporary name appears under its real name all at once.
+   */
+  move(path: string, name: string): Promise<string>
   /** Downloads into the folder; rejects (and writes nothing) for a non-2xx answer. */
   download(url: string, name: string, onProgress?: (p: DownloadProgress) => void): Promise<string>
   /** An address an <img> or <video> can show; `releaseDisplayUrl` frees it when done. */

@@ -48,6 +48,18 @@ export function onShow(fn: () => void): void {
   register('onShow', 'show', fn)
 }
 
+/**
+ * For app-wide mixins that every component carries: registers a show hook only when the component
+ * being set up is a page's own root component, and does nothing (quietly) for any other component.
+ */
+export function onPageRootShow(fn: () => void): void {
+  const instance = getCurrentInstance()
+  if (!instance) return
+  const page = inject(PAGE_CONTEXT, null)
+  if (!page || instance.type !== page.component) return
+  onUnmounted(page.addHook('show', fn))
+}
+
 /** Each time another page opens over this one. */
 export function onHide(fn: () => void): void {
   register('onHide', 'hide', fn)

@@ -21,6 +21,7 @@ export {
   onBackPress,
   onHide,
   onLoad,
+  onPageRootShow,
   onPageScroll,
   onPullDownRefresh,
   onReachBottom,

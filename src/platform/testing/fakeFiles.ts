@@ -41,6 +41,15 @@ export function createFakeFiles(http: () => HttpService, now: () => number = Dat
     async remove(path) {
       stored.delete(path)
     },
+    async move(path, name) {
+      const hit = stored.get(path)
+      if (!hit) throw new FilesError(`No file at ${path}`)
+      const clean = sanitizeFileName(name)
+      const target = PREFIX + clean
+      stored.delete(path)
+      stored.set(target, { file: { ...hit.file, name: clean, path: target }, blob: hit.blob })
+      return target
+    },
     async download(url, name, onProgress) {
       const result = await http().download({ url, onProgress })
       if (result.statusCode < 200 || result.statusCode >= 300) {
