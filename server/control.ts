@@ -1,6 +1,6 @@
 import { createRouter, reply } from './router'
 import { addScript, parseScript } from './scripts'
-import { pushFrame } from './socket'
+import { frameKind, pushFrame } from './socket'
 import { lastCode } from './routes/passport'
 import { openSockets, reset, type SocketClient } from './state'
 import type { Router } from './types'
@@ -79,6 +79,9 @@ export function createControlRouter(): Router & ReturnType<typeof createRouter> 
     if (uid !== undefined && !Number.isInteger(uid)) return refuse('uid must be a whole number')
     if (typeof frame !== 'string' && !isRecord(frame) && !Array.isArray(frame)) {
       return refuse('frame must be a JSON object or a text')
+    }
+    if (frameKind(frame) === 'personal' && uid === undefined) {
+      return refuse('a personal frame needs the uid of its user')
     }
     return done({ sent: pushFrame(state, frame, uid as number | undefined) })
   })

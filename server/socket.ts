@@ -21,9 +21,39 @@ export function frameText(frame: unknown): string {
   return typeof frame === 'string' ? frame : JSON.stringify(frame)
 }
 
+/** Frames about one user's own account: they go only to that user's logged-in connections. */
+export const PERSONAL_FRAME_TYPES: readonly string[] = [
+  'email_event',
+  'king_preempt_event',
+  'king_expired_event',
+]
+/** Frames about the boxes: every connection gets them, logged in or not. */
+export const PUBLIC_FRAME_TYPES: readonly string[] = [
+  'open_box_event',
+  'hit_spp_event',
+  'public_open_box_event_1',
+  'public_open_box_event_2',
+]
+
+export function frameKind(frame: unknown): 'personal' | 'public' | 'other' {
+  const type = isFrame(frame) ? frame.type : undefined
+  if (type !== undefined && PERSONAL_FRAME_TYPES.includes(type)) return 'personal'
+  if (type !== undefined && PUBLIC_FRAME_TYPES.includes(type)) return 'public'
+  return 'other'
+}
+
+/**
+ * Sends a frame and returns to how many connections. A personal frame goes only to the
+ * connections logged in as `uid` (and to none without one); a public frame goes to every open
+ * connection; any other frame to every connection, or to one user's when `uid` is given.
+ */
 export function pushFrame(state: State, frame: unknown, uid?: number): number {
   const text = frameText(frame)
-  const targets = openSockets(state).filter((client) => uid === undefined || client.uid === uid)
+  const kind = frameKind(frame)
+  if (kind === 'personal' && uid === undefined) return 0
+  const targets = openSockets(state).filter(
+    (client) => kind === 'public' || uid === undefined || client.uid === uid,
+  )
   for (const client of targets) client.send(text)
   return targets.length
 }

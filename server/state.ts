@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedLanguages, seedSessions, seedSysConfig, seedUsers } from './seed'
 import { seedSignin, type SigninState } from './routes/passport-state'
+import { seedHome, type HomeState } from './routes/home-state'
 import type { LanguageEntry, SysConfig, UserRecord } from './seed'
 
 export type { LanguageEntry, SysConfig, UserRecord } from './seed'
@@ -69,6 +70,8 @@ export interface State {
   languages: LanguageEntry[]
   /** Verification codes, sign-in accounts, refusals, survey answers. */
   signin: SigninState
+  /** Free box, posters, wheel windows and limited offer of the main page. */
+  home: HomeState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -80,7 +83,10 @@ export const REQUEST_LOG_LIMIT = 1000
 export const FRAME_LOG_LIMIT = 500
 export const CLOSED_SOCKET_LIMIT = 50
 
-type SeededFields = Pick<State, 'sysConfig' | 'users' | 'sessions' | 'languages' | 'signin'>
+type SeededFields = Pick<
+  State,
+  'sysConfig' | 'users' | 'sessions' | 'languages' | 'signin' | 'home'
+>
 
 function seeded(): SeededFields {
   return {
@@ -89,6 +95,7 @@ function seeded(): SeededFields {
     sessions: new Map(seedSessions()),
     languages: seedLanguages(),
     signin: seedSignin(),
+    home: seedHome(),
   }
 }
 

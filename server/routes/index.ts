@@ -1,9 +1,10 @@
 import type { RegisterRoutes } from '../types'
 import { register as config } from './config'
+import { register as home } from './home'
 import { register as lang } from './lang'
 import { register as passport } from './passport'
 import { register as socket } from './socket'
 import { register as survey } from './survey'
 
 /** Every domain's endpoints. A new domain is one file in this folder and one entry here. */
-export const routeModules: RegisterRoutes[] = [config, lang, socket, passport, survey]
+export const routeModules: RegisterRoutes[] = [config, lang, socket, passport, survey, home]
