@@ -16,6 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_KEY_GOOGLE?: string
   readonly VITE_PROD_KEY_GOOGLE?: string
   readonly VITE_TA_APP_ID?: string
+  readonly VITE_TA_SERVER_URL?: string
+  readonly VITE_AF_DEV_KEY?: string
+  readonly VITE_AF_APP_ID?: string
   readonly VITE_PROD_SUPPORT_URL?: string
   readonly VITE_FACEBOOK_CLIENT_TOKEN?: string
   readonly VITE_APP_VERSION?: string

@@ -117,6 +117,12 @@ export const $ENV: EnvTable = buildEnvTable(import.meta.env as EnvSettings)
  */
 export const PLUGIN_SETTINGS = {
   facebookClientToken: text(import.meta.env as EnvSettings, 'VITE_FACEBOOK_CLIENT_TOKEN', ''),
+  /** Developer key of the attribution service (22 letters and digits). */
+  appsFlyerDevKey: text(import.meta.env as EnvSettings, 'VITE_AF_DEV_KEY', ''),
+  /** The app's store identifier (10 digits), which the attribution service needs on iOS. */
+  appsFlyerAppId: text(import.meta.env as EnvSettings, 'VITE_AF_APP_ID', ''),
+  /** Receiver endpoint of the usage-analytics service. */
+  analyticsServerUrl: text(import.meta.env as EnvSettings, 'VITE_TA_SERVER_URL', ''),
 } as const
 
 /**

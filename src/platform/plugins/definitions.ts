@@ -21,7 +21,13 @@ export interface AppsFlyerPlugin {
 /** The usage-analytics client as the native side offers it. */
 export interface AnalyticsNativePlugin {
   identify(options: { distinctId: string }): Promise<void>
-  init(options: { appId: string; serverUrl: string; enableLog: boolean }): Promise<void>
+  /** `autoTrack` names the events the client records by itself (install, start, show, ...). */
+  init(options: {
+    appId: string
+    serverUrl: string
+    enableLog: boolean
+    autoTrack?: string[]
+  }): Promise<void>
   track(options: { eventName: string; properties?: Properties }): Promise<void>
   login(options: { accountId: string }): Promise<void>
   logout(): Promise<void>
