@@ -1,0 +1,23 @@
+/** N rpx as a CSS length on the app's one rpx unit (see rpx.css). */
+export function rpx(n: number | string): string {
+  return `calc(${n} * var(--rpx))`
+}
+
+/**
+ * A length a widget takes as a property: a number is rpx, a text ending in "rpx" is turned into
+ * the rpx unit, any other text ("auto", "30%", "12px") is used as it is.
+ */
+export function cssLength(value: number | string | undefined | null): string {
+  if (value === undefined || value === null || value === '') return ''
+  if (typeof value === 'number') return rpx(value)
+  const text = value.trim()
+  const match = /^(-?\d+(?:\.\d+)?)rpx$/.exec(text)
+  if (match) return rpx(match[1]!)
+  if (/^-?\d+(?:\.\d+)?$/.test(text)) return rpx(text)
+  return text
+}
+
+/** Turns every "Nrpx" inside a style text (a caller's customStyle) into the rpx unit. */
+export function rpxStyle(style: string | undefined | null): string {
+  return (style ?? '').replace(/(-?\d+(?:\.\d+)?)rpx\b/g, (_, n: string) => rpx(n))
+}

@@ -1,0 +1,67 @@
+import { files, storage } from '@/platform'
+import { downloadToFile, savedFileUrl } from '@/modules/common/utils/savedDownload'
+import { urlDigest } from '@/modules/common/utils/urlDigest'
+
+/** Storage key of the saved copy of one picture address; the value is the saved file's path. */
+export const CACHED_IMAGE_PREFIX = 'cached-image-'
+export const DAY_MS = 86_400_000
+
+export function cachedImageKey(src: string): string {
+  return CACHED_IMAGE_PREFIX + src
+}
+
+/** A saved copy that may be shown: its path and an address an image element can load. */
+export interface SavedCopy {
+  path: string
+  url: string
+}
+
+/**
+ * The saved copy of `src` when one is stored and still valid (`cacheTime` days after the file was
+ * made; 0 keeps it for ever). An expired copy is deleted with its key; a key whose file is gone is
+ * left alone (the next download replaces it). Storage and file errors count as "no copy".
+ */
+export async function findSavedCopy(
+  src: string,
+  cacheTime: number,
+  now: () => number = Date.now,
+): Promise<SavedCopy | null> {
+  const key = cachedImageKey(src)
+  let path: string | null = null
+  try {
+    path = storage.getItem(key)
+  } catch {
+    return null
+  }
+  if (!path) return null
+  if (cacheTime !== 0) {
+    let ctime: number | undefined
+    try {
+      ctime = (await files.list()).find((f) => f.path === path)?.ctime
+    } catch {
+      ctime = undefined
+    }
+    if (ctime === undefined) return null
+    if (ctime + cacheTime * DAY_MS <= now()) {
+      await files.remove(path).catch(() => undefined)
+      try {
+        storage.removeItem(key)
+      } catch {
+        // The key stays; the next download overwrites it.
+      }
+      return null
+    }
+  }
+  const url = await savedFileUrl(path)
+  return url ? { path, url } : null
+}
+
+/** Downloads `src` into a saved file and stores its path under the picture's key. */
+export async function saveCopy(src: string): Promise<void> {
+  try {
+    const path = await downloadToFile(src, `pimg_${urlDigest(src)}`)
+    if (path) storage.setItem(cachedImageKey(src), path)
+  } catch {
+    // A failed download or save ends the attempt; the widget tries again when created anew.
+  }
+}
