@@ -58,7 +58,8 @@ export const SEED_ACCESS_TOKEN = 'standin-access-10001'
 
 /** Fields of `SysConfig` and `UserRecord` that hold addresses of this server's pictures. */
 export const CONFIG_PICTURE_FIELDS = ['effect_pic', 'pic'] as const
-export const USER_PICTURE_FIELDS = ['avatar'] as const
+// The user's `avatar` is the file name of one of the app's built-in pictures, not an address.
+export const USER_PICTURE_FIELDS: readonly (keyof UserRecord)[] = []
 
 export function seedPaymentMethods(): PaymentMethod[] {
   return [
@@ -91,13 +92,21 @@ export function seedUsers(): UserRecord[] {
       uid: SEED_UID,
       nickname: 'Velvet Fox',
       email: 'velvet.fox@example.com',
-      avatar: '/assets/img/avatar_1.png',
+      // One of the app's built-in avatar pictures, by file name.
+      avatar: '5.png',
       level: 2,
       growth: 350,
       token1: 125050,
       token2: 80,
       punish_level: 0,
       now_date: serverDate(),
+      is_pass_questionnaire: 1,
+      is_pass_beginner_guide: 1,
+      user_email_unread: 2,
+      sys_email_unread: 1,
+      user_king_box_info: [],
+      create_date: '2024-03-02 09:15:00',
+      is_first_recharge: 0,
     },
   ]
 }

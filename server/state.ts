@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { seedLanguages, seedSessions, seedSysConfig, seedUsers } from './seed'
 import { seedSignin, type SigninState } from './routes/passport-state'
 import { seedHome, type HomeState } from './routes/home-state'
+import { seedAddresses, type AddressState } from './routes/address-state'
+import { seedCategories, type CategoryState } from './routes/category'
 import type { LanguageEntry, SysConfig, UserRecord } from './seed'
 
 export type { LanguageEntry, SysConfig, UserRecord } from './seed'
@@ -72,6 +74,10 @@ export interface State {
   signin: SigninState
   /** Free box, posters, wheel windows and limited offer of the main page. */
   home: HomeState
+  /** Every user's address book. */
+  addresses: AddressState
+  /** Top categories of the boxes. */
+  categories: CategoryState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -85,7 +91,7 @@ export const CLOSED_SOCKET_LIMIT = 50
 
 type SeededFields = Pick<
   State,
-  'sysConfig' | 'users' | 'sessions' | 'languages' | 'signin' | 'home'
+  'sysConfig' | 'users' | 'sessions' | 'languages' | 'signin' | 'home' | 'addresses' | 'categories'
 >
 
 function seeded(): SeededFields {
@@ -94,6 +100,8 @@ function seeded(): SeededFields {
     users: new Map(seedUsers().map((user) => [user.uid, user])),
     sessions: new Map(seedSessions()),
     languages: seedLanguages(),
+    addresses: seedAddresses(),
+    categories: seedCategories(),
     signin: seedSignin(),
     home: seedHome(),
   }

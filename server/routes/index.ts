@@ -1,4 +1,6 @@
 import type { RegisterRoutes } from '../types'
+import { register as address } from './address'
+import { register as category } from './category'
 import { register as config } from './config'
 import { register as home } from './home'
 import { register as lang } from './lang'
@@ -7,4 +9,13 @@ import { register as socket } from './socket'
 import { register as survey } from './survey'
 
 /** Every domain's endpoints. A new domain is one file in this folder and one entry here. */
-export const routeModules: RegisterRoutes[] = [config, lang, socket, passport, survey, home]
+export const routeModules: RegisterRoutes[] = [
+  config,
+  lang,
+  socket,
+  passport,
+  survey,
+  home,
+  address,
+  category,
+]

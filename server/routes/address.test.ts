@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { startServer, type RunningServer } from '../app'
+import { createControl, type Control } from '../control-client'
+import { SEED_ACCESS_TOKEN } from '../seed'
+
+let server: RunningServer
+let control: Control
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true })
+  control = createControl(server.url)
+})
+afterAll(() => server.close())
+beforeEach(() => control.reset())
+
+interface Answer {
+  code: number
+  msg?: string
+  data?: unknown
+}
+
+async function call(method: string, path: string, body?: unknown, token = SEED_ACCESS_TOKEN) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (token) headers.Authorization = `Bearer ${token}`
+  const response = await fetch(server.url + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await response.json()) as Answer
+}
+
+const book = async () => (await call('GET', '/user/addresses')).data as Record<string, unknown>[]
+
+const newAddress = {
+  user_name: 'Ann Lee',
+  phone: '+1 3125550199',
+  state: 'IL',
+  city: 'Chicago',
+  postcode: '60601',
+  address_line1: '1 Lake St',
+  address_line2: '',
+}
+
+describe('address book', () => {
+  test('lists the seeded address, adds one with country "US" by default, and keeps one default', async () => {
+    expect(await book()).toHaveLength(1)
+    const added = await call('POST', '/user/address', { ...newAddress, is_default: 1 })
+    expect(added.code).toBe(200)
+    expect(added.data).toMatchObject({ country: 'US', is_default: 1 })
+    const list = await book()
+    expect(list).toHaveLength(2)
+    expect(list.filter((entry) => entry.is_default === 1)).toHaveLength(1)
+    expect(list[1]).toMatchObject({ user_name: 'Ann Lee', is_default: 1 })
+  })
+
+  test('changes an address by its aid, and refuses an unknown aid or an emptied required field', async () => {
+    const [first] = await book()
+    const changed = await call('PUT', '/user/address', { ...first, city: 'Boston' })
+    expect(changed.code).toBe(200)
+    expect((await book())[0]).toMatchObject({ aid: first!.aid, city: 'Boston' })
+    expect((await call('PUT', '/user/address', { ...first, aid: 999 })).code).toBe(404)
+    expect((await call('PUT', '/user/address', { ...first, address_line1: ' ' })).code).toBe(400)
+  })
+
+  test('deletes an address; the next one becomes the default', async () => {
+    await call('POST', '/user/address', newAddress)
+    const [first] = await book()
+    expect((await call('DELETE', '/user/address', { aid: first!.aid })).code).toBe(200)
+    const list = await book()
+    expect(list).toHaveLength(1)
+    expect(list[0]).toMatchObject({ user_name: 'Ann Lee', is_default: 1 })
+  })
+
+  test.each([
+    ['GET', '/user/addresses'],
+    ['POST', '/user/address'],
+    ['PUT', '/user/address'],
+    ['DELETE', '/user/address'],
+  ])('%s %s without a session answers 106', async (method, path) => {
+    expect((await call(method, path, method === 'GET' ? undefined : {}, '')).code).toBe(106)
+  })
+})
+
+describe('GET /box/top-category', () => {
+  test('gives the fallback category, a box of its own, or refuses a missing box id', async () => {
+    const fallback = await call('GET', '/box/top-category?box_id=1&lang=en')
+    expect(fallback).toMatchObject({ code: 200, data: [{ name: 'Collectibles' }] })
+    server.state.categories.byBox['77'] = []
+    expect((await call('GET', '/box/top-category?box_id=77')).data).toEqual([])
+    expect((await call('GET', '/box/top-category')).code).toBe(400)
+  })
+})
