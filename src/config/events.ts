@@ -3,6 +3,7 @@ export const APP_EVENTS = {
   navIndex: 'navIndex',
   onAppStatus: 'onAppStatus',
   onShowIndex: 'onShowIndex',
+  onHideIndex: 'onHideIndex',
   appArgs: 'appArgs',
   publicMsg: 'public_msg',
   indexFn: 'index_fn',
