@@ -3,7 +3,7 @@ import { EN_MESSAGES, SUPPORT_MAIL } from './en'
 
 const NBSP = '\u00a0'
 const keys = Object.keys(EN_MESSAGES)
-const familyOf = (key: string) => (/^[A-Za-z0-9]+\./.test(key) ? key.split('.')[0] : '')
+const familyOf = (key: string): string => /^([A-Za-z0-9]+)\./.exec(key)?.[1] ?? ''
 
 describe('built-in English table', () => {
   test('holds 732 distinct keys in these families', () => {
@@ -69,7 +69,7 @@ describe('built-in English table', () => {
       `Physical${NBSP}product`,
     ])
     expect(EN_MESSAGES['Enter the Referral Code']).toBeUndefined()
-    const withNbsp = keys.filter((k) => EN_MESSAGES[k].includes(NBSP))
+    const withNbsp = keys.filter((k) => EN_MESSAGES[k]?.includes(NBSP))
     expect(withNbsp).toHaveLength(43)
     expect(withNbsp).toEqual(expect.arrayContaining(['index.CountdownTip', 'mine.logOff3']))
   })
