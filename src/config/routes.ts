@@ -22,7 +22,7 @@ export const ROUTES: readonly AppRoute[] = [
     query: [],
     quitOnBack: true,
     window: { titleBar: 'none', scrollIndicator: false },
-    component: placeholder,
+    component: () => import('@/pages/index/index.vue'),
   },
   { path: '/pages/beforeLogin/beforeLogin', query: [], window: customNav, component: placeholder },
   {
