@@ -1,0 +1,501 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { bus, nav, type EventChannel, type NavigateToOptions } from '@/platform'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { globalData } from '@/config/globalData'
+import { useAppStore } from '@/store'
+import { getFavApi } from '@/api/box'
+import {
+  addingAddress,
+  amendingAddress,
+  amends,
+  antiShake,
+  checkLogin,
+  deleteFeedbackPhoto,
+  exit,
+  gaining,
+  getingAddressList,
+  imgFilenames,
+  isLogin,
+  NotSignedInError,
+  parseServerDate,
+  topay,
+  uploadFeedbackInfo,
+  uploadFeedbackPhoto,
+} from './session'
+import { resetAnalyticsForTest } from './analytics'
+import { resetRequestState, setSignOutHandler } from './request'
+
+vi.mock('./lifecycle', () => ({ noticeCheck: vi.fn(), avatarInit: vi.fn() }))
+
+const USER_URL = /\/user(\?|$)/
+
+let p: FakePlatform
+let store: ReturnType<typeof useAppStore>
+
+function answerUser(data: Record<string, unknown> | null, code = 200) {
+  p.http.on('GET', USER_URL, { statusCode: 200, data: { code, msg: 'ok', data } })
+}
+
+function seedUser(extra: Record<string, unknown> = {}) {
+  return {
+    uid: 10001,
+    nickname: 'Velvet Fox',
+    email: 'velvet.fox@example.com',
+    avatar: '5.png',
+    level: 2,
+    token1: 125050,
+    token2: 80,
+    punish_level: 0,
+    now_date: '2024-05-01 10:00:00',
+    ...extra,
+  }
+}
+
+const events = (name: string) => {
+  const seen: unknown[] = []
+  bus.on(name, (payload) => seen.push(payload))
+  return seen
+}
+
+beforeEach(async () => {
+  p = await installFakePlatform({
+    stored: { ACCESS_TOKEN: 'access-1', REFRESH_TOKEN: 'sealed', GUEST: 'true' },
+  })
+  setActivePinia(createPinia())
+  store = useAppStore()
+  globalData.opt.APP_ENV = 'prod'
+  resetAnalyticsForTest()
+  resetRequestState()
+  // The request layer's default sign-out was replaced when the session module loaded.
+  setSignOutHandler(() => exit())
+  vi.spyOn(nav, 'reLaunch').mockResolvedValue(undefined)
+  vi.spyOn(nav, 'redirectTo').mockResolvedValue(undefined)
+  p.http.on('GET', '/user/warehouse', {
+    statusCode: 200,
+    data: { code: 200, data: { count: 3, prime_cost: 4500 } },
+  })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('gaining', () => {
+  test('stores the user with a built-in avatar, its picture and the server-time offset', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2024-05-01T10:00:05Z'))
+    answerUser(seedUser({ avatar: 'abc.png' }))
+    const wsLogin = events('ws_login')
+
+    await expect(gaining()).resolves.toBe(true)
+
+    expect(store.userInfo).toMatchObject({ uid: 10001, avatar: '1.png' })
+    expect(store.userInfo).toMatchObject({ imageUrls: '/static/head_portrait/1.png' })
+    // The server's text is UTC: five seconds behind the device clock.
+    expect(store.nowTimeOffset).toBe(5000)
+    expect(wsLogin).toHaveLength(1)
+  })
+
+  test('only the first success of a sign-in sends the once-only properties and warehouse totals', async () => {
+    answerUser(seedUser())
+    const wsLogin = events('ws_login')
+
+    await gaining()
+    await gaining()
+
+    const analytics = p.pluginControl.log.of('Analytics')
+    const once = analytics.filter((c) => c.method === 'userSetOnce').map((c) => c.args)
+    expect(once).toEqual([
+      { properties: { first_login_time: expect.any(String) } },
+      { properties: { email: 'velvet.fox@example.com' } },
+    ])
+    expect(p.http.callsTo('/user/warehouse')).toHaveLength(1)
+    expect(wsLogin).toHaveLength(2)
+    expect(store.is_login).toBe(1)
+    expect(analytics.filter((c) => c.method === 'userSet')[0]?.args).toEqual({
+      properties: {
+        role_name: 'Velvet Fox',
+        current_money: 125050,
+        current_point: 80,
+        vip_level: 2,
+      },
+    })
+  })
+
+  test('a user without nickname, balances or level is reported with the defaults', async () => {
+    answerUser({ uid: 7, now_date: '2024-05-01 10:00:00' })
+    await gaining()
+    const set = p.pluginControl.log.of('Analytics', 'setSuperProperties')[0]
+    expect(set?.args).toEqual({
+      properties: { role_name: '新用户', current_money: 0, current_point: 0, vip_level: 1 },
+    })
+  })
+
+  test.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['unreadable', 'yesterday'],
+    ['an impossible date', '2024-02-31 10:00:00'],
+  ])('a %s now_date keeps the previous offset', async (_, nowDate) => {
+    store.setData({ key: 'nowTimeOffset', value: 1234 })
+    answerUser(seedUser({ now_date: nowDate }))
+    await gaining()
+    expect(store.nowTimeOffset).toBe(1234)
+  })
+
+  test('any other code signs nobody in and resolves false; a transport failure rejects', async () => {
+    store.setData({ key: 'userInfo', value: seedUser() })
+    answerUser(null, 106)
+    await expect(gaining()).resolves.toBe(false)
+    expect(store.userInfo).toBe('')
+
+    p.http.on('GET', USER_URL, { fail: 'network' })
+    await expect(gaining()).rejects.toBeDefined()
+  })
+
+  test('a locked account (punish level 3) is signed out and does not count as signed in', async () => {
+    answerUser(seedUser({ punish_level: 3 }))
+    const wsClose = events('ws_close')
+
+    await expect(gaining()).resolves.toBe(false)
+
+    expect(store.userInfo).toBe('')
+    expect(p.storage.getItem('ACCESS_TOKEN')).toBeNull()
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/beforeLogin/beforeLogin' })
+    expect(wsClose).toHaveLength(1)
+    await expect(isLogin()).resolves.toBe(false)
+  })
+})
+
+describe('parseServerDate', () => {
+  test.each([
+    ['2024-05-01 10:00:00', Date.UTC(2024, 4, 1, 10, 0, 0)],
+    ['2024-05-01T10:00:00', Date.UTC(2024, 4, 1, 10, 0, 0)],
+    ['2024-05-01T10:00:00Z', Date.UTC(2024, 4, 1, 10, 0, 0)],
+    ['2024-05-01T18:00:00+08:00', Date.UTC(2024, 4, 1, 10, 0, 0)],
+  ])('%s', (text, expected) => {
+    expect(parseServerDate(text)).toBe(expected)
+  })
+})
+
+describe('checkLogin', () => {
+  test('resolves for a signed-in user without leaving the page', async () => {
+    answerUser(seedUser())
+    await expect(checkLogin()).resolves.toBeUndefined()
+    expect(nav.redirectTo).not.toHaveBeenCalled()
+  })
+
+  test('a signed-out user is sent to the sign-in chooser once, and every overlapping call rejects', async () => {
+    answerUser(null, 106)
+    let finish: () => void = () => {}
+    vi.mocked(nav.redirectTo).mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    )
+    const first = checkLogin()
+    const second = checkLogin()
+    const settled = Promise.allSettled([first, second])
+    await vi.waitFor(() => expect(nav.redirectTo).toHaveBeenCalledTimes(1))
+    // The second call's fetch answered while the redirect is under way: it must not pass.
+    await expect(second).rejects.toBeInstanceOf(NotSignedInError)
+    expect(store.loginFlag).toBe(false)
+    finish()
+    const results = await settled
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/beforeLogin/beforeLogin' })
+    expect(store.loginFlag).toBe(true)
+  })
+
+  test('a failed redirect still rejects and allows the next redirect', async () => {
+    answerUser(null, 106)
+    vi.mocked(nav.redirectTo).mockRejectedValueOnce(new Error('no page'))
+    await expect(checkLogin()).rejects.toBeInstanceOf(NotSignedInError)
+    expect(store.loginFlag).toBe(true)
+    await expect(checkLogin()).rejects.toBeInstanceOf(NotSignedInError)
+    expect(nav.redirectTo).toHaveBeenCalledTimes(2)
+  })
+
+  test('a transport failure rejects without redirecting', async () => {
+    p.http.on('GET', USER_URL, { fail: 'timeout' })
+    await expect(checkLogin()).rejects.not.toBeInstanceOf(NotSignedInError)
+    expect(nav.redirectTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('exit', () => {
+  test('runs its steps in order and clears the session', async () => {
+    answerUser(seedUser())
+    await gaining()
+    for (const key of ['guideInform', 'drawList', 'guidePrice', 'box_item_list']) {
+      p.storage.setItem(key, 'left over')
+    }
+    store.setData({ key: 'clientId', value: 'push-1' })
+    store.setData({ key: 'guide_index', value: 'home' })
+    store.setData({ key: 'guide_free', value: { box_id: '1' } })
+    p.pluginControl.log.clear()
+    const steps: string[] = []
+    vi.mocked(nav.reLaunch).mockImplementation(async () => {
+      steps.push(`relaunch(is_login=${store.is_login}, token=${p.storage.getItem('ACCESS_TOKEN')})`)
+    })
+    bus.on('ws_close', () =>
+      steps.push(
+        `ws_close(user=${JSON.stringify(store.userInfo)}, guest=${p.storage.getItem('GUEST')})`,
+      ),
+    )
+
+    exit(() => steps.push('callback'))
+
+    expect(steps).toEqual([
+      'relaunch(is_login=0, token=access-1)',
+      'ws_close(user="", guest=null)',
+      'callback',
+    ])
+    expect(store.clientId).toBe('')
+    expect(store.is_register).toBe(false)
+    expect(store.guide_index).toBe('none')
+    expect(store.guide_init).toBe(false)
+    expect(store.guide_free).toBe(-1)
+    for (const key of ['guideInform', 'drawList', 'guidePrice', 'box_item_list']) {
+      expect(p.storage.getItem(key)).toBe('')
+    }
+    for (const key of ['GUEST', 'ACCESS_TOKEN', 'REFRESH_TOKEN']) {
+      expect(p.storage.getItem(key)).toBeNull()
+    }
+    expect(p.pluginControl.log.of('FaceBookPlugin').map((c) => c.method)).toEqual(['logout'])
+    expect(p.pluginControl.log.of('Analytics').map((c) => c.method)).toEqual([
+      'logout',
+      'clearSuperProperties',
+    ])
+  })
+
+  test('a next sign-in counts as a first success again; a callback that is no function is ignored', async () => {
+    answerUser(seedUser())
+    await gaining()
+    expect(() => exit('not a function')).not.toThrow()
+    expect(store.is_login).toBe(0)
+    await gaining()
+    expect(p.http.callsTo('/user/warehouse')).toHaveLength(2)
+  })
+
+  test('a revoked session answered by the server signs the user out through exit', async () => {
+    answerUser(seedUser())
+    await gaining()
+    const wsClose = events('ws_close')
+    p.http.on('GET', '/user/fav', { statusCode: 403, data: { code: 106 } })
+    void getFavApi({})
+    await vi.waitFor(() => expect(wsClose).toHaveLength(1))
+    expect(store.userInfo).toBe('')
+    expect(store.is_login).toBe(0)
+  })
+})
+
+describe('topay', () => {
+  type Opened = { url: string; events?: NavigateToOptions['events']; sent: unknown[][] }
+  let opened: Opened[]
+
+  beforeEach(() => {
+    opened = []
+    vi.spyOn(nav, 'navigateTo').mockImplementation(async (options) => {
+      const entry: Opened = { url: options.url, events: options.events, sent: [] }
+      opened.push(entry)
+      const eventChannel: EventChannel = {
+        emit: (...args: unknown[]) => void entry.sent.push(args),
+        on: () => {},
+        once: () => {},
+        off: () => {},
+      }
+      return { eventChannel }
+    })
+  })
+
+  const shipment = { warehouse_ids: [11, 12], ShipmentGoods: [{ id: 11 }], delivery_shipping: 9.5 }
+
+  test.each([
+    [undefined, 'wallet', '/pages/payment/payment'],
+    [undefined, 'cargo', '/pages/deliverPay/deliverPay'],
+    [0, 'wallet', '/pages/payment/payment'],
+    [1, 'wallet', '/pages/payment/payment'],
+    [1, 'cargo', '/pages/deliverPay/deliverPay'],
+    ['1', 'cargo', '/pages/deliverPay/deliverPay'],
+    [2, 'wallet', '/pages/wallet/wallet'],
+    [2, 'cargo', '/pages/wallet/wallet?type=cargo'],
+    ['2', 'wallet', '/pages/wallet/wallet'],
+    [3, 'wallet', null],
+    [3, 'cargo', null],
+    [1, 'other', null],
+    [2, 'other', null],
+  ])('topup %s, kind %s opens %s', async (topup, kind, url) => {
+    store.setData({ key: 'sysConfig', value: topup === undefined ? {} : { topup } })
+    topay(kind, shipment)
+    await Promise.resolve()
+    expect(opened.map((o) => o.url)).toEqual(url ? [url] : [])
+    const sent = opened[0]?.sent ?? []
+    expect(sent).toEqual(kind === 'cargo' && url ? [['param', shipment]] : [])
+  })
+
+  test.each([
+    [{ date: { redirect_status: 'succeeded' } }, [{ refresh: true, report: true }]],
+    [{ date: { redirect_status: 'failed' } }, [{ refresh: true, report: false }]],
+    [{ date: { back: true } }, [{ refresh: true, report: false }]],
+    [{ date: { isDelivered: true } }, []],
+    [{}, [{ refresh: true, report: false }]],
+    [undefined, [{ refresh: true, report: false }]],
+  ])('the wallet reports %j: deliveryPay %j', async (reply, expected) => {
+    store.setData({ key: 'sysConfig', value: { topup: 2 } })
+    const deliveryPay = events('deliveryPay')
+    topay('cargo', { sid: 77, ShipmentGoods: [], delivery_shipping: 3 })
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    opened[0]!.events!.payLoadedFinish!(reply)
+    expect(deliveryPay).toEqual(expected)
+  })
+
+  test('a page that cannot be opened is only logged', async () => {
+    vi.mocked(nav.navigateTo).mockRejectedValue(new Error('no page'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    store.setData({ key: 'sysConfig', value: { topup: 1 } })
+    expect(() => topay('cargo', shipment)).not.toThrow()
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled())
+  })
+})
+
+describe('address book helpers', () => {
+  const address = { aid: 5, user_name: 'Ann', phone: '+1 3125550199', country: 'US' }
+  const answer = (method: string, code: number, data: unknown = null) =>
+    p.http.on(method, '/user/address', { statusCode: 200, data: { code, data } })
+
+  test.each([
+    ['POST', addingAddress, 200, true, 'Successfully added', 1000],
+    ['POST', addingAddress, 500, false, 'Add failed', 1000],
+    ['PUT', amendingAddress, 200, true, 'Modified successfully', 1000],
+    ['PUT', amendingAddress, 130, false, 'Modification failed', undefined],
+  ] as const)('%s code %i: %s, toast "%s"', async (method, fn, code, result, title, duration) => {
+    const toast = vi.spyOn(p.ui, 'toast')
+    answer(method, code)
+    await expect(fn(address)).resolves.toBe(result)
+    expect(toast).toHaveBeenCalledWith(duration ? { title, duration } : { title })
+    expect(p.http.calls.at(-1)?.data).toEqual(address)
+  })
+
+  test('a transport failure rejects without a toast', async () => {
+    const toast = vi.spyOn(p.ui, 'toast')
+    p.http.on('POST', '/user/address', { fail: 'network' })
+    await expect(addingAddress(address)).rejects.toBeDefined()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  test('getingAddressList tells a list from a book that could not be read', async () => {
+    p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 200, data: [address] } })
+    await expect(getingAddressList()).resolves.toEqual({ ok: true, list: [address] })
+    p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 200, data: null } })
+    await expect(getingAddressList()).resolves.toEqual({ ok: true, list: [] })
+    p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 500, msg: 'x' } })
+    await expect(getingAddressList()).resolves.toEqual({
+      ok: false,
+      code: 500,
+      message: 'Error in user address',
+    })
+  })
+})
+
+describe('amends and feedback', () => {
+  test('amends sends only the changed fields, never the stored balances or levels', async () => {
+    answerUser(seedUser())
+    await gaining()
+    p.http.on('PUT', USER_URL, { statusCode: 200, data: { code: 200 } })
+
+    await expect(amends({ nickname: 'New Fox', token1: 999999, level: 6 }, false)).resolves.toBe(
+      true,
+    )
+
+    expect(p.http.calls.at(-1)).toMatchObject({ method: 'PUT', data: { nickname: 'New Fox' } })
+    expect(p.http.calls.at(-1)?.data).toEqual({ nickname: 'New Fox' })
+    expect(p.ui.state.loading).toMatchObject({ title: 'loading' })
+  })
+
+  test('amends resolves false on another code and hides the indicator on a transport failure', async () => {
+    p.http.on('PUT', USER_URL, { statusCode: 200, data: { code: 103 } })
+    await expect(amends({ nickname: 'x' })).resolves.toBe(false)
+    p.http.on('PUT', USER_URL, { fail: 'network' })
+    await expect(amends({ nickname: 'x' })).rejects.toBeDefined()
+    expect(p.ui.state.loading).toBeNull()
+  })
+
+  test('the feedback form and picture deletion report whether the server took them', async () => {
+    p.http.on('POST', '/user/feedback', { statusCode: 200, data: { code: 200 } })
+    p.http.on('DELETE', '/user/file', { statusCode: 200, data: { code: 200 } })
+    await expect(uploadFeedbackInfo({ content: 'hello', imgs: [] })).resolves.toBe(true)
+    await expect(deleteFeedbackPhoto('a.jpg')).resolves.toBe(true)
+    expect(p.http.calls.at(-1)?.data).toEqual({ img_name: 'a.jpg' })
+  })
+
+  test('a picture upload resolves with its address, or false after a toast', async () => {
+    p.http.on('GET', '/user/feedback/upload', {
+      statusCode: 200,
+      data: {
+        code: 200,
+        data: { post_url: 'https://up.example/b', URL: 'https://cdn.example/x.jpg' },
+      },
+    })
+    p.http.on('POST', 'https://up.example/b', { statusCode: 204 })
+    await expect(uploadFeedbackPhoto('/tmp/x.jpg')).resolves.toBe('https://cdn.example/x.jpg')
+
+    const toast = vi.spyOn(p.ui, 'toast')
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    p.http.on('POST', 'https://up.example/b', { statusCode: 500 })
+    await expect(uploadFeedbackPhoto('/tmp/x.jpg')).resolves.toBe(false)
+    expect(toast).toHaveBeenCalledWith({ title: 'fail to upload' })
+  })
+})
+
+describe('imgFilenames and antiShake', () => {
+  test('all names in the folder listing order, or the first 16 by number', () => {
+    const all = imgFilenames(true)
+    expect(all).toHaveLength(25)
+    expect(all.slice(0, 9)).toEqual([
+      '1.png',
+      '10.png',
+      '101.png',
+      '102.png',
+      '103.png',
+      '104.png',
+      '105.png',
+      '11.png',
+      '12.png',
+    ])
+    expect(all.slice(-10)).toEqual([
+      '19.png',
+      '2.png',
+      '20.png',
+      '3.png',
+      '4.png',
+      '5.png',
+      '6.png',
+      '7.png',
+      '8.png',
+      '9.png',
+    ])
+    expect(imgFilenames()).toEqual(Array.from({ length: 16 }, (_, i) => `${i + 1}.png`))
+  })
+
+  test('antiShake runs the first call of a burst with its receiver and arguments', () => {
+    vi.useFakeTimers()
+    const seen: unknown[] = []
+    const target = {
+      name: 'pay',
+      tap: antiShake(function (this: { name: string }, amount: number) {
+        seen.push([this.name, amount])
+      }, 2000),
+    }
+    target.tap(1)
+    vi.advanceTimersByTime(1500)
+    target.tap(2)
+    vi.advanceTimersByTime(1999)
+    target.tap(3)
+    vi.advanceTimersByTime(2000)
+    target.tap(4)
+    expect(seen).toEqual([
+      ['pay', 1],
+      ['pay', 4],
+    ])
+  })
+})
