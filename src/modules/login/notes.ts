@@ -1,0 +1,11 @@
+/** The options of an error note: a quick message in the error style, three seconds long. */
+export function errorNoteOptions(msg: string) {
+  return {
+    type: 'default',
+    msg,
+    direction: 'center',
+    icon: false,
+    time: 3000,
+    customStyle: { color: '#FFFFFF', backgroundColor: '#FF8383', fontSize: '24rpx' },
+  }
+}

@@ -1,0 +1,53 @@
+import { APP_EVENTS } from '@/config/events'
+import { STORAGE_KEYS } from '@/config/storageKeys'
+import { taApi } from '@/modules/common/utils/analytics'
+import storage from '@/modules/common/utils/storage'
+import { bus, device } from '@/platform'
+import { useAppStore } from '@/store'
+import { bindApi } from './endpoints'
+
+/** The `data` of a successful POST "/passport/login". */
+export interface LoginData {
+  access_token?: string
+  refresh_token?: string
+  insert?: boolean
+}
+
+/** Sign-in kinds of POST "/passport/login" (the e-mail code sign-in sends none). */
+export const SIGN_IN_TYPE = { facebookWeb: 0, google: 1, facebook: 2, guest: 3, apple: 4 } as const
+
+export function deviceId(): string {
+  return device.info().deviceId || ''
+}
+
+export function loginData(data: unknown): LoginData {
+  return typeof data === 'object' && data !== null ? (data as LoginData) : {}
+}
+
+/** Both tokens, access first: the renewal needs the pair, so neither goes without the other. */
+export function storeTokens(data: LoginData): void {
+  storage.set(STORAGE_KEYS.ACCESS_TOKEN, data.access_token)
+  storage.set(STORAGE_KEYS.REFRESH_TOKEN, data.refresh_token)
+}
+
+/** Tells the server the interface language; not awaited by the sign-in. */
+export function updateLang(): void {
+  const lang = useAppStore().lang
+  bindApi({ lang }).catch((err: unknown) => console.warn('[signin] language update failed', err))
+}
+
+/** The analytics of a finished sign-in. */
+export function reportSignIn(): void {
+  const user = (useAppStore().userInfo || {}) as { uid?: string | number; email?: string }
+  void taApi(user.uid ?? '', 'login')
+  void taApi({ first_login_time: new Date().toISOString() }, 'userSetOnce')
+  if (user.email) void taApi({ email: user.email }, 'userSetOnce')
+}
+
+export function reportRegister(): void {
+  void taApi({ eventName: 'register', properties: {} })
+}
+
+export function raiseLogin(): void {
+  bus.emit(APP_EVENTS.login, { islogin: true })
+}

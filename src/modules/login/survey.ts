@@ -1,0 +1,130 @@
+import { reactive, ref } from 'vue'
+import { nav } from '@/platform'
+import { useAppStore } from '@/store'
+import { MAIN_PAGE } from './chooser'
+import { getHobbyList, setHobby } from './endpoints'
+
+export interface HobbyChoice {
+  hobby_id: string | number
+  icon: string
+  name: string
+  isClick: boolean
+}
+
+export interface SurveyPage {
+  page_id: number | string
+  list: HobbyChoice[]
+}
+
+export const SURVEY_LIMIT = 9
+
+type Offset = string | number
+
+/** A `next_offset` that names no further page: absent, empty, 0 or "0". */
+export function isEndOffset(offset: unknown): boolean {
+  return offset === undefined || offset === null || offset === '' || offset === 0 || offset === '0'
+}
+
+function pagesOf(data: unknown): SurveyPage[] | null {
+  const list = (data as { list?: unknown } | null)?.list
+  return Array.isArray(list) ? (list as SurveyPage[]) : null
+}
+
+/** The interests survey a new account answers before the main page opens. */
+export function useSurvey() {
+  const isShow = ref(false)
+  const hobbyList = ref<SurveyPage[]>([])
+  const swiperIndex = ref(0)
+  const pending = ref(false)
+  const network = ref(true)
+  const offset = ref<Offset | undefined>(undefined)
+  const hobbyIdList = reactive<Array<string | number>>([])
+  // Offsets already asked for: a server that names one again would chain without end.
+  const asked = new Set<string>()
+
+  async function getAllList(): Promise<void> {
+    const query: { limit: number; offset?: Offset } = { limit: SURVEY_LIMIT }
+    if (offset.value !== undefined) query.offset = offset.value
+    asked.add(String(offset.value ?? ''))
+    pending.value = true
+    let answer
+    try {
+      answer = await getHobbyList(query)
+    } catch {
+      pending.value = false
+      network.value = false
+      return
+    }
+    pending.value = false
+    if (answer.code !== 200) return
+    const pages = pagesOf(answer.data)
+    if (pages) {
+      const sorted = [...pages].sort((a, b) => Number(a.page_id) - Number(b.page_id))
+      for (const page of sorted) {
+        page.list = (Array.isArray(page.list) ? page.list : []).map((choice) => ({
+          ...choice,
+          isClick: false,
+        }))
+      }
+      hobbyList.value = [...hobbyList.value, ...sorted]
+      network.value = true
+    }
+    const next = (answer.data as { next_offset?: unknown } | null)?.next_offset
+    if (isEndOffset(next) || asked.has(String(next))) return
+    offset.value = next as Offset
+    await getAllList()
+  }
+
+  function setShow(): void {
+    isShow.value = !isShow.value
+    void getAllList()
+  }
+
+  function choose(choices: HobbyChoice[], hobbyId: string | number): void {
+    const choice = choices.find((item) => item.hobby_id === hobbyId)
+    if (choice) choice.isClick = !choice.isClick
+    const at = hobbyIdList.indexOf(hobbyId)
+    if (at === -1) hobbyIdList.push(hobbyId)
+    else hobbyIdList.splice(at, 1)
+  }
+
+  function send(): void {
+    setHobby({ hobby_id_list: [...hobbyIdList] }).catch(() => {
+      // The main page is already on its way; a lost answer is not worth a message.
+    })
+  }
+
+  function finish(): void {
+    useAppStore().toIndex({ index: 2 })
+    void nav.reLaunch({ url: MAIN_PAGE })
+  }
+
+  function nextPage(): void {
+    if (hobbyList.value.length - 1 > swiperIndex.value) {
+      swiperIndex.value += 1
+      return
+    }
+    finish()
+    send()
+  }
+
+  function skip(): void {
+    finish()
+    if (hobbyIdList.length > 0) send()
+  }
+
+  return {
+    isShow,
+    hobbyList,
+    swiperIndex,
+    pending,
+    network,
+    offset,
+    hobbyIdList,
+    getAllList,
+    setShow,
+    choose,
+    nextPage,
+    skip,
+  }
+}

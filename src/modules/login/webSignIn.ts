@@ -1,0 +1,121 @@
+import { globalData } from '@/config/globalData'
+import { gaining } from '@/modules/common/utils/session'
+import { nav, originOf, ui } from '@/platform'
+import { loginApi } from './endpoints'
+import { deviceId, loginData, raiseLogin, SIGN_IN_TYPE, storeTokens } from './signin'
+
+type Settings = Record<string, string | boolean | undefined>
+
+function setting(name: string, fallback: string): string {
+  const value = (import.meta.env as Settings)[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+/** The providers' hosts and the Google return address are build settings. */
+export const WEB_SIGN_IN_SETTINGS = {
+  googleHost: setting('VITE_GOOGLE_AUTH_HOST', 'https://accounts.google.com'),
+  facebookHost: setting('VITE_FACEBOOK_AUTH_HOST', 'https://www.facebook.com'),
+  googleReturnUrl: setting('VITE_GOOGLE_RETURN_URL', ''),
+}
+
+export const GOOGLE_CALLBACK = '/assets/gLogin.html'
+export const FACEBOOK_CALLBACK = '/assets/facebook.html'
+
+export type WebProvider = 'google' | 'facebook'
+
+/** A fresh random anti-forgery token, one per page. */
+export function antiForgeryToken(): string {
+  const bytes = new Uint8Array(16)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+export function googleAuthUrl(token: string, settings = WEB_SIGN_IN_SETTINGS): string {
+  const state =
+    'security_token%3D' + token + '%26url%3D' + encodeURIComponent(settings.googleReturnUrl)
+  return (
+    `${settings.googleHost}/o/oauth2/v2/auth?response_type=token` +
+    `&client_id=${encodeURIComponent(globalData.opt.KEY_GOOGLE)}` +
+    `&scope=openid%20email` +
+    `&redirect_uri=${globalData.assetHost}${GOOGLE_CALLBACK}` +
+    `&state=${state}`
+  )
+}
+
+export function facebookAuthUrl(token: string, settings = WEB_SIGN_IN_SETTINGS): string {
+  return (
+    `${settings.facebookHost}/v15.0/dialog/oauth` +
+    `?client_id=${encodeURIComponent(globalData.opt.KEY_FACEBOOK)}` +
+    `&redirect_uri=${globalData.assetHost}${FACEBOOK_CALLBACK}` +
+    `&state=${token}&response_type=token&auth_type=rerequest`
+  )
+}
+
+/** Only the callback pages on the asset host may post to the sign-in pages. */
+export function callbackOrigin(): string {
+  return originOf(globalData.assetHost)
+}
+
+interface PostedItem {
+  access_token?: unknown
+  state?: unknown
+}
+
+/** The first posted item: the message is a list of items, or a record holding such a list. */
+export function firstPosted(message: unknown): PostedItem | null {
+  const list = Array.isArray(message) ? message : (message as { data?: unknown } | null)?.data
+  const first: unknown = Array.isArray(list) ? list[0] : undefined
+  return typeof first === 'object' && first !== null ? (first as PostedItem) : null
+}
+
+function decodedOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Whether the state the callback page posted is the one this page sent. Google's state carries
+ * the token inside "security_token=...&url=..." (posted encoded or not); Facebook's is the token.
+ */
+export function stateMatches(provider: WebProvider, posted: unknown, token: string): boolean {
+  if (typeof posted !== 'string' || token === '') return false
+  if (provider === 'facebook') return posted === token
+  const state = posted.includes('%3D') ? decodedOnce(posted) : posted
+  return new URLSearchParams(state).get('security_token') === token
+}
+
+/** The sign-in of one web fallback page: it acts only on a posted token with its own state. */
+export function createWebSignIn(provider: WebProvider, token: string) {
+  const type = provider === 'google' ? SIGN_IN_TYPE.google : SIGN_IN_TYPE.facebookWeb
+
+  async function messageFn(message: unknown): Promise<void> {
+    const item = firstPosted(message)
+    if (!item || !stateMatches(provider, item.state, token)) return
+    const accessToken = typeof item.access_token === 'string' ? item.access_token : ''
+    if (accessToken === '') return
+    let answer
+    try {
+      answer = await loginApi({
+        device_id: deviceId(),
+        third_party_login_access_token: accessToken,
+        type,
+      })
+    } catch {
+      return
+    }
+    if (answer.code !== 200) {
+      ui.toast({ title: String(answer.msg ?? '') })
+      return
+    }
+    // Both tokens before the user fetch, so the fetch (and a renewal it may need) has the pair.
+    storeTokens(loginData(answer.data))
+    gaining().catch((err: unknown) => console.warn('[signin] user fetch failed', err))
+    void nav.navigateBack({ delta: 1 })
+    raiseLogin()
+  }
+
+  return { messageFn }
+}
