@@ -1,23 +1,10 @@
-import { socket } from '@/platform'
-import { globalData } from '@/config/globalData'
+import { socketInit } from '@/modules/common/utils/socket'
 import type { PublicSocketTask, SocketConnector } from './publicSocket'
 
-/** Connects the public channel on the WebSocket host. */
-export const connectPublic: SocketConnector = (path, handlers): PublicSocketTask => {
-  const task = socket.connect({ url: globalData.wsHost + path })
-  task.onMessage((data) => handlers.message({ data }))
-  task.onOpen(() => handlers.open())
-  task.onError(() => handlers.close(-1))
-  task.onClose(() => handlers.close(1))
-  return {
-    send({ data, success, fail }) {
-      task.send(data).then(
-        () => success?.(),
-        (error: unknown) => fail?.(error),
-      )
-    },
-    close(options) {
-      task.close(options)
-    },
-  }
-}
+/** Connects the public channel through the app's socket connector. */
+export const connectPublic: SocketConnector = (path, handlers): PublicSocketTask =>
+  socketInit(path, {
+    message: (event) => handlers.message(event),
+    open: () => handlers.open(),
+    close: (_event, status) => handlers.close(status),
+  })
