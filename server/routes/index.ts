@@ -5,6 +5,7 @@ import { register as config } from './config'
 import { register as home } from './home'
 import { register as lang } from './lang'
 import { register as passport } from './passport'
+import { register as profile } from './profile'
 import { register as socket } from './socket'
 import { register as survey } from './survey'
 
@@ -18,4 +19,5 @@ export const routeModules: RegisterRoutes[] = [
   home,
   address,
   category,
+  profile,
 ]

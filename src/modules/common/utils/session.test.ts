@@ -412,6 +412,17 @@ describe('amends and feedback', () => {
     expect(p.ui.state.loading).toMatchObject({ title: 'loading' })
   })
 
+  test('the whole stored record handed over sends only its profile fields', async () => {
+    answerUser(seedUser())
+    await gaining()
+    p.http.on('PUT', USER_URL, { statusCode: 200, data: { code: 200 } })
+    const record = { ...(store.userInfo as Record<string, unknown>), nickname: 'Renamed' }
+    await amends(record)
+    expect(p.http.calls.at(-1)?.data).toEqual({ nickname: 'Renamed', avatar: '5.png' })
+    await amends({ lang: 'es' }, true)
+    expect(p.http.calls.at(-1)?.data).toEqual({ lang: 'es' })
+  })
+
   test('amends resolves false on another code and hides the indicator on a transport failure', async () => {
     p.http.on('PUT', USER_URL, { statusCode: 200, data: { code: 103 } })
     await expect(amends({ nickname: 'x' })).resolves.toBe(false)

@@ -356,19 +356,24 @@ export async function getingAddressList(): Promise<AddressListResult> {
 
 // ---- profile and feedback -------------------------------------------------------------------
 
-/** Fields the server keeps for itself; a profile change never sends them. */
-const SERVER_OWNED = ['uid', 'token1', 'token2', 'level', 'growth', 'punish_level', 'now_date']
+/**
+ * The profile fields a user changes through `amends`. Anything else a caller passes along (the
+ * settings page hands over the whole stored record) is the server's: balances, level and lock
+ * level could be stale here, and the e-mail is bound through its own request with a code.
+ */
+export const PROFILE_FIELDS = ['nickname', 'avatar', 'lang'] as const
 
 /**
  * Saves a profile change. Shows the loading indicator and leaves it for the caller to replace
- * with its own toast. Only the fields being changed are sent: the stored record's balances and
- * levels are the server's and could be stale. (`replace` once chose between the patch alone and
- * the patch over the stored record; the patch alone is now always sent.)
+ * with its own toast. Only the profile fields of `patch` are sent, whether or not `replace` is
+ * given: the stored record is never merged in, so nothing the server owns is sent back.
  */
 export async function amends(patch: Record<string, unknown>, _replace?: boolean): Promise<boolean> {
   ui.showLoading({ title: $t('knapsack.prompt2') })
-  const body: Record<string, unknown> = { ...patch }
-  for (const key of SERVER_OWNED) delete body[key]
+  const body: Record<string, unknown> = {}
+  for (const key of PROFILE_FIELDS) {
+    if (patch && key in patch && patch[key] !== undefined) body[key] = patch[key]
+  }
   try {
     const res = await modifyingUserData(body)
     return res.code === 200
