@@ -15,6 +15,7 @@ describe('finding looked-up keys', () => {
     ["const t = useT(); t('You\\u2019r Order in')", ['You\u2019r Order in']],
     ["$t('Enter\\u00a0the Referral')", ['Enter\u00a0the Referral']],
     ["$t('it\\'s')", ["it's"]],
+    ["translate('base.OK') + i18n.translate('x.y')", ['base.OK', 'x.y']],
     ['$t(`a.${b}`)', []],
     ['$t(key)', []],
     ["set('x') + at('y') + $tx('z')", []],

@@ -2,7 +2,7 @@
  * Fails when code looks up a message key that the built-in English table does not hold: such a
  * key would show as itself in English and in every language whose table lacks it.
  *
- * It reads every `$t('…')` and `t('…')` call with a literal key in src/**\/*.{ts,vue} (tests
+ * It reads every `$t('…')`, `t('…')` and `translate('…')` call with a literal key in src/**\/*.{ts,vue} (tests
  * excepted: they look up missing keys on purpose). Keys are compared whole and exactly, so a key
  * typed with ordinary blanks where the table has no-break spaces is reported too.
  *
@@ -26,10 +26,10 @@ export interface KeyUse {
   line: number
 }
 
-// `$t(` or `t(` not preceded by a name character, then one literal text: '…', "…" or `…` without
-// a ${…} part, then the end of the argument.
+// `$t(`, `t(` or `translate(` not preceded by a name character, then one literal text: '…',
+// "…" or `…` without a ${…} part, then the end of the argument.
 const CALL =
-  /(?<![\w$])(?:\$t|t)\(\s*(?:'((?:\\.|[^'\\\n])*)'|"((?:\\.|[^"\\\n])*)"|`((?:\\.|[^`\\$])*)`)\s*[,)]/g
+  /(?<![\w$])(?:\$t|t|translate)\(\s*(?:'((?:\\.|[^'\\\n])*)'|"((?:\\.|[^"\\\n])*)"|`((?:\\.|[^`\\$])*)`)\s*[,)]/g
 
 const ESCAPES: Record<string, string> = {
   n: '\n',
