@@ -234,12 +234,18 @@ describe('index_fn', () => {
 describe('show and hide', () => {
   test('the show steps run in order', async () => {
     const events: string[] = []
-    bus.on(APP_EVENTS.onShowIndex, (e) => events.push(`show:${JSON.stringify(e)}`))
+    // What had happened by the time "onShowIndex" was raised.
+    bus.on(APP_EVENTS.onShowIndex, (e) =>
+      events.push(
+        `show:${JSON.stringify(e)} requests:${p.http.calls.map((c) => c.url.replace(/^.*\/\/[^/]+|\?.*$/g, '')).join()} indexHide:${store.indexHide}`,
+      ),
+    )
     store.setData({ key: 'sysConfig', value: {} })
+    store.setData({ key: 'indexHide', value: true })
     await openIndex()
     expect(p.http.callsTo('/box/free')).toHaveLength(1)
     expect(p.http.callsTo('/config-list')).toHaveLength(1)
-    expect(events).toEqual(['show:{"index":2}'])
+    expect(events).toEqual(['show:{"index":2} requests:/box/free,/config-list indexHide:true'])
     expect(store.indexHide).toBe(false)
     expect(store.guide_free).toEqual({ box_id: '9' })
     expect(store.sysConfig.payment_method).toBe('[]')
