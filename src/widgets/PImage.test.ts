@@ -30,7 +30,7 @@ async function seedCopy(src: string, ageDays: number): Promise<string> {
   return path
 }
 
-async function show(props: Record<string, unknown>) {
+async function show(props: Record<string, unknown> & { src: string }) {
   const wrapper = mount(PImage, { props: { width: 200, height: 200, ...props } })
   await flushPromises()
   return wrapper
