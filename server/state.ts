@@ -4,6 +4,7 @@ import { seedSignin, type SigninState } from './routes/passport-state'
 import { seedHome, type HomeState } from './routes/home-state'
 import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
+import { seedBoxes, type BoxState } from './routes/box-state'
 import type { LanguageEntry, SysConfig, UserRecord } from './seed'
 
 export type { LanguageEntry, SysConfig, UserRecord } from './seed'
@@ -78,6 +79,8 @@ export interface State {
   addresses: AddressState
   /** Top categories of the boxes. */
   categories: CategoryState
+  /** Box catalogue, openings, wishes, favourites, won items and props. */
+  boxes: BoxState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -91,7 +94,15 @@ export const CLOSED_SOCKET_LIMIT = 50
 
 type SeededFields = Pick<
   State,
-  'sysConfig' | 'users' | 'sessions' | 'languages' | 'signin' | 'home' | 'addresses' | 'categories'
+  | 'sysConfig'
+  | 'users'
+  | 'sessions'
+  | 'languages'
+  | 'signin'
+  | 'home'
+  | 'addresses'
+  | 'categories'
+  | 'boxes'
 >
 
 function seeded(): SeededFields {
@@ -102,6 +113,7 @@ function seeded(): SeededFields {
     languages: seedLanguages(),
     addresses: seedAddresses(),
     categories: seedCategories(),
+    boxes: seedBoxes(),
     signin: seedSignin(),
     home: seedHome(),
   }

@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../types'
 import { register as address } from './address'
+import { register as box } from './box'
 import { register as category } from './category'
 import { register as config } from './config'
 import { register as home } from './home'
@@ -8,6 +9,7 @@ import { register as passport } from './passport'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
 import { register as survey } from './survey'
+import { register as warehouse } from './warehouse'
 
 /** Every domain's endpoints. A new domain is one file in this folder and one entry here. */
 export const routeModules: RegisterRoutes[] = [
@@ -20,4 +22,6 @@ export const routeModules: RegisterRoutes[] = [
   address,
   category,
   profile,
+  box,
+  warehouse,
 ]

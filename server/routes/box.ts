@@ -1,0 +1,495 @@
+import { randomBytes } from 'node:crypto'
+import { fail, ok } from '../router'
+import { serverDate } from '../seed'
+import type { UserRecord } from '../state'
+import type { Answer, HandlerContext, Router } from '../types'
+import type { BoxItemRecord, BoxRecord, BoxState, CargoRecord, OddsRecord } from './box-state'
+import { REDRAW_PROP_KIND } from './box-state'
+
+const NOT_SIGNED_IN = () => fail(106, 'not signed in')
+const OFF_SHELF = () => fail(119, 'the box is off the shelf')
+/** Code of a balance that does not cover the price. */
+export const BALANCE_NOT_AVAILABLE = 126
+/** Crystals a wish may be backed with. */
+const WISH_LEVELS = new Set([0, 100, 200, 300])
+/** Crystals the Divaz Izuz earns per whole minute. */
+const GOLD_PER_MINUTE = 2
+const OPEN_RECORD_LIMIT = 20
+
+export function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {}
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+}
+
+/** The fields of a request: the JSON body, else the query (GET and some DELETE requests). */
+export function fields(ctx: HandlerContext): Record<string, unknown> {
+  const body = record(ctx.body)
+  return Object.keys(body).length > 0 ? body : ctx.query
+}
+
+/** Milliseconds of a UTC server date text; NaN when it does not read as one. */
+export function dateMs(date: string): number {
+  return /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(date)
+    ? Date.parse(`${date.replace(' ', 'T')}Z`)
+    : NaN
+}
+
+export function findBox(state: BoxState, boxId: unknown): BoxRecord | undefined {
+  const id = text(boxId)
+  return id === '' ? undefined : state.boxes.find((entry) => entry.box_id === id)
+}
+
+/** Crystals earned and not yet collected by the box's Divaz Izuz. */
+export function kingGold(boxRecord: BoxRecord, now = Date.now()): number {
+  if (!boxRecord.king) return 0
+  const since = dateMs(boxRecord.king.last_date)
+  if (Number.isNaN(since)) return 0
+  return Math.max(0, Math.floor((now - since) / 60_000)) * GOLD_PER_MINUTE
+}
+
+function discountRunning(boxRecord: BoxRecord, now = Date.now()): boolean {
+  if (boxRecord.discount_type === 'daily') return true
+  if (boxRecord.discount_type !== 'limited-time') return false
+  return now > dateMs(boxRecord.discount_start_date) && now < dateMs(boxRecord.discount_end_date)
+}
+
+/** What an opening costs now: a limited-time price only while its window runs. */
+export function openCost(boxRecord: BoxRecord, five: boolean): number {
+  const running = boxRecord.discount_type !== 'limited-time' || discountRunning(boxRecord)
+  if (five) return running ? boxRecord.open5_cost : boxRecord.original_open5_cost
+  return running ? boxRecord.open1_cost : boxRecord.original_open1_cost
+}
+
+function sentItem(entry: BoxItemRecord, absolute: HandlerContext['absolute']) {
+  const { recycle_price: _price, recyclable: _recyclable, ...product } = entry.product
+  return {
+    box_item_id: entry.box_item_id,
+    quality: entry.quality,
+    is_spp: entry.is_spp,
+    product: {
+      ...product,
+      main_image: product.main_image ? absolute(product.main_image) : '',
+      image_list: product.image_list.map((picture) => absolute(picture)),
+    },
+  }
+}
+
+function isFavourite(state: BoxState, user: UserRecord | null, boxId: string): boolean {
+  return Boolean(
+    user && state.favourites.some((fav) => fav.uid === user.uid && fav.box_id === boxId),
+  )
+}
+
+/** A box as the lists send it (`boxCard`). */
+export function boxCard(ctx: HandlerContext, boxRecord: BoxRecord) {
+  return {
+    box_id: boxRecord.box_id,
+    name: boxRecord.name,
+    main_image: ctx.absolute(boxRecord.main_image),
+    type: boxRecord.type,
+    open1_cost: boxRecord.open1_cost,
+    open5_cost: boxRecord.open5_cost,
+    original_open1_cost: boxRecord.original_open1_cost,
+    original_open5_cost: boxRecord.original_open5_cost,
+    discount_type: boxRecord.discount_type,
+    discount_start_date: boxRecord.discount_start_date,
+    discount_end_date: boxRecord.discount_end_date,
+    discount_tag: boxRecord.discount_tag,
+    open5_spec_quality: boxRecord.open5_spec_quality,
+    last_publish_date: boxRecord.last_publish_date,
+    is_fav: isFavourite(ctx.state.boxes, ctx.user, boxRecord.box_id),
+  }
+}
+
+function detail(ctx: HandlerContext, boxRecord: BoxRecord) {
+  const { king } = boxRecord
+  return {
+    box_id: boxRecord.box_id,
+    type: boxRecord.type,
+    name: boxRecord.name,
+    sn: boxRecord.sn,
+    main_image: ctx.absolute(boxRecord.main_image),
+    box_item_list: boxRecord.items.map((entry) => sentItem(entry, ctx.absolute)),
+    is_fav: isFavourite(ctx.state.boxes, ctx.user, boxRecord.box_id),
+    open1_cost: boxRecord.open1_cost,
+    open5_cost: boxRecord.open5_cost,
+    original_open1_cost: boxRecord.original_open1_cost,
+    original_open5_cost: boxRecord.original_open5_cost,
+    discount_type: boxRecord.discount_type,
+    discount_start_date: boxRecord.discount_start_date,
+    discount_end_date: boxRecord.discount_end_date,
+    guaranteed_times: boxRecord.guaranteed_times,
+    open5_spec_quality: boxRecord.open5_spec_quality,
+    odds: boxRecord.odds ? JSON.stringify(boxRecord.odds) : '',
+    ...(king ? { king_box_info: { ...king, gold: kingGold(boxRecord) } } : {}),
+  }
+}
+
+/** The odds share of an item's rarity ("n" counts as R). */
+function share(odds: OddsRecord, quality: string): number {
+  const key = (quality === 'n' ? 'r' : quality) as keyof OddsRecord
+  const value = Number(odds[key])
+  return Number.isFinite(value) && value > 0 ? value : 0
+}
+
+/**
+ * One draw by the published odds: a rarity by its share among the rarities the box holds, then
+ * one of its items alike. Without odds (or no share for any held rarity) every item is alike.
+ */
+export function drawItem(boxRecord: BoxRecord, random: () => number): BoxItemRecord {
+  const items = boxRecord.items
+  const pickFrom = (list: BoxItemRecord[]) =>
+    list[Math.min(list.length - 1, Math.floor(random() * list.length))] as BoxItemRecord
+  const { odds } = boxRecord
+  if (!odds) return pickFrom(items)
+  const groups = new Map<string, BoxItemRecord[]>()
+  for (const entry of items) {
+    const key = entry.quality === 'n' ? 'r' : entry.quality
+    groups.set(key, [...(groups.get(key) ?? []), entry])
+  }
+  const weighted = [...groups].map(([quality, list]) => ({ list, weight: share(odds, quality) }))
+  const total = weighted.reduce((sum, entry) => sum + entry.weight, 0)
+  if (total <= 0) return pickFrom(items)
+  let roll = random() * total
+  for (const entry of weighted) {
+    roll -= entry.weight
+    if (roll < 0) return pickFrom(entry.list)
+  }
+  return pickFrom(weighted.filter((entry) => entry.weight > 0).at(-1)!.list)
+}
+
+/** Puts a won item in the user's warehouse. */
+export function storeCargo(
+  state: BoxState,
+  uid: number,
+  boxRecord: BoxRecord,
+  won: BoxItemRecord,
+): CargoRecord {
+  const cargo: CargoRecord = {
+    warehouse_id: String(++state.counters.cargo),
+    uid,
+    box_id: boxRecord.box_id,
+    box_item_id: won.box_item_id,
+    product_id: won.product.product_id,
+    recycle_price: won.product.recycle_price,
+    is_recycle: won.product.recyclable,
+    status: 'pending',
+    create_date: serverDate(),
+  }
+  state.cargo.push(cargo)
+  return cargo
+}
+
+/** The user takes the title: drawing the Divaz Izuz item makes its winner the box's king. */
+function crown(boxRecord: BoxRecord, user: UserRecord): void {
+  const now = serverDate()
+  boxRecord.king = {
+    create_date: now,
+    king_avatar: typeof user.avatar === 'string' && !user.avatar.startsWith('/') ? user.avatar : '',
+    king_nick_name: user.nickname,
+    last_date: now,
+    king_uid: String(user.uid),
+  }
+}
+
+function noteOpening(
+  state: BoxState,
+  boxRecord: BoxRecord,
+  user: UserRecord,
+  won: BoxItemRecord[],
+): void {
+  const records = state.openRecords.get(boxRecord.box_id) ?? []
+  for (const entry of won) {
+    records.unshift({
+      name: user.nickname,
+      header: typeof user.avatar === 'string' ? user.avatar : '',
+      open_time: serverDate(),
+      is_spp: entry.is_spp,
+    })
+  }
+  state.openRecords.set(boxRecord.box_id, records.slice(0, OPEN_RECORD_LIMIT))
+  const key = `${user.uid}:${boxRecord.box_id}`
+  state.openCounts.set(key, (state.openCounts.get(key) ?? 0) + won.length)
+  if (won.some((entry) => entry.is_spp)) crown(boxRecord, user)
+}
+
+function open(ctx: HandlerContext): Answer {
+  const { user } = ctx
+  if (!user) return NOT_SIGNED_IN()
+  const state = ctx.state.boxes
+  const body = fields(ctx)
+  const boxRecord = findBox(state, body.box_id)
+  if (!boxRecord || !boxRecord.on_shelf) return OFF_SHELF()
+  if (boxRecord.items.length === 0) return fail(400, 'the box holds no items')
+  const propId = text(body.prop_id)
+  if (propId !== '') return redraw(ctx, user, boxRecord, propId, record(body.prop_input))
+  const mode = text(body.open_mode)
+  if (mode !== '0' && mode !== '1') return fail(400, 'open_mode must be 0 or 1')
+  const five = mode === '1'
+  if (five && boxRecord.items.length < 5) return fail(400, 'the box holds fewer than five items')
+  const cost = openCost(boxRecord, five)
+  if (user.token1 < cost) return fail(BALANCE_NOT_AVAILABLE, 'balance not available')
+  user.token1 -= cost
+  const won = Array.from({ length: five ? 5 : 1 }, () => drawItem(boxRecord, state.random))
+  const result = won.map((entry) => ({
+    id: entry.box_item_id,
+    cargo_id: storeCargo(state, user.uid, boxRecord, entry).warehouse_id,
+    name: entry.product.name,
+  }))
+  noteOpening(state, boxRecord, user, won)
+  return ok({ result })
+}
+
+/** Replaces one won item of this box with a new draw, using up one redraw card. */
+function redraw(
+  ctx: HandlerContext,
+  user: UserRecord,
+  boxRecord: BoxRecord,
+  propId: string,
+  input: Record<string, unknown>,
+): Answer {
+  const state = ctx.state.boxes
+  const card = (state.props.get(user.uid) ?? []).find(
+    (prop) => prop.prop_id === propId && prop.kind === REDRAW_PROP_KIND,
+  )
+  if (!card || card.number < 1) return fail(400, 'no redraw card')
+  const cargoId = text(input.cargo_item_id)
+  const old = state.cargo.find(
+    (cargo) =>
+      cargo.warehouse_id === cargoId &&
+      cargo.uid === user.uid &&
+      cargo.box_id === boxRecord.box_id &&
+      cargo.status === 'pending',
+  )
+  if (!old) return fail(400, 'that prize cannot be redrawn')
+  card.number -= 1
+  old.status = 'replaced'
+  const won = drawItem(boxRecord, state.random)
+  const cargo = storeCargo(state, user.uid, boxRecord, won)
+  noteOpening(state, boxRecord, user, [won])
+  return ok({
+    result: [{ id: won.box_item_id, cargo_id: cargo.warehouse_id, name: won.product.name }],
+  })
+}
+
+function requireBox(ctx: HandlerContext, key = 'box_id'): BoxRecord | Answer {
+  const boxRecord = findBox(ctx.state.boxes, fields(ctx)[key])
+  return boxRecord ?? fail(400, `${key} names no box`)
+}
+
+function isAnswer(value: BoxRecord | Answer): value is Answer {
+  return 'code' in value || 'raw' in value
+}
+
+export function register(router: Router): void {
+  router.route('GET', '/box/detail', (ctx) => {
+    const boxRecord = findBox(ctx.state.boxes, ctx.query.box_id)
+    if (!boxRecord || !boxRecord.on_shelf) return OFF_SHELF()
+    return ok(detail(ctx, boxRecord))
+  })
+
+  router.route('POST', '/box/open', open)
+
+  router.route('GET', '/box/recommend', (ctx) => {
+    const boxId = text(ctx.query.box_id)
+    const list = ctx.state.boxes.boxes.filter(
+      (entry) => entry.on_shelf && entry.type === 'king' && entry.box_id !== boxId,
+    )
+    return ok(list.map((entry) => boxCard(ctx, entry)))
+  })
+
+  router.route('GET', '/box/open-record', (ctx) => {
+    const boxRecord = findBox(ctx.state.boxes, ctx.query.id)
+    if (!boxRecord) return fail(400, 'id names no box')
+    const records = ctx.state.boxes.openRecords.get(boxRecord.box_id) ?? []
+    return ok({ records: records.map((entry) => ({ ...entry })) })
+  })
+
+  router.route('GET', '/user/guaranteed-open-times', (ctx) => {
+    if (!ctx.user) return NOT_SIGNED_IN()
+    const boxRecord = requireBox(ctx)
+    if (isAnswer(boxRecord)) return boxRecord
+    const opened = ctx.state.boxes.openCounts.get(`${ctx.user.uid}:${boxRecord.box_id}`) ?? 0
+    const every = boxRecord.guaranteed_times
+    return ok({ open_times: every > 0 ? every - (opened % every) : 0 })
+  })
+
+  router.route('POST', '/event', (ctx) => {
+    const body = fields(ctx)
+    const type = text(body.type)
+    if (type === '') return fail(400, 'type is required')
+    ctx.state.boxes.events.push({ uid: ctx.user?.uid ?? null, id: text(body.id), type })
+    return ok({})
+  })
+
+  router.route('POST', '/activity/upload-data', (ctx) => {
+    const boxId = text(fields(ctx).box_id)
+    if (boxId === '') return fail(400, 'box_id is required')
+    ctx.state.boxes.uploads.push({ uid: ctx.user?.uid ?? null, box_id: boxId })
+    return ok({})
+  })
+
+  router.route('GET', '/user/box/wish', (ctx) => {
+    if (!ctx.user) return NOT_SIGNED_IN()
+    const boxRecord = requireBox(ctx)
+    if (isAnswer(boxRecord)) return boxRecord
+    const wish = ctx.state.boxes.wishes.get(`${ctx.user.uid}:${boxRecord.box_id}`)
+    return ok(wish ? { ...wish } : {})
+  })
+
+  router.route('POST', '/box/wish', (ctx) => {
+    const { user } = ctx
+    if (!user) return NOT_SIGNED_IN()
+    const body = fields(ctx)
+    const boxRecord = requireBox(ctx)
+    if (isAnswer(boxRecord)) return boxRecord
+    const productId = text(body.product_id)
+    if (!boxRecord.items.some((entry) => entry.product.product_id === productId)) {
+      return fail(400, 'product_id is not in the box')
+    }
+    const crystals = Number(body.token2)
+    if (!WISH_LEVELS.has(crystals)) return fail(400, 'token2 must be 0, 100, 200 or 300')
+    if (user.token2 < crystals) return fail(BALANCE_NOT_AVAILABLE, 'balance not available')
+    user.token2 -= crystals
+    ctx.state.boxes.wishes.set(`${user.uid}:${boxRecord.box_id}`, {
+      product_id: productId,
+      token2: crystals,
+    })
+    return ok({})
+  })
+
+  router.route('POST', '/box/king/get-gold', (ctx) => {
+    const { user } = ctx
+    if (!user) return NOT_SIGNED_IN()
+    const boxRecord = requireBox(ctx)
+    if (isAnswer(boxRecord)) return boxRecord
+    if (!boxRecord.king || boxRecord.king.king_uid !== String(user.uid)) {
+      return fail(400, 'only the Divaz Izuz collects')
+    }
+    const gold = kingGold(boxRecord)
+    user.token2 += gold
+    boxRecord.king.last_date = serverDate()
+    return ok({ gold })
+  })
+
+  registerFavourites(router)
+  registerFreeBox(router)
+}
+
+function favIds(value: unknown): number[] {
+  const list = Array.isArray(value) ? value : text(value).split(',')
+  return list.map((entry) => Number(text(entry))).filter((id) => Number.isInteger(id) && id > 0)
+}
+
+function boxIds(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(text).filter(Boolean)
+  const raw = text(value)
+  if (raw.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(raw)
+      return Array.isArray(parsed) ? parsed.map(text).filter(Boolean) : []
+    } catch {
+      return []
+    }
+  }
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+}
+
+function registerFavourites(router: Router): void {
+  router.route('GET', '/user/fav', (ctx) => {
+    const { user } = ctx
+    if (!user) return NOT_SIGNED_IN()
+    const state = ctx.state.boxes
+    const own = state.favourites.filter((fav) => fav.uid === user.uid)
+    if ('box_id_list' in ctx.query) {
+      const wanted = new Set(boxIds(ctx.query.box_id_list))
+      const list = own
+        .filter((fav) => wanted.has(fav.box_id))
+        .map((fav) => ({ fav_id: fav.fav_id, box_id: fav.box_id, create_date: fav.create_date }))
+      return ok({ list, next_offset: 0 })
+    }
+    // The liked list: box cards, newest favourite first, paged by offset.
+    const limit = Math.max(1, Math.min(50, Number(ctx.query.limit) || 20))
+    const offset = Math.max(0, Number(ctx.query.offset) || 0)
+    const cards = own
+      .slice()
+      .reverse()
+      .map((fav) => ({ fav, boxRecord: findBox(state, fav.box_id) }))
+      .filter((entry) => entry.boxRecord?.on_shelf)
+      .map(({ fav, boxRecord }) => ({ ...boxCard(ctx, boxRecord!), fav_id: fav.fav_id }))
+    const page = cards.slice(offset, offset + limit)
+    const next = offset + limit < cards.length ? offset + limit : 0
+    return ok({ list: page, next_offset: next })
+  })
+
+  router.route('POST', '/user/fav', (ctx) => {
+    const { user } = ctx
+    if (!user) return NOT_SIGNED_IN()
+    const state = ctx.state.boxes
+    const boxRecord = findBox(state, fields(ctx).id)
+    if (!boxRecord) return fail(400, 'id names no box')
+    const known = state.favourites.find(
+      (fav) => fav.uid === user.uid && fav.box_id === boxRecord.box_id,
+    )
+    if (known) return ok({ fav_id: known.fav_id })
+    const fav = {
+      fav_id: ++state.counters.fav,
+      uid: user.uid,
+      box_id: boxRecord.box_id,
+      create_date: serverDate(),
+    }
+    state.favourites.push(fav)
+    return ok({ fav_id: fav.fav_id })
+  })
+
+  router.route('DELETE', '/user/fav', (ctx) => {
+    const { user } = ctx
+    if (!user) return NOT_SIGNED_IN()
+    const state = ctx.state.boxes
+    const ids = favIds(fields(ctx).favIDList)
+    if (ids.length === 0) return fail(400, 'favIDList is required')
+    const own = state.favourites.filter((fav) => fav.uid === user.uid && ids.includes(fav.fav_id))
+    if (own.length === 0) return fail(400, 'no such favourite')
+    state.favourites = state.favourites.filter((fav) => !own.includes(fav))
+    return ok({})
+  })
+}
+
+function registerFreeBox(router: Router): void {
+  router.route('POST', '/freebox/open', (ctx) => {
+    const { user } = ctx
+    if (!user) return NOT_SIGNED_IN()
+    const state = ctx.state.boxes
+    const boxRecord = findBox(state, state.freeBoxId)
+    if (!boxRecord || !boxRecord.on_shelf || boxRecord.items.length === 0) return OFF_SHELF()
+    const won = drawItem(boxRecord, state.random)
+    const signature = randomBytes(16).toString('hex')
+    state.freeDraws.set(signature, { uid: user.uid, box_item_id: won.box_item_id, claimed: false })
+    return ok({ result: [won.box_item_id], signature })
+  })
+
+  router.route('POST', '/freebox/choose', (ctx) => {
+    const { user } = ctx
+    if (!user) return NOT_SIGNED_IN()
+    const state = ctx.state.boxes
+    const body = fields(ctx)
+    const draw = state.freeDraws.get(text(body.signature))
+    if (!draw || draw.uid !== user.uid || draw.box_item_id !== text(body.choose)) {
+      return fail(400, 'signature does not match the draw')
+    }
+    if (draw.claimed) return fail(104, 'already claimed')
+    const boxRecord = findBox(state, state.freeBoxId)
+    const won = boxRecord?.items.find((entry) => entry.box_item_id === draw.box_item_id)
+    if (!boxRecord || !won) return OFF_SHELF()
+    draw.claimed = true
+    return ok({ cargo_id: storeCargo(state, user.uid, boxRecord, won).warehouse_id })
+  })
+}
