@@ -1,9 +1,10 @@
-import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { discountPercent, discountRunning, shownPrice, toAmount } from './price'
 
-const now = dayjs('2025-06-10 12:00:00').valueOf()
-const at = (offsetMs: number) => dayjs(now + offsetMs).format('YYYY-MM-DD HH:mm:ss.SSS')
+const now = Date.UTC(2025, 5, 10, 12, 0, 0)
+/** A server date text (UTC) `offsetMs` from now. */
+const at = (offsetMs: number) =>
+  new Date(now + offsetMs).toISOString().slice(0, 23).replace('T', ' ')
 const HOUR = 3600_000
 
 describe('discount on the server clock', () => {

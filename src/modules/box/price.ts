@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { parseServerDate } from '@/modules/common/utils/session'
 
 /** The discount fields a box detail or a box card carries. */
 export interface DiscountFields {
@@ -7,11 +7,9 @@ export interface DiscountFields {
   discount_end_date?: string
 }
 
-/** Milliseconds of a server date text, or NaN when it does not read as a date. */
-export function dateMs(text: string | number | undefined | null): number {
-  if (text === undefined || text === null || text === '') return NaN
-  const parsed = dayjs(text)
-  return parsed.isValid() ? parsed.valueOf() : NaN
+/** Milliseconds of a server date text (UTC, as the app reads every server date), or NaN. */
+export function dateMs(text: unknown): number {
+  return parseServerDate(text)
 }
 
 /**
