@@ -1,5 +1,6 @@
 import type { AppStore } from '@/store'
 import type { GlobalData } from '@/config/globalData'
+import type { request } from '@/modules/common/utils/request'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -7,6 +8,8 @@ declare module 'vue' {
     $store: AppStore
     /** Hosts and the environment table of this build. */
     $globalData: GlobalData
+    /** The plain request function: one HTTP request, the answer body whatever its status. */
+    $request: typeof request
   }
 }
 

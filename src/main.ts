@@ -1,25 +1,56 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
+import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { device, initPlatform, nav } from '@/platform'
+import { langGET } from '@/api/home'
 import { ROUTES } from '@/config/routes'
 import { DEFAULT_WINDOW } from '@/config/app'
-import { globalData } from '@/config/globalData'
 import { useAppStore } from '@/store'
+import {
+  getLangList,
+  installI18n,
+  setLangConf,
+  setLanguageTransport,
+  translate,
+} from '@/modules/common/utils/i18n'
+import {
+  appOptions,
+  initBase,
+  registerLanguageService,
+  startLifecycle,
+} from '@/modules/common/utils/lifecycle'
+import { request } from '@/modules/common/utils/request'
+import { retryFn } from '@/modules/common/utils/retry'
 
 async function bootstrap(): Promise<void> {
   // Storage reads are synchronous for the whole app, so its mirror is filled before anything reads it.
   await initPlatform()
 
+  // The shell first: the store (its language from the stored choice), the default theme and,
+  // in production, the analytics client; all of it before any view exists.
   const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useAppStore(pinia)
+  initBase()
+
+  // The translator, and the language loader the launch calls once the configuration answered.
+  setLanguageTransport({
+    langList: () => langGET(),
+    table: (src) => request({ url: src, method: 'GET' }),
+    retry: retryFn,
+  })
+  registerLanguageService({ getLangList, setLangConf, translate })
+
   const app = createApp(App)
   app.use(pinia)
-  const store = useAppStore(pinia)
+  installI18n(app)
   app.config.globalProperties.$store = store
-  app.config.globalProperties.$globalData = globalData
+  app.config.globalProperties.$request = request
+  app.config.globalProperties.$globalData = appOptions.globalData
 
   nav.configure({ routes: [...ROUTES], defaults: DEFAULT_WINDOW, onQuit: () => device.exitApp() })
   app.mount('#app')
+  startLifecycle(appOptions)
   await nav.start()
 }
 
