@@ -24,7 +24,12 @@ export const ROUTES: readonly AppRoute[] = [
     window: { titleBar: 'none', scrollIndicator: false },
     component: () => import('@/pages/index/index.vue'),
   },
-  { path: '/pages/beforeLogin/beforeLogin', query: [], window: customNav, component: placeholder },
+  {
+    path: '/pages/beforeLogin/beforeLogin',
+    query: [],
+    window: customNav,
+    component: () => import('@/pages/beforeLogin/beforeLogin.vue'),
+  },
   {
     path: '/pages/my/set/set_index',
     query: ['personalShow'],
@@ -106,7 +111,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/siginUp_login/siginUp_login',
     query: ['binding', 'fromLogin', 'emailCheck'],
     window: customNav,
-    component: placeholder,
+    component: () => import('@/pages/siginUp_login/siginUp_login.vue'),
   },
   {
     path: '/pages/wallet/wallet',
@@ -121,12 +126,17 @@ export const ROUTES: readonly AppRoute[] = [
     window: nativeEmpty,
     component: placeholder,
   },
-  { path: '/pages/facebook/facebook', query: [], window: nativeEmpty, component: placeholder },
+  {
+    path: '/pages/facebook/facebook',
+    query: [],
+    window: nativeEmpty,
+    component: () => import('@/pages/facebook/facebook.vue'),
+  },
   {
     path: '/pages/googleLogin/googleLogin',
     query: [],
     window: nativeEmpty,
-    component: placeholder,
+    component: () => import('@/pages/googleLogin/googleLogin.vue'),
   },
   {
     path: '/pages/gashaponDetail/gashaponDetail',

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { appUrl, control, launchBrowser, phoneContext, topPage } from './support'
+
+const CHOOSER = 'pages/beforeLogin/beforeLogin'
+const EMAIL_PAGE = 'pages/siginUp_login/siginUp_login'
+const MAIN = 'pages/index/index'
+
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+beforeEach(async () => {
+  await control().reset()
+  await context?.close()
+  context = await phoneContext(browser)
+  page = await context.newPage()
+})
+
+const topRoute = () => topPage(page).getAttribute('data-page')
+
+async function openChooser() {
+  await page.goto(appUrl(`/${CHOOSER}`))
+  await expect.poll(topRoute, { timeout: 10000 }).toBe(CHOOSER)
+}
+
+async function guestSignIn() {
+  const chooser = topPage(page)
+  await chooser.locator('[data-test="agreement-tick"]').click()
+  await chooser.locator('[data-test="guest"]').click()
+  const popup = page.locator('[data-test="base-popup"]').filter({ hasText: 'Using guest login' })
+  await popup.locator('[data-test="base-popup-confirm"]').click()
+}
+
+async function emailSignIn(email: string, code: (sent: string) => string) {
+  const chooser = topPage(page)
+  await chooser.locator('[data-test="agreement-tick"]').click()
+  await chooser.locator('[data-test="email"]').click()
+  await expect.poll(topRoute).toBe(EMAIL_PAGE)
+  const form = topPage(page)
+  await form.locator('[data-test="email-input"]').fill(email)
+  await form.locator('[data-test="code-button"]').click()
+  await expect.poll(() => form.locator('[data-test="code-button"]').textContent()).toMatch(/\d+s/)
+  const sent = await expect
+    .poll(() =>
+      control()
+        .vcode(email)
+        .catch(() => ''),
+    )
+    .toMatch(/^\d{6}$/)
+    .then(() => control().vcode(email))
+  await form.locator('[data-test="code-input"]').fill(code(sent))
+  await form.locator('[data-test="submit"]').click()
+}
+
+describe('signing in', () => {
+  test('a new guest answers the survey and lands on the main tab page; the next time directly', async () => {
+    await openChooser()
+    await guestSignIn()
+    const survey = topPage(page).locator('[data-test="survey"]')
+    await expect.poll(() => survey.locator('[data-test="survey-page"]').count()).toBe(3)
+    await survey.locator('[data-test="survey-choice"] .picture').first().click()
+    for (let i = 0; i < 3; i++) await survey.locator('[data-test="survey-continue"]').click()
+    await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+
+    const hobbies = await control().requests({ path: '/user/hobby', method: 'POST' })
+    expect(hobbies.map((r) => r.body)).toEqual([{ hobby_id_list: ['h101'] }])
+    const logins = await control().requests({ path: '/passport/login' })
+    expect(logins.map((r) => (r.body as { type?: number }).type)).toEqual([3])
+
+    // Same device, same account: no survey this time.
+    await openChooser()
+    await guestSignIn()
+    await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+  })
+
+  test('e-mail sign-in with the code the stand-in sent lands on the main tab page', async () => {
+    await openChooser()
+    await emailSignIn('velvet.fox@example.com', (sent) => sent)
+    await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+    const [login] = await control().requests({ path: '/passport/login' })
+    expect(login?.body).toMatchObject({ email: 'velvet.fox@example.com' })
+  })
+
+  test('a wrong code shows "Verification code error." and stays on the page', async () => {
+    await openChooser()
+    await emailSignIn('velvet.fox@example.com', (sent) => (sent === '111111' ? '222222' : '111111'))
+    await expect
+      .poll(() => page.locator('[data-test="quick-message-toast"]').allTextContents())
+      .toContain('Verification code error.')
+    expect(await topRoute()).toBe(EMAIL_PAGE)
+  })
+
+  test('with the agreement unticked nothing is sent', async () => {
+    await openChooser()
+    await topPage(page).locator('[data-test="guest"]').click()
+    await expect
+      .poll(() => page.locator('[data-test="quick-message-toast"]').allTextContents())
+      .toContain('Please check the User Agreement')
+    expect(await control().requests({ path: '/passport/login' })).toEqual([])
+  })
+})
