@@ -9,6 +9,7 @@ import { createRouter, isRawAnswer, reply } from './router'
 import { routeModules } from './routes/index'
 import { passesThrough, takeScript } from './scripts'
 import { attachSocket } from './socket'
+import { expiredTokenAnswer } from './tokens'
 import { appendRequest, createState, userForToken, type RequestLogEntry, type State } from './state'
 import type { Answer, HandlerContext, RegisterRoutes, Router } from './types'
 
@@ -164,6 +165,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (ctx.path.startsWith(ASSETS_PREFIX) && (ctx.method === 'GET' || ctx.method === 'HEAD')) {
       return assetAnswer(ctx.path.slice(ASSETS_PREFIX.length), ctx.query, assetsDir)
     }
+    // Every endpoint that needs a session refuses an expired access token with 107.
+    const expired = expiredTokenAnswer(ctx)
+    if (expired) return expired
     const found = router.match(ctx.method, ctx.path)
     if (!found) return reply(404, { code: 404, msg: 'not found' })
     return found.handler({ ...ctx, params: found.params })

@@ -27,6 +27,10 @@ export interface Control {
   clients(options?: { all?: boolean }): Promise<SocketClientInfo[]>
   /** Cuts every client's connection (with a close code when given); returns how many. */
   dropSockets(code?: number): Promise<number>
+  /** Expires one access token now, or all of them; returns how many. */
+  expireTokens(token?: string): Promise<number>
+  /** Lifetime of access tokens issued from now on, in ms; 0 means they do not expire. */
+  tokenLifetime(ms: number): Promise<void>
   /** The verification code last sent to an address; rejects when none was sent. */
   vcode(email: string): Promise<string>
 }
@@ -82,6 +86,18 @@ export function createControl(baseUrl: string): Control {
     },
     clients(options = {}) {
       return call<SocketClientInfo[]>('GET', `socket/clients${options.all ? '?all=1' : ''}`)
+    },
+    async expireTokens(token) {
+      return (
+        await call<{ expired: number }>(
+          'POST',
+          'tokens/expire',
+          token === undefined ? {} : { token },
+        )
+      ).expired
+    },
+    async tokenLifetime(ms) {
+      await call('POST', 'tokens/lifetime', { ms })
     },
     async dropSockets(code) {
       return (

@@ -144,7 +144,8 @@ describe('request log', () => {
       headers: { 'app-version': '1.0.5', 'qv-request-from': 'App' },
       authorization: true,
       body: { device_id: 'dev-1' },
-      status: 404,
+      // An unknown refresh token is refused.
+      status: 400,
     })
     expect(log[1]).toMatchObject({ authorization: false })
     const dump = JSON.stringify(log)

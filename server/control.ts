@@ -3,6 +3,7 @@ import { addScript, parseScript } from './scripts'
 import { frameKind, pushFrame } from './socket'
 import { lastCode } from './routes/passport'
 import { openSockets, reset, type SocketClient } from './state'
+import { expireTokens } from './tokens'
 import type { Router } from './types'
 
 export const CONTROL_PREFIX = '/__control/'
@@ -109,6 +110,19 @@ export function createControlRouter(): Router & ReturnType<typeof createRouter> 
       else client.close(code as number)
     }
     return done({ dropped: clients.length })
+  })
+
+  // Access tokens: expire them now, or give new ones a short life, so renewals can be tested.
+  router.route('POST', '/__control/tokens/expire', ({ state, body }) => {
+    const token = isRecord(body) ? body.token : undefined
+    if (token !== undefined && typeof token !== 'string') return refuse('token must be a text')
+    return done({ expired: expireTokens(state, token) })
+  })
+  router.route('POST', '/__control/tokens/lifetime', ({ state, body }) => {
+    const ms = isRecord(body) ? body.ms : undefined
+    if (!Number.isInteger(ms) || (ms as number) < 0) return refuse('ms must be a whole number >= 0')
+    state.tokens.lifetimeMs = ms as number
+    return done()
   })
 
   return router

@@ -5,6 +5,14 @@ import { seedHome, type HomeState } from './routes/home-state'
 import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
+import {
+  applyLifetime,
+  issueTokenPair,
+  seedTokens,
+  tokenStatus,
+  type TokenPair,
+  type TokenState,
+} from './tokens'
 import type { LanguageEntry, SysConfig, UserRecord } from './seed'
 
 export type { LanguageEntry, SysConfig, UserRecord } from './seed'
@@ -70,6 +78,8 @@ export interface State {
   users: Map<number, UserRecord>
   /** Access token -> uid. */
   sessions: Map<string, number>
+  /** Expiry of access tokens, refresh tokens and the lifetime of new tokens. */
+  tokens: TokenState
   languages: LanguageEntry[]
   /** Verification codes, sign-in accounts, refusals, survey answers. */
   signin: SigninState
@@ -97,6 +107,7 @@ type SeededFields = Pick<
   | 'sysConfig'
   | 'users'
   | 'sessions'
+  | 'tokens'
   | 'languages'
   | 'signin'
   | 'home'
@@ -110,6 +121,7 @@ function seeded(): SeededFields {
     sysConfig: seedSysConfig(),
     users: new Map(seedUsers().map((user) => [user.uid, user])),
     sessions: new Map(seedSessions()),
+    tokens: seedTokens(),
     languages: seedLanguages(),
     addresses: seedAddresses(),
     categories: seedCategories(),
@@ -144,8 +156,8 @@ export function reset(state: State): void {
 }
 
 export function userForToken(state: State, token: string | null): UserRecord | null {
-  if (!token) return null
-  const uid = state.sessions.get(token)
+  if (tokenStatus(state, token) !== 'valid') return null
+  const uid = state.sessions.get(token as string)
   if (uid === undefined) return null
   return state.users.get(uid) ?? null
 }
@@ -154,7 +166,13 @@ export function userForToken(state: State, token: string | null): UserRecord | n
 export function issueSession(state: State, uid: number): string {
   const token = `standin-${uid}-${randomBytes(12).toString('hex')}`
   state.sessions.set(token, uid)
+  applyLifetime(state, token)
   return token
+}
+
+/** A new session with its refresh token, as a sign-in answers it. */
+export function issueSessionTokens(state: State, uid: number): TokenPair {
+  return issueTokenPair(state, uid, issueSession)
 }
 
 export function endSession(state: State, token: string): void {

@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../types'
 import { register as address } from './address'
+import { register as auth } from './auth'
 import { register as box } from './box'
 import { register as category } from './category'
 import { register as config } from './config'
@@ -9,6 +10,7 @@ import { register as passport } from './passport'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
 import { register as survey } from './survey'
+import { register as user } from './user'
 import { register as warehouse } from './warehouse'
 
 /** Every domain's endpoints. A new domain is one file in this folder and one entry here. */
@@ -24,4 +26,6 @@ export const routeModules: RegisterRoutes[] = [
   profile,
   box,
   warehouse,
+  auth,
+  user,
 ]

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { startServer, type RunningServer } from '../app'
+import { createControl } from '../control-client'
+import { SEED_ACCESS_TOKEN, SEED_UID } from '../seed'
+import { safeFileName } from './user'
+
+/** An answer as these tests read it. */
+interface Answer {
+  code?: number
+  msg?: string
+  data: Record<string, string>
+}
+
+let server: RunningServer
+const auth = { Authorization: `Bearer ${SEED_ACCESS_TOKEN}` }
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true })
+})
+afterAll(() => server.close())
+beforeEach(() => createControl(server.url).reset())
+
+async function json(path: string, init: RequestInit = {}) {
+  const response = await fetch(server.url + path, init)
+  return { status: response.status, body: (await response.json()) as Answer }
+}
+
+describe('user endpoints', () => {
+  test('GET /user answers the signed-in user with the server clock', async () => {
+    const { body } = await json('/user?lang=en', { headers: auth })
+    expect(body).toMatchObject({ code: 200, data: { uid: SEED_UID, avatar: '5.png' } })
+    expect(body.data.now_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  test('POST /user/notice/save keeps the push client id', async () => {
+    const { body } = await json('/user/notice/save', {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ getui_cid: 'cid-1' }),
+    })
+    expect(body.code).toBe(200)
+    expect(server.state.users.get(SEED_UID)?.getui_cid).toBe('cid-1')
+  })
+
+  test('GET /user/avatar lists the granted avatar names; GET /user/warehouse the totals', async () => {
+    expect((await json('/user/avatar', { headers: auth })).body.data).toEqual([
+      '101.png',
+      '102.png',
+    ])
+    expect((await json('/user/warehouse', { headers: auth })).body.data).toEqual({
+      count: 0,
+      prime_cost: 0,
+    })
+  })
+
+  test('a presigned feedback form takes one picture with 204, which can then be fetched', async () => {
+    const form = (await json('/user/feedback/upload?filename=IMG_1.jpg', { headers: auth })).body
+      .data as Record<string, string>
+    expect(form.post_url).toBe(`${server.url}/upload/feedback`)
+    const { post_url, URL: address, bucket: _bucket, ...fields } = form
+    const post = () => {
+      const data = new FormData()
+      data.set('Content-Type', 'image/jpg')
+      for (const [key, value] of Object.entries(fields)) data.set(key, value)
+      data.set('file', new Blob([Buffer.from('jpeg-bytes')]), 'IMG_1.jpg')
+      return fetch(post_url!, { method: 'POST', body: data })
+    }
+    expect((await post()).status).toBe(204)
+    const picture = await fetch(address!)
+    expect(picture.headers.get('content-type')).toBe('image/jpg')
+    expect(await picture.text()).toBe('jpeg-bytes')
+    // A form is good for one upload.
+    expect((await post()).status).toBe(403)
+  })
+
+  test.each([
+    ['IMG_1.jpg', 'IMG_1.jpg'],
+    ['../../etc/passwd', 'passwd'],
+    ['a b?.png', 'a_b_.png'],
+    ['..', 'picture'],
+    [undefined, 'picture'],
+  ])('the file name %j becomes %j in the address', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe)
+  })
+
+  test.each(['/user', '/user/avatar', '/user/warehouse', '/user/feedback/upload'])(
+    '%s without a session answers 106',
+    async (path) => {
+      expect((await json(path)).body.code).toBe(106)
+    },
+  )
+})

@@ -1,0 +1,125 @@
+import { randomBytes } from 'node:crypto'
+import { fail, ok, reply } from '../router'
+import { serverDate, USER_PICTURE_FIELDS } from '../seed'
+import type { UploadedFile, Router } from '../types'
+
+const NOT_SIGNED_IN = () => fail(106, 'not signed in')
+
+/** Where presigned feedback pictures are posted, and where they can be fetched afterwards. */
+export const UPLOAD_TARGET = '/upload/feedback'
+export const UPLOADED_PREFIX = '/uploads/feedback'
+/** Avatars the server grants besides the sixteen open to everybody. */
+export const GRANTED_AVATARS = ['101.png', '102.png']
+/** Pictures kept in memory at most; the oldest go first. */
+const UPLOAD_LIMIT = 50
+
+interface PendingForm {
+  uid: number
+  name: string
+}
+
+interface StoredPicture {
+  contentType: string
+  content: Buffer
+}
+
+/** Presigned forms handed out and pictures received; forgotten when the process ends. */
+const forms = new Map<string, PendingForm>()
+const pictures = new Map<string, StoredPicture>()
+
+function record(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {}
+}
+
+/** A file name reduced to harmless characters: it becomes part of an address. */
+export function safeFileName(name: unknown): string {
+  const base = typeof name === 'string' ? (name.split(/[\\/]/).pop() ?? '') : ''
+  const cleaned = base.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '')
+  return cleaned.slice(-80) || 'picture'
+}
+
+function isFile(value: unknown): value is UploadedFile {
+  return !!value && typeof value === 'object' && Buffer.isBuffer((value as UploadedFile).content)
+}
+
+/** The signed-in user's record, push registration, avatars and feedback uploads. */
+export function register(router: Router): void {
+  router.route('GET', '/user', ({ user, absolute }) => {
+    if (!user) return NOT_SIGNED_IN()
+    user.now_date = serverDate()
+    const data: Record<string, unknown> = { ...user }
+    for (const field of USER_PICTURE_FIELDS) {
+      const value = user[field]
+      if (typeof value === 'string') data[field as string] = absolute(value)
+    }
+    return ok(data)
+  })
+
+  router.route('POST', '/user/notice/save', ({ user, body }) => {
+    if (!user) return NOT_SIGNED_IN()
+    const clientId = record(body).getui_cid
+    if (typeof clientId !== 'string' || clientId === '') return fail(100, 'getui_cid missing')
+    user.getui_cid = clientId
+    return ok(null)
+  })
+
+  router.route('GET', '/user/avatar', ({ user }) => {
+    if (!user) return NOT_SIGNED_IN()
+    const granted = Array.isArray(user.granted_avatars) ? user.granted_avatars : GRANTED_AVATARS
+    return ok([...granted])
+  })
+
+  router.route('GET', '/user/feedback/upload', ({ user, query, origin }) => {
+    if (!user) return NOT_SIGNED_IN()
+    const name = `${user.uid}-${randomBytes(6).toString('hex')}-${safeFileName(query.filename)}`
+    const key = `feedback/${name}`
+    forms.set(key, { uid: user.uid, name })
+    return ok({
+      post_url: origin + UPLOAD_TARGET,
+      URL: `${origin}${UPLOADED_PREFIX}/${name}`,
+      bucket: 'standin-feedback',
+      key,
+      policy: randomBytes(8).toString('hex'),
+    })
+  })
+
+  // The storage bucket's side: no app headers, 204 on success as such buckets answer.
+  router.route('POST', UPLOAD_TARGET, ({ body }) => {
+    const fields = record(body)
+    const key = typeof fields.key === 'string' ? fields.key : ''
+    const form = forms.get(key)
+    const file = fields.file
+    if (!form)
+      return reply(403, '<Error><Code>AccessDenied</Code></Error>', {
+        contentType: 'application/xml',
+      })
+    if (!isFile(file))
+      return reply(400, '<Error><Code>MissingFile</Code></Error>', {
+        contentType: 'application/xml',
+      })
+    forms.delete(key)
+    const type =
+      typeof fields['Content-Type'] === 'string' ? fields['Content-Type'] : file.contentType
+    pictures.set(form.name, {
+      contentType: type || 'application/octet-stream',
+      content: file.content,
+    })
+    while (pictures.size > UPLOAD_LIMIT) pictures.delete(pictures.keys().next().value as string)
+    return reply(204)
+  })
+
+  router.route('GET', `${UPLOADED_PREFIX}/:name`, ({ params }) => {
+    const picture = pictures.get(params.name ?? '')
+    if (!picture) return reply(404, { code: 404, msg: 'not found' })
+    return reply(200, picture.content, { contentType: picture.contentType })
+  })
+
+  router.route('GET', '/user/warehouse', ({ user }) => {
+    if (!user) return NOT_SIGNED_IN()
+    const count = typeof user.warehouse_count === 'number' ? user.warehouse_count : 0
+    const cost = typeof user.warehouse_prime_cost === 'number' ? user.warehouse_prime_cost : 0
+    return ok({ count, prime_cost: cost })
+  })
+}
