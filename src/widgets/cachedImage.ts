@@ -1,13 +1,13 @@
 import { files, storage } from '@/platform'
 import { downloadToFile, savedFileUrl } from '@/modules/common/utils/savedDownload'
 import { urlDigest } from '@/modules/common/utils/urlDigest'
+import { STORAGE_KEY_OF } from '@/config/storageKeys'
 
-/** Storage key of the saved copy of one picture address; the value is the saved file's path. */
-export const CACHED_IMAGE_PREFIX = 'cached-image-'
 export const DAY_MS = 86_400_000
 
+/** Storage key of the saved copy of one picture address; the value is the saved file's path. */
 export function cachedImageKey(src: string): string {
-  return CACHED_IMAGE_PREFIX + src
+  return STORAGE_KEY_OF.cachedImage(src)
 }
 
 /** A saved copy that may be shown: its path and an address an image element can load. */

@@ -1,0 +1,3 @@
+import './globals'
+
+export * from './mixin'

@@ -1,0 +1,158 @@
+import { computed, type App, type ComponentOptions } from 'vue'
+import { onPageRootShow } from '@/platform'
+import { $ENV } from '@/config/env'
+import { STORAGE_KEYS } from '@/config/storageKeys'
+import { useAppStore, type UserInfo } from '@/store'
+import { taApi } from '@/modules/common/utils/analytics'
+import { dateStr } from '@/modules/common/utils/dateUtil'
+import { getLangList, setLangConf } from '@/modules/common/utils/i18n'
+import { openURL, queryURL, setStatusBarTheme, setTheme } from '@/modules/common/utils/lifecycle'
+import { AVATAR_FOLDER, checkLogin, gaining, imgFilenames } from '@/modules/common/utils/session'
+import { storage } from '@/modules/common/utils/storage'
+import { numFloat, numFomat } from './format'
+import { posterItemConf, posterJump } from './poster'
+
+export { numFloat, numFomat } from './format'
+export { posterItemConf, posterJump, type PosterItem, type PosterJumpConf } from './poster'
+
+/** The signed-in user, or an empty record when nobody is (the store holds '' then). */
+function currentUser(): UserInfo {
+  const info = useAppStore().userInfo
+  return info && typeof info === 'object' ? info : {}
+}
+
+/** A picture drawn per language on the asset host (callers pass names under "indextab/"). */
+export function imgLangPath(name: string): string {
+  const lang = useAppStore().lang || 'en'
+  return `${$ENV.ASSET_HOST}/assets/img/lang/${lang}/${name}`
+}
+
+/** Refreshes the signed-in user without waiting; used after purchases, draws and claims. */
+export function updateUser(): void {
+  Promise.resolve()
+    .then(() => gaining())
+    .catch((error: unknown) => console.warn('[mixin] user refresh failed', error))
+}
+
+/**
+ * The sign-in guard: true for a signed-in user. Otherwise the sign-in check runs (it sends the
+ * user to the sign-in page) and the answer is false even when that check finds a user: the
+ * caller acts on the next tap.
+ */
+export async function checkIn(): Promise<boolean> {
+  if (currentUser().uid) return true
+  try {
+    await checkLogin()
+  } catch {
+    // A signed-out user is expected here.
+  }
+  return false
+}
+
+/** Repaints the system bars for the store's theme. */
+export function updateTheme(): void {
+  setStatusBarTheme(useAppStore().theme)
+}
+
+/** Records that today's reminder was shown. */
+export function setRemind(): void {
+  storage.set(STORAGE_KEYS.REMIND, dateStr())
+}
+
+/** True when no reminder was recorded today (local calendar day). */
+export function checkRemind(): boolean {
+  return String(storage.get(STORAGE_KEYS.REMIND)) !== dateStr()
+}
+
+/** The fallback avatar picture: the first built-in one. */
+export function baseAvatar(): string {
+  return AVATAR_FOLDER + (imgFilenames()[0] ?? '1.png')
+}
+
+/**
+ * What every view carries, for `<script setup>` code: the same reading of the store and the same
+ * operations as the global mixin gives templates.
+ */
+export function useMixin() {
+  const store = useAppStore()
+  const userinfo = computed(currentUser)
+  return {
+    sysNowTime: computed(() => store.nowTime),
+    $sysTime: computed(() => new Date(store.nowTime - store.nowTimeOffset)),
+    lang: computed(() => store.lang),
+    theme: computed(() => `theme_${store.theme} lang_${store.lang}`),
+    isDark: computed(() => store.theme === 'dark'),
+    userinfo,
+    isConnected: computed(() => store.isConnected),
+    baseAvatar: computed(baseAvatar),
+    formatDiamond: computed(() => numFomat(userinfo.value.token1, true)),
+    formatGold: computed(() => numFomat(userinfo.value.token2)),
+    numFomat,
+    numFloat,
+    imgLangPath,
+    updateUser,
+    checkIn,
+    updateTheme,
+    setRemind,
+    checkRemind,
+    posterItemConf,
+    posterJump,
+    dateStr,
+    taApi,
+    setTheme,
+    openURL,
+    queryURL,
+    getLangList,
+    setLangConf,
+  }
+}
+
+/** The global mixin: derived values from the store and the shared operations, on every view. */
+export const mixin: ComponentOptions = {
+  computed: {
+    sysNowTime: () => useAppStore().nowTime,
+    $sysTime: () => {
+      const store = useAppStore()
+      return new Date(store.nowTime - store.nowTimeOffset)
+    },
+    lang: () => useAppStore().lang,
+    theme: () => {
+      const store = useAppStore()
+      return `theme_${store.theme} lang_${store.lang}`
+    },
+    isDark: () => useAppStore().theme === 'dark',
+    userinfo: currentUser,
+    isConnected: () => useAppStore().isConnected,
+    baseAvatar,
+    formatDiamond: () => numFomat(currentUser().token1, true),
+    formatGold: () => numFomat(currentUser().token2),
+  },
+  methods: {
+    numFomat,
+    numFloat,
+    imgLangPath,
+    updateUser,
+    checkIn,
+    updateTheme,
+    setRemind,
+    checkRemind,
+    posterItemConf,
+    posterJump,
+    dateStr,
+    taApi,
+    setTheme,
+    openURL,
+    queryURL,
+    getLangList,
+    setLangConf,
+  },
+  created() {
+    // Only a page's own root listens, so the bars follow the page in front once per show.
+    onPageRootShow(() => updateTheme())
+  },
+}
+
+/** Merges the global mixin into every view of the app. */
+export function installMixin(app: App): void {
+  app.mixin(mixin)
+}
