@@ -21,6 +21,7 @@ import {
 } from '@/modules/common/utils/lifecycle'
 import { request } from '@/modules/common/utils/request'
 import { retryFn } from '@/modules/common/utils/retry'
+import { installWidgets } from '@/widgets'
 
 async function bootstrap(): Promise<void> {
   // Storage reads are synchronous for the whole app, so its mirror is filled before anything reads it.
@@ -44,6 +45,7 @@ async function bootstrap(): Promise<void> {
   const app = createApp(App)
   app.use(pinia)
   installI18n(app)
+  installWidgets(app)
   app.config.globalProperties.$store = store
   app.config.globalProperties.$request = request
   app.config.globalProperties.$globalData = appOptions.globalData
