@@ -48,7 +48,7 @@ describe('token renewal', () => {
     const first = await renew(SEED_REFRESH_TOKEN, SEED_ACCESS_TOKEN)
     expect(first.status).toBe(200)
     expect(first.body.code).toBe(200)
-    const { access_token, refresh_token } = first.body.data
+    const { access_token = '', refresh_token = '' } = first.body.data
     expect(access_token).not.toBe(SEED_ACCESS_TOKEN)
     expect(refresh_token).not.toBe(SEED_REFRESH_TOKEN)
     expect((await call('GET', '/user', access_token)).body.data.uid).toBe(SEED_UID)
