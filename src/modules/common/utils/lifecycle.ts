@@ -18,6 +18,7 @@ import { storage } from './storage'
 
 export { retryFn } from './retry'
 export { taApi, initAf, af_revenue_submit, boxLogEvent, env_str } from './analytics'
+export { socketInit } from './socket'
 export { $ENV }
 
 /** Always false; kept for the code that asks. */
