@@ -101,17 +101,20 @@ describe('POST /passport/sendvcode', () => {
   })
 })
 
-describe('PUT /user binding (bindEmail)', () => {
+describe('PUT /user', () => {
   test('a guest binds a fresh address with the code mailed for binding', async () => {
     const guest = await login({ device_id: 'device-b', type: 3 })
     const token = guest.data?.access_token as string
     const email = 'bound@example.com'
     await call('POST', '/passport/sendvcode', { account: email, is_bind: true })
     const code = await control.vcode(email)
-    const { bindEmail } = await import('./passport')
     const user = server.state.users.get(server.state.sessions.get(token) as number)
-    expect(bindEmail(server.state, user!, { email, vcode: code }).code).toBe(200)
+    const wrong = code === '111111' ? '222222' : '111111'
+    expect((await call('PUT', '/user', { email, vcode: wrong }, token)).code).toBe(103)
+    expect((await call('PUT', '/user', { email, vcode: code }, token)).code).toBe(200)
     expect(user?.email).toBe(email)
+    expect((await call('PUT', '/user', { lang: 'es' }, token)).code).toBe(200)
+    expect(user?.lang).toBe('es')
   })
 })
 

@@ -1,7 +1,7 @@
 import { createHash, randomInt } from 'node:crypto'
 import { fail, ok } from '../router'
 import { serverDate } from '../seed'
-import { issueSession, type State, type UserRecord } from '../state'
+import { issueSessionTokens, type State, type UserRecord } from '../state'
 import type { Router } from '../types'
 
 /** A code stays valid this long, and a new one may be asked for after `RESEND_MS`. */
@@ -38,23 +38,13 @@ function printCode(email: string, code: string): void {
   if (!process.env.VITEST) console.log(`[stand-in] verification code for ${email}: ${code}`)
 }
 
-/** Tokens of a fresh session: the access token the REST endpoints accept, and a refresh token. */
-export function issueTokens(
-  state: State,
-  uid: number,
-): { access_token: string; refresh_token: string } {
-  const access_token = issueSession(state, uid)
-  const refresh_token = `refresh-${createHash('sha256').update(access_token).digest('hex').slice(0, 32)}`
-  return { access_token, refresh_token }
-}
-
 function newUser(state: State, fields: Partial<UserRecord>): UserRecord {
   const uid = Math.max(10000, ...state.users.keys()) + 1
   const user: UserRecord = {
     uid,
     nickname: `Player ${uid}`,
     email: '',
-    avatar: '/assets/img/avatar_1.png',
+    avatar: '1.png',
     level: 1,
     growth: 0,
     token1: 0,
@@ -104,7 +94,7 @@ function emailLogin(state: State, body: Record<string, unknown>) {
   if (checked === 103) return fail(103, 'verification code error')
   if (checked === 108) return fail(108, 'verification code invalid or expired')
   const { user, insert } = account(state, `email:${email}`, { email })
-  return ok({ ...issueTokens(state, user.uid), insert })
+  return ok({ ...issueSessionTokens(state, user.uid), insert })
 }
 
 function providerLogin(state: State, type: number, body: Record<string, unknown>) {
@@ -124,7 +114,7 @@ function providerLogin(state: State, type: number, body: Record<string, unknown>
   const refusal = state.signin.refusals.get(key)
   if (refusal) return fail(refusal, refusal === 154 ? 'account locked' : 'access refused')
   const { user, insert } = account(state, key, {})
-  return ok({ ...issueTokens(state, user.uid), insert })
+  return ok({ ...issueSessionTokens(state, user.uid), insert })
 }
 
 /** Binds an address to a signed-in account (PUT "/user" with `email` and `vcode`). */
