@@ -71,7 +71,7 @@ describe('signing in', () => {
 
     const hobbies = await control().requests({ path: '/user/hobby', method: 'POST' })
     expect(hobbies.map((r) => r.body)).toEqual([{ hobby_id_list: ['h101'] }])
-    const logins = await control().requests({ path: '/passport/login' })
+    const logins = await control().requests({ path: '/passport/login', method: 'POST' })
     expect(logins.map((r) => (r.body as { type?: number }).type)).toEqual([3])
 
     // Same device, same account: no survey this time.
@@ -84,7 +84,7 @@ describe('signing in', () => {
     await openChooser()
     await emailSignIn('velvet.fox@example.com', (sent) => sent)
     await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
-    const [login] = await control().requests({ path: '/passport/login' })
+    const [login] = await control().requests({ path: '/passport/login', method: 'POST' })
     expect(login?.body).toMatchObject({ email: 'velvet.fox@example.com' })
   })
 
@@ -103,6 +103,6 @@ describe('signing in', () => {
     await expect
       .poll(() => page.locator('[data-test="quick-message-toast"]').allTextContents())
       .toContain('Please check the User Agreement')
-    expect(await control().requests({ path: '/passport/login' })).toEqual([])
+    expect(await control().requests({ path: '/passport/login', method: 'POST' })).toEqual([])
   })
 })
