@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { startServer, type RunningServer } from '../app'
 import { createControl, type Control } from '../control-client'
 import { SEED_ACCESS_TOKEN, SEED_UID } from '../seed'
+import { receivedFeedback } from './profile'
 
 let server: RunningServer
 let control: Control
@@ -13,16 +14,18 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => control.reset())
 
-async function put(body: unknown, token = SEED_ACCESS_TOKEN) {
+async function call(method: string, path: string, body: unknown, token = SEED_ACCESS_TOKEN) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
-  const response = await fetch(server.url + '/user', {
-    method: 'PUT',
+  const response = await fetch(server.url + path, {
+    method,
     headers,
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   })
   return (await response.json()) as { code: number; data?: Record<string, unknown> }
 }
+
+const put = (body: unknown, token?: string) => call('PUT', '/user', body, token)
 
 const seeded = () => server.state.users.get(SEED_UID)!
 
@@ -55,5 +58,35 @@ describe('PUT /user', () => {
   test('an e-mail with its code is a binding; without a session the answer is 106', async () => {
     expect((await put({ email: 'not-an-address', vcode: '1' })).code).toBe(109)
     expect((await put({ nickname: 'X' }, '')).code).toBe(106)
+  })
+})
+
+describe('feedback', () => {
+  test('a form is taken; an empty one is refused; a picture is deleted by its name', async () => {
+    const form = { describe: 'The reel froze', contact: 'a@example.com', imgs: [] }
+    expect((await call('POST', '/user/feedback', form)).code).toBe(200)
+    expect(receivedFeedback.at(-1)).toMatchObject({ uid: SEED_UID, form })
+    expect((await call('POST', '/user/feedback', {})).code).toBe(400)
+    expect((await call('DELETE', '/user/file', { img_name: 'https://x/a.jpg' })).code).toBe(200)
+    expect((await call('DELETE', '/user/file', {})).code).toBe(400)
+  })
+})
+
+describe('GET /user', () => {
+  test('sends the full record with a built-in avatar name and the current UTC server time', async () => {
+    const answer = await call('GET', '/user', undefined)
+    expect(answer.code).toBe(200)
+    expect(answer.data).toMatchObject({
+      uid: SEED_UID,
+      avatar: '5.png',
+      is_pass_questionnaire: 1,
+      is_pass_beginner_guide: 1,
+      user_email_unread: 2,
+      sys_email_unread: 1,
+      user_king_box_info: [],
+      create_date: expect.any(String),
+    })
+    const serverNow = Date.parse(`${String(answer.data?.now_date).replace(' ', 'T')}Z`)
+    expect(Math.abs(serverNow - Date.now())).toBeLessThan(5000)
   })
 })

@@ -6,6 +6,10 @@ import { bindEmail } from './passport'
 /** The app's built-in avatar pictures: 1.png to 20.png and 101.png to 105.png. */
 const AVATAR = /^(?:[1-9]|1\d|20|10[1-5])\.png$/
 const NICKNAME_MAX = 32
+const FEEDBACK_LIMIT = 50
+
+/** The latest feedback forms received (for tests); forgotten when the process ends. */
+export const receivedFeedback: { uid: number; form: Record<string, unknown>; at: string }[] = []
 
 function record(body: unknown): Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
@@ -45,5 +49,21 @@ export function register(router: Router): void {
     Object.assign(user, changes)
     user.now_date = serverDate()
     return ok({ ...user })
+  })
+
+  router.route('POST', '/user/feedback', ({ user, body }) => {
+    if (!user) return fail(106, 'not signed in')
+    const form = record(body)
+    if (Object.keys(form).length === 0) return fail(400, 'empty feedback')
+    receivedFeedback.push({ uid: user.uid, form: { ...form }, at: serverDate() })
+    if (receivedFeedback.length > FEEDBACK_LIMIT) receivedFeedback.shift()
+    return ok(null)
+  })
+
+  router.route('DELETE', '/user/file', ({ user, body, query }) => {
+    if (!user) return fail(106, 'not signed in')
+    const name = record(body).img_name ?? query.img_name
+    if (typeof name !== 'string' || name.trim() === '') return fail(400, 'img_name is required')
+    return ok(null)
   })
 }
