@@ -4,6 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
+import { langGET } from '@/api/home'
+import { request } from './request'
+import { retryFn } from './retry'
 import {
   currentLanguage,
   getLangList,
@@ -330,5 +333,49 @@ describe('setLangConf', () => {
     })
     expect(tableCalls).toEqual([EN_SRC])
     expect(error).toHaveBeenCalled()
+  })
+})
+
+describe('through the request layer', () => {
+  beforeEach(() => {
+    setLanguageTransport({
+      langList: () => langGET(),
+      table: (src) => request({ url: src, method: 'GET' }),
+      retry: retryFn,
+    })
+    platform.storage.setItem(STORAGE_KEYS.ACCESS_TOKEN, 'secret-access-token')
+    platform.http.on('GET', '/lang', {
+      statusCode: 200,
+      data: { code: 200, data: Object.values(LIST) },
+    })
+    platform.http.on('GET', EN_SRC, { statusCode: 200, data: { 'base.OK': 'Okay' } })
+  })
+
+  test('the list and the tables are fetched with the language and without authorisation', async () => {
+    platform.http.on('GET', ES_SRC, { statusCode: 200, data: { 'base.OK': 'Vale' } })
+    await getLangList(() => void setLangConf('es'))
+    await vi.waitFor(() => expect(currentLanguage()).toBe('es'))
+    expect(translate('base.OK')).toBe('Vale')
+    const table = platform.http.callsTo(ES_SRC)[0]
+    expect(table?.data).toEqual({ lang: 'en' })
+    expect(table?.headers.Authorization).toBeUndefined()
+    expect(table?.headers['App-Version']).toBeDefined()
+  })
+
+  test.each([
+    ['an error page', { statusCode: 503, data: '<html>busy</html>' }],
+    ['a page that is not JSON', { statusCode: 200, data: '<html>maintenance</html>' }],
+    ['an empty answer', { statusCode: 200, data: '' }],
+  ])('%s is no table', async (_, answer) => {
+    vi.useFakeTimers()
+    platform.http.on('GET', ES_SRC, answer)
+    const callback = vi.fn()
+    const done = setLangConf('es', callback)
+    await vi.advanceTimersByTimeAsync(3000)
+    await done
+    expect(callback).toHaveBeenCalledWith()
+    expect(currentLanguage()).toBe('en')
+    expect(translate('data')).toBe('data')
+    expect(stored(STORAGE_KEYS.LANG_OPT)).toBeNull()
   })
 })
