@@ -22,6 +22,7 @@ import {
 import { request } from '@/modules/common/utils/request'
 import { retryFn } from '@/modules/common/utils/retry'
 import { installWidgets } from '@/widgets'
+import { installMixin } from '@/modules/common/mixin'
 
 async function bootstrap(): Promise<void> {
   // Storage reads are synchronous for the whole app, so its mirror is filled before anything reads it.
@@ -45,7 +46,7 @@ async function bootstrap(): Promise<void> {
   const app = createApp(App)
   app.use(pinia)
   installI18n(app)
-  installWidgets(app)
+  installWidgets(app, { applyMixin: () => installMixin(app) })
   app.config.globalProperties.$store = store
   app.config.globalProperties.$request = request
   app.config.globalProperties.$globalData = appOptions.globalData

@@ -86,7 +86,12 @@ export const ROUTES: readonly AppRoute[] = [
   { path: '/pages/guideBox/details', query: [], window: titleOff, component: placeholder },
   { path: '/pages/freeBox/details', query: [], window: titleOff, component: placeholder },
   { path: '/pages/limitBox/details', query: ['boxId'], window: titleOff, component: placeholder },
-  { path: '/pages/template/index', query: [], window: titleOff, component: placeholder },
+  {
+    path: '/pages/template/index',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/template/TemplatePage.vue'),
+  },
   {
     path: UPDATE_DIALOG_PATH,
     query: ['obj'],
@@ -98,7 +103,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/webview/webview',
     query: ['path', 'showTitle'],
     window: nativeEmpty,
-    component: placeholder,
+    component: () => import('@/pages/webView/WebViewPage.vue'),
   },
   {
     path: '/pages/place/place',

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { PageStackView, createMemoryHistory, createNav, type Nav } from '@/platform'
+import { globalData } from '@/config/globalData'
+import WebViewPage from './WebViewPage.vue'
+
+let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+async function stack(): Promise<Nav> {
+  const nav = createNav()
+  nav.configure({
+    routes: [
+      { path: '/pages/index/index', component: async () => ({ render: () => null }) },
+      { path: '/pages/webview/webview', component: async () => WebViewPage },
+    ],
+    onQuit: () => {},
+    history: createMemoryHistory(),
+  })
+  wrapper = mount(PageStackView, { props: { nav }, attachTo: document.body })
+  await nav.start()
+  return nav
+}
+
+const frame = () => document.querySelector<HTMLIFrameElement>('[data-test="webview"]')
+
+describe('web-view page', () => {
+  test('nothing shows for 600 ms; then the asset page loads and the opener hears loading and loaded', async () => {
+    const nav = await stack()
+    const heard: [string, unknown][] = []
+    await nav.navigateTo({
+      url: '/pages/webview/webview?path=' + encodeURIComponent('/assets/privacy.html'),
+      events: {
+        loading: (d) => heard.push(['loading', d]),
+        loaded: (d) => heard.push(['loaded', d]),
+      },
+    })
+    await vi.advanceTimersByTimeAsync(599)
+    expect(frame()).toBeNull()
+    expect(heard).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(frame()?.getAttribute('src')).toBe(globalData.assetHost + '/assets/privacy.html')
+    expect(heard.map(([name]) => name)).toEqual(['loading'])
+    frame()!.dispatchEvent(new Event('load'))
+    expect(heard.map(([name]) => name)).toEqual(['loading', 'loaded'])
+    expect(heard[1]![1]).toMatchObject({ event: { type: 'loaded' }, wv: expect.anything() })
+  })
+
+  test('a full address loads unchanged; the user details of its query are not logged', async () => {
+    const nav = await stack()
+    const log = vi.spyOn(console, 'log')
+    const address = 'https://chat.example/c.html?email=a%2Bb%40x.example'
+    await nav.navigateTo({ url: '/pages/webview/webview?path=' + encodeURIComponent(address) })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(frame()?.getAttribute('src')).toBe(address)
+    expect(log.mock.calls.flat().join(' ')).not.toContain('x.example')
+  })
+
+  test.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'])(
+    '%s is never loaded as it stands',
+    async (path) => {
+      const nav = await stack()
+      await nav.navigateTo({ url: '/pages/webview/webview?path=' + encodeURIComponent(path) })
+      await vi.advanceTimersByTimeAsync(600)
+      const src = frame()?.getAttribute('src')
+      expect(src?.startsWith(globalData.assetHost + '/')).toBe(true)
+    },
+  )
+
+  test('an opener with no listeners gets nothing and nothing fails', async () => {
+    const nav = await stack()
+    await nav.navigateTo({ url: '/pages/webview/webview?path=%2Fassets%2Ffaq.html' })
+    await vi.advanceTimersByTimeAsync(600)
+    frame()!.dispatchEvent(new Event('load'))
+    expect(frame()).not.toBeNull()
+  })
+
+  test('leaving before 600 ms loads nothing', async () => {
+    const nav = await stack()
+    await nav.navigateTo({ url: '/pages/webview/webview?path=%2Fassets%2Ffaq.html' })
+    await nav.navigateBack()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(frame()).toBeNull()
+  })
+})
