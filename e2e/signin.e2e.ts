@@ -105,4 +105,24 @@ describe('signing in', () => {
       .toContain('Please check the User Agreement')
     expect(await control().requests({ path: '/passport/login', method: 'POST' })).toEqual([])
   })
+
+  test.each([
+    ['pages/googleLogin/googleLogin', 1],
+    ['pages/facebook/facebook', 0],
+  ])('the web fallback %s signs in with the token its callback page posts', async (route, type) => {
+    // Signed in first, so the entry page under the fallback does not send anyone to the chooser.
+    await openChooser()
+    await emailSignIn('velvet.fox@example.com', (sent) => sent)
+    await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+    await page.goto(appUrl(`/${route}`))
+    // The stand-in grants at once; the callback page posts, the page signs in and steps back.
+    await expect
+      .poll(
+        async () => (await control().requests({ path: '/passport/login', method: 'POST' })).length,
+      )
+      .toBe(2)
+    const logins = await control().requests({ path: '/passport/login', method: 'POST' })
+    expect(logins.map((r) => (r.body as { type?: number }).type)).toEqual([undefined, type])
+    expect(await topRoute()).toBe(MAIN)
+  })
 })

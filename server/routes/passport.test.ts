@@ -143,3 +143,30 @@ describe('survey and interests', () => {
     expect((await call('POST', '/user/hobby', { hobby_id_list: [] })).code).toBe(106)
   })
 })
+
+describe('web sign-in stand-ins', () => {
+  test('the provider pages send the browser to the callback page with a token and the state', async () => {
+    const state = 'security_token=abc&url=x'
+    const query = new URLSearchParams({ redirect_uri: `${server.url}/assets/gLogin.html`, state })
+    const response = await fetch(`${server.url}/o/oauth2/v2/auth?${query.toString()}`, {
+      redirect: 'manual',
+    })
+    expect(response.status).toBe(302)
+    const location = new URL(response.headers.get('location') ?? '')
+    expect(location.pathname).toBe('/assets/gLogin.html')
+    const fragment = new URLSearchParams(location.hash.slice(1))
+    expect(fragment.get('state')).toBe(state)
+    expect(fragment.get('access_token')).toMatch(/^standin-web-/)
+    const page = await fetch(`${server.url}/assets/facebook.html`)
+    expect(await page.text()).toContain('ancestorOrigins')
+  })
+
+  test('a callback elsewhere is refused', async () => {
+    const query = new URLSearchParams({ redirect_uri: 'https://evil.example/cb', state: 's' })
+    const response = await fetch(`${server.url}/v15.0/dialog/oauth?${query.toString()}`, {
+      redirect: 'manual',
+    })
+    expect(response.status).toBe(200)
+    expect(((await response.json()) as { code: number }).code).toBe(400)
+  })
+})

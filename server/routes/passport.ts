@@ -1,5 +1,5 @@
 import { createHash, randomInt } from 'node:crypto'
-import { fail, ok } from '../router'
+import { fail, ok, reply } from '../router'
 import { serverDate } from '../seed'
 import { issueSessionTokens, type State, type UserRecord } from '../state'
 import type { Router } from '../types'
@@ -156,6 +156,18 @@ export function register(router: Router): void {
     if (fields.type === undefined && fields.email !== undefined) return emailLogin(state, fields)
     return providerLogin(state, Number(fields.type), fields)
   })
+
+  // The providers' web sign-in, for a build pointed at the stand-in: it grants at once and sends
+  // the browser to the callback page, only when that page is on this server.
+  for (const path of ['/o/oauth2/v2/auth', '/v15.0/dialog/oauth']) {
+    router.route('GET', path, ({ query, origin }) => {
+      const target = text(query.redirect_uri)
+      if (!target.startsWith(`${origin}/assets/`)) return fail(400, 'redirect_uri not allowed')
+      const token = `standin-web-${createHash('sha256').update(text(query.state)).digest('hex').slice(0, 16)}`
+      const fragment = new URLSearchParams({ access_token: token, state: text(query.state) })
+      return reply(302, undefined, { headers: { Location: `${target}#${fragment.toString()}` } })
+    })
+  }
 
   // Exchanges Google's server authorisation code for an access token of the provider.
   router.route('GET', '/passport/google-info', ({ query }) => {
