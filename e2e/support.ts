@@ -59,3 +59,11 @@ export function topPage(page: Page) {
 export function pageLayer(page: Page, route: string) {
   return page.locator(`[data-page="${route}"]`)
 }
+
+/** Starts every page of the context signed in as the stand-in's seed user. */
+export async function signIn(context: BrowserContext, token: string): Promise<void> {
+  // Capacitor Preferences keeps its values in localStorage under this prefix in a browser.
+  await context.addInitScript((value) => {
+    window.localStorage.setItem('CapacitorStorage.ACCESS_TOKEN', value)
+  }, token)
+}
