@@ -20,6 +20,8 @@ import {
   startLifecycle,
 } from '@/modules/common/utils/lifecycle'
 import { request } from '@/modules/common/utils/request'
+// Loaded before the first request so an answer that ends the session signs out through `exit`.
+import '@/modules/common/utils/session'
 import { retryFn } from '@/modules/common/utils/retry'
 import { installWidgets } from '@/widgets'
 import { installMixin } from '@/modules/common/mixin'
