@@ -26,6 +26,8 @@ vi.mock('@/platform', async (importOriginal) => {
 })
 vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn(async () => {}) }))
 vi.mock('@/modules/common/utils/session', () => ({ gaining: vi.fn(async () => true) }))
+const openSupportChat = vi.fn(async () => {})
+vi.mock('@/modules/common/utils/supportChat', () => ({ openSupportChat: () => openSupportChat() }))
 
 const Main = defineComponent({ setup: () => () => h('div', { 'data-test': 'main' }, 'main') })
 
@@ -140,6 +142,8 @@ describe('e-mail page', () => {
       'please contact customer service',
     )
     expect(q('[data-test="code-button"]')?.textContent?.trim()).toBe('Get a Verification Code')
+    q('[data-test="support-link"]')?.click()
+    expect(openSupportChat).toHaveBeenCalledTimes(1)
   })
 
   test('from the chooser: sign-in title, no tick', async () => {
