@@ -23,6 +23,10 @@ interface ImportMetaEnv {
   readonly VITE_FACEBOOK_CLIENT_TOKEN?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_STORAGE_PASSPHRASE?: string
+  readonly VITE_SUPPORT_MAIL?: string
+  readonly VITE_GOOGLE_AUTH_HOST?: string
+  readonly VITE_FACEBOOK_AUTH_HOST?: string
+  readonly VITE_GOOGLE_RETURN_URL?: string
 }
 
 interface ImportMeta {
