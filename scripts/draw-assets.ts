@@ -213,7 +213,7 @@ function gif(
   header[10] = 0xf3 // global colour table of 16 entries
   const table = Buffer.from(palette.flatMap((c) => [c[0], c[1], c[2]]))
   const loop = Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0])
-  const parts = [header, table, loop]
+  const parts: Buffer[] = [header, table, loop]
   for (const frame of frames) {
     const px = render(width, height, frame)
     const idx = new Uint8Array(width * height)
