@@ -81,7 +81,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/gashapon/details',
     query: ['boxId', 'inlet'],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/gashapon/details.vue'),
   },
   { path: '/pages/guideBox/details', query: [], window: titleOff, component: placeholder },
   { path: '/pages/freeBox/details', query: [], window: titleOff, component: placeholder },
