@@ -5,6 +5,7 @@ import { seedHome, type HomeState } from './routes/home-state'
 import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
+import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
 import {
   applyLifetime,
   issueTokenPair,
@@ -91,6 +92,8 @@ export interface State {
   categories: CategoryState
   /** Box catalogue, openings, wishes, favourites, won items and props. */
   boxes: BoxState
+  /** Categories of the home lists and which boxes they hold. */
+  homeFeed: HomeFeedState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -114,6 +117,7 @@ type SeededFields = Pick<
   | 'addresses'
   | 'categories'
   | 'boxes'
+  | 'homeFeed'
 >
 
 function seeded(): SeededFields {
@@ -125,7 +129,8 @@ function seeded(): SeededFields {
     languages: seedLanguages(),
     addresses: seedAddresses(),
     categories: seedCategories(),
-    boxes: seedBoxes(),
+    boxes: withFeedBoxes(seedBoxes()),
+    homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),
   }

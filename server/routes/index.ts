@@ -5,6 +5,7 @@ import { register as box } from './box'
 import { register as category } from './category'
 import { register as config } from './config'
 import { register as home } from './home'
+import { register as homeFeed } from './homeFeed'
 import { register as lang } from './lang'
 import { register as passport } from './passport'
 import { register as profile } from './profile'
@@ -21,6 +22,7 @@ export const routeModules: RegisterRoutes[] = [
   passport,
   survey,
   home,
+  homeFeed,
   address,
   category,
   profile,
