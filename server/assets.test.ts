@@ -1,15 +1,9 @@
 import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from './app'
+import { describe, expect, test } from 'vitest'
 import { ASSETS_DIR, placeholderSvg, resolveAssetPath } from './assets'
-import { rawRequest } from './test-support'
+import { rawRequest, useStandIn } from './test-support'
 
-let server: RunningServer
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
+const standIn = useStandIn()
 
 describe('asset path safety', () => {
   // The assets folder is server/assets: "../app.ts" and "../../package.json" both exist.
@@ -31,7 +25,7 @@ describe('asset path safety', () => {
     '/assets/lang/en.json%00.png',
     '/assets/%E0%A4%A',
   ])('%s is refused', async (path) => {
-    const answer = await rawRequest(server.url, path)
+    const answer = await rawRequest(standIn.url, path)
     expect([403, 404]).toContain(answer.status)
     expect(answer.body).not.toContain('"devDependencies"')
     expect(answer.body).not.toContain('startServer')
@@ -57,13 +51,13 @@ describe('asset host', () => {
     ['/assets/terms.html', 'Terms of Service'],
     ['/assets/faq.html', 'Frequently Asked Questions'],
   ])('%s is an HTML page laid out for a phone', async (path, title) => {
-    const response = await fetch(server.url + path)
+    const response = await fetch(standIn.url + path)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8')
     const html = await response.text()
     expect(html).toContain('name="viewport"')
     expect(html).toContain(`<h1>${title}</h1>`)
-    const css = await fetch(new URL('page.css', server.url + path))
+    const css = await fetch(new URL('page.css', standIn.url + path))
     expect(css.headers.get('content-type')).toBe('text/css; charset=utf-8')
   })
 
@@ -73,7 +67,7 @@ describe('asset host', () => {
     ['/assets/img/ext/guide%20one.jpg', 'guide one'],
     ['/assets/img/plain', 'plain'],
   ])('%s is a generated SVG picture labelled %j', async (path, label) => {
-    const response = await fetch(server.url + path)
+    const response = await fetch(standIn.url + path)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('image/svg+xml')
     const svg = await response.text()
@@ -82,7 +76,7 @@ describe('asset host', () => {
   })
 
   test('a picture can be sized and relabelled through the query', async () => {
-    const svg = await (await fetch(`${server.url}/assets/img/x.png?w=80&h=40&label=Hi`)).text()
+    const svg = await (await fetch(`${standIn.url}/assets/img/x.png?w=80&h=40&label=Hi`)).text()
     expect(svg).toContain('width="80" height="40"')
     expect(svg).toContain('>Hi</text>')
   })
@@ -96,7 +90,7 @@ describe('asset host', () => {
   test.each(['/assets/nothing.html', '/assets/img/notes.txt', '/assets/lang/'])(
     '%s is not found',
     async (path) => {
-      const answer = await rawRequest(server.url, path)
+      const answer = await rawRequest(standIn.url, path)
       expect(answer.status).toBe(404)
       expect(JSON.parse(answer.body)).toEqual({ code: 404, msg: 'not found' })
     },

@@ -1,51 +1,46 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { startServer, type RunningServer } from './app'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { startServer } from './app'
 import { isLoopbackAddress } from './control'
-import { createControl, type Control } from './control-client'
 import { SEED_ACCESS_TOKEN } from './seed'
-import { rawRequest } from './test-support'
+import { rawRequest, useStandIn } from './test-support'
 
-let server: RunningServer
-let control: Control
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  control = createControl(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => control.reset())
+const standIn = useStandIn()
 
 const code = async (path = '/config-list', init?: RequestInit) => {
-  const response = await fetch(server.url + path, init)
+  const response = await fetch(standIn.url + path, init)
   const text = await response.text()
   return { status: response.status, text, body: text ? (JSON.parse(text) as unknown) : undefined }
 }
 
 describe('scripted answers', () => {
   test('status and body replace the real answer for the next request only', async () => {
-    await control.script({ path: '/config-list', status: 401, body: { code: 107, msg: 'expired' } })
+    await standIn.control.script({
+      path: '/config-list',
+      status: 401,
+      body: { code: 107, msg: 'expired' },
+    })
     expect(await code()).toMatchObject({ status: 401, body: { code: 107, msg: 'expired' } })
     expect(await code()).toMatchObject({ status: 200, body: { code: 200 } })
   })
 
   test('times answers that many requests, then the real handler answers again', async () => {
-    await control.script({ path: '/lang', status: 500, body: { msg: 'down' }, times: 3 })
+    await standIn.control.script({ path: '/lang', status: 500, body: { msg: 'down' }, times: 3 })
     const statuses = []
     for (let i = 0; i < 4; i++) statuses.push((await code('/lang')).status)
     expect(statuses).toEqual([500, 500, 500, 200])
   })
 
   test('scripts for one path are used in the order they were given', async () => {
-    await control.script({ path: '/lang', body: { code: 1 } })
-    await control.script({ path: '/lang', body: { code: 2 }, times: 2 })
+    await standIn.control.script({ path: '/lang', body: { code: 1 } })
+    await standIn.control.script({ path: '/lang', body: { code: 2 }, times: 2 })
     const codes = []
     for (let i = 0; i < 4; i++) codes.push(((await code('/lang')).body as { code: number }).code)
     expect(codes).toEqual([1, 2, 2, 200])
   })
 
   test('a method-bound script leaves other methods alone; a "*" path matches a prefix', async () => {
-    await control.script({ method: 'post', path: '/config-list', body: { code: 9 } })
-    await control.script({ path: '/assets/lang/*', status: 503 })
+    await standIn.control.script({ method: 'post', path: '/config-list', body: { code: 9 } })
+    await standIn.control.script({ path: '/assets/lang/*', status: 503 })
     expect(((await code()).body as { code: number }).code).toBe(200)
     expect((await code('/config-list', { method: 'POST' })).body).toEqual({ code: 9 })
     const table = await code('/assets/lang/es.json')
@@ -53,18 +48,18 @@ describe('scripted answers', () => {
   })
 
   test('text is sent as it is, for answers that are not JSON', async () => {
-    await control.script({
+    await standIn.control.script({
       path: '/config-list',
       text: '<html>gateway</html>',
       contentType: 'text/html',
     })
-    const response = await fetch(`${server.url}/config-list`)
+    const response = await fetch(`${standIn.url}/config-list`)
     expect(response.headers.get('content-type')).toBe('text/html')
     expect(await response.text()).toBe('<html>gateway</html>')
   })
 
   test('delayMs holds the answer back; alone it delays the real answer', async () => {
-    await control.script({ path: '/lang', delayMs: 150 })
+    await standIn.control.script({ path: '/lang', delayMs: 150 })
     const started = Date.now()
     const answer = await code('/lang')
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
@@ -72,10 +67,10 @@ describe('scripted answers', () => {
   })
 
   test('drop destroys the connection without an answer, and is logged as such', async () => {
-    await control.script({ path: '/config-list', drop: true, delayMs: 20 })
-    await expect(fetch(`${server.url}/config-list`)).rejects.toThrow()
+    await standIn.control.script({ path: '/config-list', drop: true, delayMs: 20 })
+    await expect(fetch(`${standIn.url}/config-list`)).rejects.toThrow()
     expect((await code()).status).toBe(200)
-    const [dropped, answered] = await control.requests({ path: '/config-list' })
+    const [dropped, answered] = await standIn.control.requests({ path: '/config-list' })
     expect(dropped).toMatchObject({ status: -1, scripted: true })
     expect(answered).toMatchObject({ status: 200 })
   })
@@ -90,12 +85,12 @@ describe('scripted answers', () => {
     [{ path: '/x', method: 'GET /y' }, /method/],
     [{ path: '/x', drop: 'yes' }, /drop/],
   ])('a malformed script %j is refused with a reason', async (script, reason) => {
-    await expect(control.script(script as never)).rejects.toThrow(reason)
-    expect(server.state.scripts).toEqual([])
+    await expect(standIn.control.script(script as never)).rejects.toThrow(reason)
+    expect(standIn.server.state.scripts).toEqual([])
   })
 
   test('a control body that is not JSON is refused without harm', async () => {
-    const answer = await rawRequest(server.url, '/__control/script', {
+    const answer = await rawRequest(standIn.url, '/__control/script', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{"path":',
@@ -105,22 +100,22 @@ describe('scripted answers', () => {
   })
 
   test('reset: state back to the seed, scripts and the log cleared', async () => {
-    server.state.sysConfig.king_mode = '2'
-    server.state.sessions.clear()
-    await control.script({ path: '/lang', status: 500, times: 5 })
+    standIn.server.state.sysConfig.king_mode = '2'
+    standIn.server.state.sessions.clear()
+    await standIn.control.script({ path: '/lang', status: 500, times: 5 })
     await code('/config-list')
-    await control.reset()
-    expect(await control.requests()).toEqual([])
+    await standIn.control.reset()
+    expect(await standIn.control.requests()).toEqual([])
     expect((await code('/lang')).status).toBe(200)
     expect((await code()).body).toMatchObject({ data: { king_mode: '1' } })
-    expect(server.state.sessions.get(SEED_ACCESS_TOKEN)).toBeDefined()
+    expect(standIn.server.state.sessions.get(SEED_ACCESS_TOKEN)).toBeDefined()
   })
 })
 
 describe('request log', () => {
   test('keeps method, path, query, the app headers and the parsed body; never the token', async () => {
     const secrets = ['acc-secret-1', 'ref-secret-2', 'pw-secret-3']
-    await fetch(`${server.url}/passport/access-token/refresh?lang=en`, {
+    await fetch(`${standIn.url}/passport/access-token/refresh?lang=en`, {
       method: 'PUT',
       headers: {
         Authorization: `Bearer ${SEED_ACCESS_TOKEN}`,
@@ -135,8 +130,8 @@ describe('request log', () => {
         nested: { password: secrets[2] },
       }),
     })
-    await fetch(`${server.url}/config-list?access_token=${secrets[0]}`)
-    const log = await control.requests()
+    await fetch(`${standIn.url}/config-list?access_token=${secrets[0]}`)
+    const log = await standIn.control.requests()
     expect(log[0]).toMatchObject({
       method: 'PUT',
       path: '/passport/access-token/refresh',
@@ -173,20 +168,19 @@ describe('request log', () => {
   })
 
   test('is filtered by path and method, cleared on request, and bounded', async () => {
-    await fetch(`${server.url}/lang`)
-    await fetch(`${server.url}/lang`, { method: 'OPTIONS' })
-    await fetch(`${server.url}/config-list`)
-    expect((await control.requests({ path: '/lang' })).map((entry) => entry.method)).toEqual([
-      'GET',
-      'OPTIONS',
-    ])
-    expect(await control.requests({ path: '/lang', method: 'get' })).toHaveLength(1)
-    await control.clearRequests()
-    expect(await control.requests()).toEqual([])
+    await fetch(`${standIn.url}/lang`)
+    await fetch(`${standIn.url}/lang`, { method: 'OPTIONS' })
+    await fetch(`${standIn.url}/config-list`)
+    expect(
+      (await standIn.control.requests({ path: '/lang' })).map((entry) => entry.method),
+    ).toEqual(['GET', 'OPTIONS'])
+    expect(await standIn.control.requests({ path: '/lang', method: 'get' })).toHaveLength(1)
+    await standIn.control.clearRequests()
+    expect(await standIn.control.requests()).toEqual([])
 
     for (let i = 0; i < 1010; i++) {
       const { appendRequest } = await import('./state')
-      appendRequest(server.state, {
+      appendRequest(standIn.server.state, {
         time: '',
         method: 'GET',
         path: `/n/${i}`,
@@ -196,15 +190,15 @@ describe('request log', () => {
         body: undefined,
       })
     }
-    const log = await control.requests()
+    const log = await standIn.control.requests()
     expect(log).toHaveLength(1000)
     expect(log[0]?.path).toBe('/n/10')
   })
 
   test('control requests stay out of the log', async () => {
-    await control.clients()
-    await control.requests()
-    expect(await control.requests()).toEqual([])
+    await standIn.control.clients()
+    await standIn.control.requests()
+    expect(await standIn.control.requests()).toEqual([])
   })
 })
 
@@ -222,7 +216,7 @@ describe('control interface access', () => {
   })
 
   test('an unknown control action is a 404 with its name', async () => {
-    const answer = await rawRequest(server.url, '/__control/nope', { method: 'POST' })
+    const answer = await rawRequest(standIn.url, '/__control/nope', { method: 'POST' })
     expect(answer.status).toBe(404)
     expect(answer.body).toContain('/__control/nope')
   })

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from './app'
+import { describe, expect, test } from 'vitest'
 import { originsFromEnv } from './cors'
-import { rawRequest } from './test-support'
+import { rawRequest, useStandIn } from './test-support'
 
-let server: RunningServer
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, origins: ['https://staging.example'] })
-})
-afterAll(() => server.close())
+const standIn = useStandIn({ origins: ['https://staging.example'] })
 
 const preflight = (origin: string) =>
-  rawRequest(server.url, '/config-list', {
+  rawRequest(standIn.url, '/config-list', {
     method: 'OPTIONS',
     headers: {
       Origin: origin,
@@ -40,7 +34,7 @@ describe('CORS', () => {
       expect.arrayContaining(['authorization', 'app-version', 'qv-request-from', 'content-type']),
     )
 
-    const answer = await rawRequest(server.url, '/config-list', { headers: { Origin: origin } })
+    const answer = await rawRequest(standIn.url, '/config-list', { headers: { Origin: origin } })
     expect(answer.status).toBe(200)
     expect(answer.headers['access-control-allow-origin']).toBe(origin)
   })
@@ -55,13 +49,13 @@ describe('CORS', () => {
     const pre = await preflight(origin)
     expect(pre.headers['access-control-allow-origin']).toBeUndefined()
     expect(pre.headers['access-control-allow-methods']).toBeUndefined()
-    const answer = await rawRequest(server.url, '/config-list', { headers: { Origin: origin } })
+    const answer = await rawRequest(standIn.url, '/config-list', { headers: { Origin: origin } })
     expect(answer.headers['access-control-allow-origin']).toBeUndefined()
   })
 
   test('scripted and error answers carry the CORS headers too, so the app can read them', async () => {
     const origin = 'http://127.0.0.1:5173'
-    const missing = await rawRequest(server.url, '/missing', { headers: { Origin: origin } })
+    const missing = await rawRequest(standIn.url, '/missing', { headers: { Origin: origin } })
     expect(missing.status).toBe(404)
     expect(missing.headers['access-control-allow-origin']).toBe(origin)
   })

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from './app'
-import { createControl } from './control-client'
+import { beforeEach, describe, expect, test } from 'vitest'
+import { startServer } from './app'
 import { fail, ok, reply } from './router'
 import { SEED_ACCESS_TOKEN, SEED_UID } from './seed'
-import { rawRequest } from './test-support'
+import { rawRequest, useStandIn } from './test-support'
 import type { HandlerContext, Router } from './types'
 
-let server: RunningServer
 let seen: HandlerContext | null = null
 
 // A probe endpoint that hands its context back to the test.
@@ -22,17 +20,13 @@ function probe(router: Router): void {
   router.route('GET', '/__probe/expired', () => reply(401, fail(107, 'token expired')))
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, extraRoutes: [probe] })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
+const standIn = useStandIn({ extraRoutes: [probe] })
+beforeEach(() => {
   seen = null
-  await createControl(server.url).reset()
 })
 
 async function getJson(path: string, init?: RequestInit) {
-  const response = await fetch(server.url + path, init)
+  const response = await fetch(standIn.url + path, init)
   return { status: response.status, body: (await response.json()) as Record<string, unknown> }
 }
 
@@ -44,7 +38,7 @@ describe('GET /config-list', () => {
     const data = body.data as Record<string, unknown>
     expect(data).toMatchObject({ king_mode: '1', guide_type: 1, topup: 1 })
     for (const field of ['effect_pic', 'pic']) {
-      expect(data[field]).toMatch(new RegExp(`^${server.url}/assets/img/.+`))
+      expect(data[field]).toMatch(new RegExp(`^${standIn.url}/assets/img/.+`))
       const picture = await fetch(data[field] as string)
       expect(picture.headers.get('content-type')).toBe('image/svg+xml')
     }
@@ -57,7 +51,7 @@ describe('GET /config-list', () => {
   })
 
   test('answers the state as it is now, so in-process tests can change the configuration', async () => {
-    server.state.sysConfig.king_mode = '3'
+    standIn.server.state.sysConfig.king_mode = '3'
     const { body } = await getJson('/config-list')
     expect((body.data as Record<string, unknown>).king_mode).toBe('3')
   })
@@ -73,13 +67,13 @@ describe('GET /lang', () => {
       ['es', 'Español'],
       ['zh-Hans', '简体中文'],
     ])
-    for (const item of list) expect(item.src).toBe(`${server.url}/assets/lang/${item.code}.json`)
+    for (const item of list) expect(item.src).toBe(`${standIn.url}/assets/lang/${item.code}.json`)
 
-    const viaLocalhost = await rawRequest(server.url, '/lang', {
-      headers: { Host: `localhost:${server.port}` },
+    const viaLocalhost = await rawRequest(standIn.url, '/lang', {
+      headers: { Host: `localhost:${standIn.server.port}` },
     })
     const first = (JSON.parse(viaLocalhost.body) as { data: Array<{ src: string }> }).data[0]
-    expect(first?.src).toBe(`http://localhost:${server.port}/assets/lang/en.json`)
+    expect(first?.src).toBe(`http://localhost:${standIn.server.port}/assets/lang/en.json`)
   })
 
   test.each(['en', 'es', 'zh-Hans'])(
@@ -99,7 +93,7 @@ describe('GET /lang', () => {
 
   test('the translated tables differ from the English one', async () => {
     const table = async (code: string) =>
-      (await (await fetch(`${server.url}/assets/lang/${code}.json`)).json()) as Record<
+      (await (await fetch(`${standIn.url}/assets/lang/${code}.json`)).json()) as Record<
         string,
         string
       >
@@ -133,11 +127,11 @@ describe('routing and handler context', () => {
 
   test('a session issued later resolves too, and ends when removed', async () => {
     const { issueSession, endSession } = await import('./state')
-    const token = issueSession(server.state, SEED_UID)
+    const token = issueSession(standIn.server.state, SEED_UID)
     const call = () =>
       getJson('/__probe/echo', { method: 'POST', headers: { Authorization: `Bearer ${token}` } })
     expect((await call()).body.data).toEqual({ uid: SEED_UID })
-    endSession(server.state, token)
+    endSession(standIn.server.state, token)
     expect((await call()).body.data).toEqual({ uid: null })
   })
 
@@ -152,7 +146,7 @@ describe('routing and handler context', () => {
     ['JSON without a content type', '', '{"a":1}', { a: 1 }],
   ])('a %s body reaches the handler parsed', async (_label, type, text, parsed) => {
     const headers: Record<string, string> = type ? { 'Content-Type': type } : {}
-    await rawRequest(server.url, '/__probe/echo', { method: 'POST', headers, body: text })
+    await rawRequest(standIn.url, '/__probe/echo', { method: 'POST', headers, body: text })
     expect(seen?.body).toEqual(parsed)
   })
 
@@ -161,7 +155,7 @@ describe('routing and handler context', () => {
     form.set('Content-Type', 'image/jpg')
     form.set('key', 'feedback/IMG_1.jpg')
     form.set('file', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' }), 'IMG_1.jpg')
-    await fetch(`${server.url}/__probe/echo`, { method: 'POST', body: form })
+    await fetch(`${standIn.url}/__probe/echo`, { method: 'POST', body: form })
     const body = seen?.body as Record<string, unknown>
     expect(body['Content-Type']).toBe('image/jpg')
     expect(body.key).toBe('feedback/IMG_1.jpg')
@@ -178,14 +172,14 @@ describe('routing and handler context', () => {
   ])(
     '%s gives a clear error answer and the server keeps serving',
     async (_l, path, method, body, status) => {
-      const response = await rawRequest(server.url, path, {
+      const response = await rawRequest(standIn.url, path, {
         method,
         headers: { 'Content-Type': 'application/json' },
         body,
       })
       expect(response.status).toBe(status)
       expect(JSON.parse(response.body)).toMatchObject({ code: status, msg: expect.any(String) })
-      const [entry] = await createControl(server.url).requests({ path })
+      const [entry] = await standIn.control.requests({ path })
       expect(entry?.status).toBe(status)
       if (status === 500) expect(entry?.error).toBe('Error: handler bug')
       expect((await getJson('/config-list')).status).toBe(200)

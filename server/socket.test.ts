@@ -1,42 +1,34 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from './app'
-import { createControl, type Control } from './control-client'
+import { afterAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN, SEED_UID } from './seed'
 import { issueSession } from './state'
-import { eventually, openSocket, type TestSocket } from './test-support'
+import { eventually, openSocket, useStandIn, type TestSocket } from './test-support'
 
-let server: RunningServer
-let control: Control
+const standIn = useStandIn()
 const opened: TestSocket[] = []
 
 // The server registers a client before it completes the handshake, so an open client is listed.
 async function connect(): Promise<TestSocket> {
-  const socket = await openSocket(server.url)
+  const socket = await openSocket(standIn.url)
   opened.push(socket)
   return socket
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  control = createControl(server.url)
-})
-afterAll(async () => {
+// Registered after the stand-in's hooks: they run after its reset and before it closes.
+afterAll(() => {
   for (const socket of opened) socket.ws.terminate()
-  await server.close()
 })
-beforeEach(async () => {
-  await control.reset()
+beforeEach(() => {
   opened.length = 0
 })
 
 describe('socket /ws', () => {
   test('a pushed frame reaches every open client, as JSON text or as the text given', async () => {
     const [a, b] = [await connect(), await connect()]
-    expect(await control.push({ type: 'box_open', data: { box_id: 7 } })).toBe(2)
+    expect(await standIn.control.push({ type: 'box_open', data: { box_id: 7 } })).toBe(2)
     for (const socket of [a, b]) {
       expect(JSON.parse(await socket.next())).toEqual({ type: 'box_open', data: { box_id: 7 } })
     }
-    await control.push('not json at all')
+    await standIn.control.push('not json at all')
     expect(await a.next()).toBe('not json at all')
   })
 
@@ -45,7 +37,7 @@ describe('socket /ws', () => {
     socket.ws.send(JSON.stringify({ type: 'ping', data: 1 }))
     socket.ws.send('hello')
     const [client] = await eventually(async () => {
-      const clients = await control.clients()
+      const clients = await standIn.control.clients()
       expect(clients[0]?.frames).toHaveLength(2)
       return clients
     })
@@ -62,9 +54,9 @@ describe('socket /ws', () => {
     }
     socket.ws.send(Buffer.from([0xff, 0xfe, 0x00]), { binary: true })
     await eventually(async () => {
-      expect((await control.clients())[0]?.frames).toHaveLength(7)
+      expect((await standIn.control.clients())[0]?.frames).toHaveLength(7)
     })
-    await control.push({ type: 'still_there' })
+    await standIn.control.push({ type: 'still_there' })
     expect(JSON.parse(await socket.next())).toEqual({ type: 'still_there' })
     expect(socket.ws.readyState).toBe(1)
   })
@@ -76,7 +68,7 @@ describe('socket /ws', () => {
     const socket = await connect()
     socket.ws.send(JSON.stringify(frame(SEED_ACCESS_TOKEN)))
     const [client] = await eventually(async () => {
-      const clients = await control.clients()
+      const clients = await standIn.control.clients()
       expect(clients[0]?.uid).toBe(SEED_UID)
       return clients
     })
@@ -85,19 +77,19 @@ describe('socket /ws', () => {
   })
 
   test('pushes can target one user; an unknown token leaves the client anonymous', async () => {
-    const seededUser = server.state.users.get(SEED_UID)
+    const seededUser = standIn.server.state.users.get(SEED_UID)
     if (!seededUser) throw new Error('the seed has no user')
-    server.state.users.set(20002, { ...seededUser, uid: 20002 })
-    const other = issueSession(server.state, 20002)
+    standIn.server.state.users.set(20002, { ...seededUser, uid: 20002 })
+    const other = issueSession(standIn.server.state, 20002)
     const [seeded, second, stranger] = [await connect(), await connect(), await connect()]
     seeded.ws.send(JSON.stringify({ type: 'login', data: SEED_ACCESS_TOKEN }))
     second.ws.send(JSON.stringify({ type: 'login', data: other }))
     stranger.ws.send(JSON.stringify({ type: 'login', data: 'no-such-token' }))
     await eventually(async () => {
-      const uids = (await control.clients()).map((client) => client.uid)
+      const uids = (await standIn.control.clients()).map((client) => client.uid)
       expect(uids).toEqual([SEED_UID, 20002, null])
     })
-    expect(await control.push({ type: 'mail' }, 20002)).toBe(1)
+    expect(await standIn.control.push({ type: 'mail' }, 20002)).toBe(1)
     expect(JSON.parse(await second.next())).toEqual({ type: 'mail' })
     await expect(seeded.next(100)).rejects.toThrow(/no frame/)
     await expect(stranger.next(100)).rejects.toThrow(/no frame/)
@@ -105,26 +97,26 @@ describe('socket /ws', () => {
 
   test('drop closes every client, abruptly or with a given code; closed ones stay listed with all', async () => {
     const [a, b] = [await connect(), await connect()]
-    expect(await control.dropSockets()).toBe(2)
+    expect(await standIn.control.dropSockets()).toBe(2)
     expect(await a.closed).toBe(1006)
     await b.closed
-    await eventually(async () => expect(await control.clients()).toEqual([]))
-    const all = await control.clients({ all: true })
+    await eventually(async () => expect(await standIn.control.clients()).toEqual([]))
+    const all = await standIn.control.clients({ all: true })
     expect(all.map((client) => client.open)).toEqual([false, false])
 
     const c = await connect()
-    expect(await control.dropSockets(4000)).toBe(1)
+    expect(await standIn.control.dropSockets(4000)).toBe(1)
     expect(await c.closed).toBe(4000)
   })
 
   test('reset disconnects the clients and forgets them', async () => {
     const socket = await connect()
-    await control.reset()
+    await standIn.control.reset()
     await socket.closed
-    expect(await control.clients({ all: true })).toEqual([])
+    expect(await standIn.control.clients({ all: true })).toEqual([])
   })
 
   test('an upgrade on another path is refused', async () => {
-    await expect(openSocket(server.url, '/other')).rejects.toThrow(/404/)
+    await expect(openSocket(standIn.url, '/other')).rejects.toThrow(/404/)
   })
 })

@@ -1,5 +1,81 @@
 import { request } from 'node:http'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { WebSocket } from 'ws'
+import { startServer, type RunningServer, type StartOptions } from './app'
+import { createControl, type Control } from './control-client'
+
+/** The stand-in of one test file, read once the file's tests have started. */
+export interface StandIn {
+  readonly server: RunningServer
+  /** "http://127.0.0.1:<port>" */
+  readonly url: string
+  readonly control: Control
+  /** A JSON request to this stand-in; see `callJson`. */
+  call<T = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string | null,
+  ): Promise<JsonAnswer<T>>
+}
+
+/**
+ * Starts a quiet stand-in on a free port for the test file, puts its state back to the seed
+ * before every test and closes it after the last one.
+ */
+export function useStandIn(options: Omit<StartOptions, 'port' | 'quiet'> = {}): StandIn {
+  let running: { server: RunningServer; control: Control } | null = null
+  const started = () => {
+    if (!running) throw new Error('the stand-in is used before the tests started it')
+    return running
+  }
+  beforeAll(async () => {
+    const server = await startServer({ ...options, port: 0, quiet: true })
+    running = { server, control: createControl(server.url) }
+  })
+  afterAll(() => running?.server.close())
+  beforeEach(() => started().control.reset())
+  return {
+    get server() {
+      return started().server
+    },
+    get url() {
+      return started().server.url
+    },
+    get control() {
+      return started().control
+    },
+    call(method, path, body, token) {
+      return callJson(started().server.url, method, path, body, token)
+    },
+  }
+}
+
+export interface JsonAnswer<T> {
+  status: number
+  /** The parsed answer; `{}` for an empty one. */
+  body: T
+}
+
+/** A request with a JSON body (when one is given), signed in with `token` (when one is given). */
+export async function callJson<T = unknown>(
+  baseUrl: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string | null,
+): Promise<JsonAnswer<T>> {
+  const headers: Record<string, string> = {}
+  if (token) headers.Authorization = `Bearer ${token}`
+  if (body !== undefined) headers['Content-Type'] = 'application/json'
+  const response = await fetch(baseUrl + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await response.text()
+  return { status: response.status, body: (text ? JSON.parse(text) : {}) as T }
+}
 
 export interface RawResponse {
   status: number

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from '../app'
-import { createControl, type Control } from '../control-client'
+import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN } from '../seed'
+import { useStandIn } from '../test-support'
 
-let server: RunningServer
-let control: Control
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  control = createControl(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => control.reset())
+const standIn = useStandIn()
 
 interface Answer {
   code: number
@@ -20,14 +11,7 @@ interface Answer {
 }
 
 async function call(method: string, path: string, body?: unknown, token = SEED_ACCESS_TOKEN) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const response = await fetch(server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await response.json()) as Answer
+  return (await standIn.call<Answer>(method, path, body, token)).body
 }
 
 const book = async () => (await call('GET', '/user/addresses')).data as Record<string, unknown>[]
@@ -86,7 +70,7 @@ describe('GET /box/top-category', () => {
   test('gives the fallback category, a box of its own, or refuses a missing box id', async () => {
     const fallback = await call('GET', '/box/top-category?box_id=1&lang=en')
     expect(fallback).toMatchObject({ code: 200, data: [{ name: 'Collectibles' }] })
-    server.state.categories.byBox['77'] = []
+    standIn.server.state.categories.byBox['77'] = []
     expect((await call('GET', '/box/top-category?box_id=77')).data).toEqual([])
     expect((await call('GET', '/box/top-category')).code).toBe(400)
   })

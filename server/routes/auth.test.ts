@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from '../app'
-import { createControl, type Control } from '../control-client'
+import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN, SEED_UID } from '../seed'
 import { issueSessionTokens } from '../state'
+import { useStandIn } from '../test-support'
 import { SEED_REFRESH_TOKEN } from '../tokens'
 
 /** An answer as these tests read it. */
@@ -12,27 +11,10 @@ interface Answer {
   data: Record<string, string>
 }
 
-let server: RunningServer
-let control: Control
+const standIn = useStandIn()
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  control = createControl(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => control.reset())
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = {}
-  if (token) headers.Authorization = `Bearer ${token}`
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  const response = await fetch(server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await response.text()
-  return { status: response.status, body: (text ? JSON.parse(text) : {}) as Answer }
+function call(method: string, path: string, token?: string, body?: unknown) {
+  return standIn.call<Answer>(method, path, body, token)
 }
 
 function renew(refresh: string, access = '') {
@@ -73,8 +55,8 @@ describe('token renewal', () => {
   })
 
   test('sign-in tokens renew too', () => {
-    const pair = issueSessionTokens(server.state, SEED_UID)
-    expect(server.state.tokens.refresh.get(pair.refresh_token)).toEqual({
+    const pair = issueSessionTokens(standIn.server.state, SEED_UID)
+    expect(standIn.server.state.tokens.refresh.get(pair.refresh_token)).toEqual({
       uid: SEED_UID,
       access: pair.access_token,
     })
@@ -83,7 +65,7 @@ describe('token renewal', () => {
 
 describe('expired access tokens', () => {
   test('every path that needs a session answers HTTP 401 with 107; open paths and the renewal do not', async () => {
-    expect(await control.expireTokens()).toBeGreaterThan(0)
+    expect(await standIn.control.expireTokens()).toBeGreaterThan(0)
     for (const path of ['/user', '/user/avatar', '/user/warehouse', '/user/feedback/upload']) {
       expect(await call('GET', path, SEED_ACCESS_TOKEN)).toMatchObject({
         status: 401,
@@ -97,7 +79,7 @@ describe('expired access tokens', () => {
   })
 
   test('a short lifetime makes new tokens expire by themselves', async () => {
-    await control.tokenLifetime(50)
+    await standIn.control.tokenLifetime(50)
     const pair = (await renew(SEED_REFRESH_TOKEN)).body.data
     expect((await call('GET', '/user', pair.access_token)).body.code).toBe(200)
     await new Promise((resolve) => setTimeout(resolve, 80))
@@ -105,11 +87,11 @@ describe('expired access tokens', () => {
   })
 
   test('a reset brings back the seeded session and tokens that do not expire', async () => {
-    await control.tokenLifetime(1)
-    await control.expireTokens(SEED_ACCESS_TOKEN)
-    await control.reset()
+    await standIn.control.tokenLifetime(1)
+    await standIn.control.expireTokens(SEED_ACCESS_TOKEN)
+    await standIn.control.reset()
     expect((await call('GET', '/user', SEED_ACCESS_TOKEN)).body.code).toBe(200)
-    expect(server.state.tokens.lifetimeMs).toBe(0)
+    expect(standIn.server.state.tokens.lifetimeMs).toBe(0)
   })
 
   test('without a token or with an unknown one, /user answers 106 in HTTP 200', async () => {

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from '../app'
-import { createControl } from '../control-client'
+import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN } from '../seed'
+import { useStandIn } from '../test-support'
 
-let server: RunningServer
-const auth = { Authorization: `Bearer ${SEED_ACCESS_TOKEN}` }
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => createControl(server.url).reset())
+const standIn = useStandIn()
 
 async function call(method: string, path: string, body?: unknown, signedIn = true) {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: { ...(signedIn ? auth : {}), 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await response.json()) as { code: number; data?: Record<string, unknown> }
+  type Answer = { code: number; data?: Record<string, unknown> }
+  return (await standIn.call<Answer>(method, path, body, signedIn ? SEED_ACCESS_TOKEN : null)).body
 }
 
 describe('main page probes', () => {
@@ -36,28 +24,31 @@ describe('main page probes', () => {
     const answer = await call('GET', '/box/free')
     expect(answer.code).toBe(200)
     expect(answer.data).toMatchObject({ box_id: '9001', type: 1 })
-    expect(answer.data?.main_image).toBe(`${server.url}/assets/img/box/free.png`)
-    server.state.home.freeBox = null
+    expect(answer.data?.main_image).toBe(`${standIn.url}/assets/img/box/free.png`)
+    standIn.server.state.home.freeBox = null
     expect((await call('GET', '/box/free')).data).toEqual({})
   })
 
   test('wheel windows are listed as the state holds them', async () => {
     expect((await call('GET', '/oa1/available')).data).toEqual({ list: [] })
     const windows = [{ id: 5, date_list: [{ start_date: '00:00:00', end_date: '23:59:59' }] }]
-    server.state.home.wheelWindows = windows
+    standIn.server.state.home.wheelWindows = windows
     expect((await call('GET', '/oa1/available')).data).toEqual({ list: windows })
   })
 
   test('posters by placement; an unknown placement is an empty list', async () => {
     const shop = await call('GET', '/poster?type=shop', undefined, false)
     expect(shop.data?.list).toEqual([
-      expect.objectContaining({ poster_id: 301, img: `${server.url}/assets/img/poster/shop1.png` }),
+      expect.objectContaining({
+        poster_id: 301,
+        img: `${standIn.url}/assets/img/poster/shop1.png`,
+      }),
     ])
     expect((await call('GET', '/poster?type=nowhere')).data).toEqual({ list: [] })
   })
 
   test('reported pop-up posters are no longer due; a bad report is refused', async () => {
-    server.state.home.frequencies = [
+    standIn.server.state.home.frequencies = [
       { poster_id: 1, pop_id: 11, status: 0, pop_frequency: 'day' },
       { poster_id: 2, pop_id: 12, status: 0, pop_frequency: 'day' },
     ]
@@ -69,7 +60,7 @@ describe('main page probes', () => {
 
   test('the limited offer: none by default, else its pictures and the server time', async () => {
     expect((await call('GET', '/limit')).data).toEqual({})
-    server.state.home.limitedOffer = {
+    standIn.server.state.home.limitedOffer = {
       box_id: '77',
       pop_image: '/assets/img/limit/pop.png',
       suspension_image: '/assets/img/limit/float.png',
@@ -78,7 +69,7 @@ describe('main page probes', () => {
     const offer = (await call('GET', '/limit')).data
     expect(offer).toMatchObject({
       box_id: '77',
-      pop_image: `${server.url}/assets/img/limit/pop.png`,
+      pop_image: `${standIn.url}/assets/img/limit/pop.png`,
       record_create_date: '2025-03-01 10:00:00',
     })
     expect(offer?.now_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, test } from 'vitest'
+import { useStandIn } from '../test-support'
 
-let server: RunningServer
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
+const standIn = useStandIn()
 
 async function table(code: string): Promise<Record<string, unknown>> {
-  const list = (await (await fetch(`${server.url}/lang`)).json()) as {
+  const list = (await (await fetch(`${standIn.url}/lang`)).json()) as {
     data: Array<{ code: string; src: string }>
   }
   const src = list.data.find((item) => item.code === code)?.src

@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from '../app'
-import { createControl, type Control } from '../control-client'
+import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN } from '../seed'
+import { useStandIn } from '../test-support'
 import { LOCKED_EMAIL, REFUSED_DEVICE, REFUSED_EMAIL, SEED_EMAIL } from './passport-state'
 
-let server: RunningServer
-let control: Control
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  control = createControl(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => control.reset())
+const standIn = useStandIn()
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const response = await fetch(server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await response.json()) as { code: number; msg?: string; data?: Record<string, unknown> }
+  type Answer = { code: number; msg?: string; data?: Record<string, unknown> }
+  return (await standIn.call<Answer>(method, path, body, token)).body
 }
 
 const login = (body: unknown) => call('POST', '/passport/login', body)
@@ -33,7 +18,9 @@ describe('POST /passport/login', () => {
     expect(first.code).toBe(200)
     expect(first.data).toMatchObject({ insert: true })
     const token = first.data?.access_token as string
-    expect(server.state.users.has(server.state.sessions.get(token) as number)).toBe(true)
+    expect(standIn.server.state.users.has(standIn.server.state.sessions.get(token) as number)).toBe(
+      true,
+    )
     const second = await login({ device_id: 'device-a', type: 3 })
     expect(second.data).toMatchObject({ insert: false })
     expect(second.data?.refresh_token).toEqual(expect.any(String))
@@ -53,7 +40,7 @@ describe('POST /passport/login', () => {
   test('the e-mail code flow: code from the control interface, wrong code 103, used code 108', async () => {
     const email = 'new.player@example.com'
     expect((await call('POST', '/passport/sendvcode', { account: email })).code).toBe(200)
-    const code = await control.vcode(email)
+    const code = await standIn.control.vcode(email)
     expect(code).toMatch(/^\d{6}$/)
     const wrong = code === '111111' ? '222222' : '111111'
     expect((await login({ device_id: 'd', email, vcode: wrong })).code).toBe(103)
@@ -67,7 +54,7 @@ describe('POST /passport/login', () => {
     const answer = await login({
       device_id: 'd',
       email: SEED_EMAIL,
-      vcode: await control.vcode(SEED_EMAIL),
+      vcode: await standIn.control.vcode(SEED_EMAIL),
     })
     expect(answer.data).toMatchObject({ insert: false })
   })
@@ -107,8 +94,8 @@ describe('PUT /user', () => {
     const token = guest.data?.access_token as string
     const email = 'bound@example.com'
     await call('POST', '/passport/sendvcode', { account: email, is_bind: true })
-    const code = await control.vcode(email)
-    const user = server.state.users.get(server.state.sessions.get(token) as number)
+    const code = await standIn.control.vcode(email)
+    const user = standIn.server.state.users.get(standIn.server.state.sessions.get(token) as number)
     const wrong = code === '111111' ? '222222' : '111111'
     expect((await call('PUT', '/user', { email, vcode: wrong }, token)).code).toBe(103)
     expect((await call('PUT', '/user', { email, vcode: code }, token)).code).toBe(200)
@@ -137,9 +124,9 @@ describe('survey and interests', () => {
       SEED_ACCESS_TOKEN,
     )
     expect(answer.code).toBe(200)
-    expect(server.state.signin.hobbies.get(10001)).toEqual(['h101', 'h203'])
+    expect(standIn.server.state.signin.hobbies.get(10001)).toEqual(['h101', 'h203'])
     await call('POST', '/user/subscription', { email_subscription: 1 }, SEED_ACCESS_TOKEN)
-    expect(server.state.signin.subscriptions.has(10001)).toBe(true)
+    expect(standIn.server.state.signin.subscriptions.has(10001)).toBe(true)
     expect((await call('POST', '/user/hobby', { hobby_id_list: [] })).code).toBe(106)
   })
 })
@@ -147,8 +134,8 @@ describe('survey and interests', () => {
 describe('web sign-in stand-ins', () => {
   test('the provider pages send the browser to the callback page with a token and the state', async () => {
     const state = 'security_token=abc&url=x'
-    const query = new URLSearchParams({ redirect_uri: `${server.url}/assets/gLogin.html`, state })
-    const response = await fetch(`${server.url}/o/oauth2/v2/auth?${query.toString()}`, {
+    const query = new URLSearchParams({ redirect_uri: `${standIn.url}/assets/gLogin.html`, state })
+    const response = await fetch(`${standIn.url}/o/oauth2/v2/auth?${query.toString()}`, {
       redirect: 'manual',
     })
     expect(response.status).toBe(302)
@@ -157,13 +144,13 @@ describe('web sign-in stand-ins', () => {
     const fragment = new URLSearchParams(location.hash.slice(1))
     expect(fragment.get('state')).toBe(state)
     expect(fragment.get('access_token')).toMatch(/^standin-web-/)
-    const page = await fetch(`${server.url}/assets/facebook.html`)
+    const page = await fetch(`${standIn.url}/assets/facebook.html`)
     expect(await page.text()).toContain('ancestorOrigins')
   })
 
   test('a callback elsewhere is refused', async () => {
     const query = new URLSearchParams({ redirect_uri: 'https://evil.example/cb', state: 's' })
-    const response = await fetch(`${server.url}/v15.0/dialog/oauth?${query.toString()}`, {
+    const response = await fetch(`${standIn.url}/v15.0/dialog/oauth?${query.toString()}`, {
       redirect: 'manual',
     })
     expect(response.status).toBe(200)

@@ -1,33 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from '../app'
-import { createControl, type Control } from '../control-client'
+import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN, SEED_UID } from '../seed'
+import { useStandIn } from '../test-support'
 import { receivedFeedback } from './profile'
 
-let server: RunningServer
-let control: Control
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  control = createControl(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => control.reset())
+const standIn = useStandIn()
 
 async function call(method: string, path: string, body: unknown, token = SEED_ACCESS_TOKEN) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const response = await fetch(server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await response.json()) as { code: number; data?: Record<string, unknown> }
+  type Answer = { code: number; data?: Record<string, unknown> }
+  return (await standIn.call<Answer>(method, path, body, token)).body
 }
 
 const put = (body: unknown, token?: string) => call('PUT', '/user', body, token)
 
-const seeded = () => server.state.users.get(SEED_UID)!
+const seeded = () => standIn.server.state.users.get(SEED_UID)!
 
 describe('PUT /user', () => {
   test('changes the nickname, avatar and language, and ignores the server-owned fields', async () => {

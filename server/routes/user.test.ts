@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from '../app'
-import { createControl } from '../control-client'
+import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN, SEED_UID } from '../seed'
+import { useStandIn } from '../test-support'
 import { safeFileName } from './user'
 
 /** An answer as these tests read it. */
@@ -11,52 +10,42 @@ interface Answer {
   data: Record<string, string>
 }
 
-let server: RunningServer
-const auth = { Authorization: `Bearer ${SEED_ACCESS_TOKEN}` }
+const standIn = useStandIn()
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => createControl(server.url).reset())
-
-async function json(path: string, init: RequestInit = {}) {
-  const response = await fetch(server.url + path, init)
-  return { status: response.status, body: (await response.json()) as Answer }
+function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  token: string | null = SEED_ACCESS_TOKEN,
+) {
+  return standIn.call<Answer>(method, path, body, token)
 }
 
 describe('user endpoints', () => {
   test('GET /user answers the signed-in user with the server clock', async () => {
-    const { body } = await json('/user?lang=en', { headers: auth })
+    const { body } = await call('GET', '/user?lang=en')
     expect(body).toMatchObject({ code: 200, data: { uid: SEED_UID, avatar: '5.png' } })
     expect(body.data.now_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
   test('POST /user/notice/save keeps the push client id', async () => {
-    const { body } = await json('/user/notice/save', {
-      method: 'POST',
-      headers: { ...auth, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ getui_cid: 'cid-1' }),
-    })
+    const { body } = await call('POST', '/user/notice/save', { getui_cid: 'cid-1' })
     expect(body.code).toBe(200)
-    expect(server.state.users.get(SEED_UID)?.getui_cid).toBe('cid-1')
+    expect(standIn.server.state.users.get(SEED_UID)?.getui_cid).toBe('cid-1')
   })
 
   test('GET /user/avatar lists the granted avatar names; GET /user/warehouse the totals', async () => {
-    expect((await json('/user/avatar', { headers: auth })).body.data).toEqual([
-      '101.png',
-      '102.png',
-    ])
-    expect((await json('/user/warehouse', { headers: auth })).body.data).toEqual({
+    expect((await call('GET', '/user/avatar')).body.data).toEqual(['101.png', '102.png'])
+    expect((await call('GET', '/user/warehouse')).body.data).toEqual({
       count: 0,
       prime_cost: 0,
     })
   })
 
   test('a presigned feedback form takes one picture with 204, which can then be fetched', async () => {
-    const form = (await json('/user/feedback/upload?filename=IMG_1.jpg', { headers: auth })).body
+    const form = (await call('GET', '/user/feedback/upload?filename=IMG_1.jpg')).body
       .data as Record<string, string>
-    expect(form.post_url).toBe(`${server.url}/upload/feedback`)
+    expect(form.post_url).toBe(`${standIn.url}/upload/feedback`)
     const { post_url, URL: address, bucket: _bucket, ...fields } = form
     const post = () => {
       const data = new FormData()
@@ -86,7 +75,7 @@ describe('user endpoints', () => {
   test.each(['/user', '/user/avatar', '/user/warehouse', '/user/feedback/upload'])(
     '%s without a session answers 106',
     async (path) => {
-      expect((await json(path)).body.code).toBe(106)
+      expect((await call('GET', path, undefined, null)).body.code).toBe(106)
     },
   )
 })
