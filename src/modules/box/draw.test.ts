@@ -17,6 +17,9 @@ function setup(
     bag?: Answer | Error
     type?: string
     guide?: string
+    pick?: Answer | Error
+    free?: Answer | Error
+    choose?: Answer | Error
   } = {},
 ) {
   let guide = options.guide ?? 'none'
@@ -41,10 +44,27 @@ function setup(
     getCargoApi: vi.fn((_data: { cargo_info: unknown[] }) =>
       Promise.resolve(options.cargo ?? { code: 200, data: { list: [] } }),
     ),
+    openGuideBoxApi: vi.fn((_data: { box_id: string }) =>
+      answer(options.pick ?? { code: 200, data: { result: [], signature: 's' } }),
+    ),
+    openLimitBoxApi: vi.fn((_data: { box_id: string }) =>
+      answer(options.pick ?? { code: 200, data: { result: [], signature: 's' } }),
+    ),
+    openFreeBoxApi: vi.fn(() =>
+      answer(options.free ?? { code: 200, data: { result: ['12'], signature: 'sig-f' } }),
+    ),
+    selectFreeCardApi: vi.fn((_data: { choose: string; signature: string }) =>
+      answer(options.choose ?? { code: 200, data: { cargo_id: 'c7' } }),
+    ),
     gaining: vi.fn(() => Promise.resolve(true)),
+    updateUser: vi.fn(),
+    uid: () => 10001,
+    version: () => '1.4.0',
+    savePick: vi.fn(),
     report: vi.fn(),
     loading: vi.fn(),
     requestError: vi.fn(),
+    toast: vi.fn(),
     filterBg: vi.fn(),
     handleLottery: vi.fn(),
     guideIndex: () => guide,
@@ -124,12 +144,31 @@ describe('single opening', () => {
     expect(deps.emit.guideShow).toHaveBeenCalledOnce()
   })
 
-  test('a transport failure of the open shows the error for 2000 ms and collects', async () => {
+  test('a transport failure of the open shows the error for 2000 ms, collects and refreshes the user', async () => {
+    // The open may have been charged on the server although its answer was lost.
     const { draw, deps } = setup({ open: new Error('timeout') })
     await draw.start()
     expect(deps.requestError).toHaveBeenCalledWith(2000)
     expect(deps.emit.collect).toHaveBeenCalledOnce()
-    expect(deps.gaining).not.toHaveBeenCalled()
+    expect(deps.emit.collect).toHaveBeenCalledWith()
+    expect(deps.gaining).toHaveBeenCalledOnce()
+  })
+
+  test('"again" opens once more with the same mode and no purchase checks', async () => {
+    const { draw, deps } = setup({
+      open: { code: 200, data: { result: [{ id: '12', cargo_id: 'c9' }] } },
+    })
+    await draw.start()
+    draw.animationEnd()
+    expect(draw.state.showOneDrawCard).toBe(true)
+    await draw.again()
+    expect(deps.openBoxApi).toHaveBeenCalledTimes(2)
+    expect(deps.openBoxApi).toHaveBeenLastCalledWith({ box_id: '1001', open_mode: 0 })
+    expect(deps.usersBackpack).toHaveBeenCalledTimes(2)
+    expect(draw.state.showOneDrawCard).toBe(false)
+    expect(draw.state.showAnimation).toBe(true)
+    draw.collect()
+    expect(deps.emit.collect).toHaveBeenCalledWith({ choose: '12', signature: '' })
   })
 
   test('the user record is refreshed after a refused open too', async () => {
@@ -277,5 +316,225 @@ describe('redraw', () => {
     draw.animationEnd()
     expect(draw.state.drawList[0]!.recycle).toBe(true)
     expect(draw.state.drawList[3]!.cargo_id).toBe('n2')
+  })
+})
+
+describe('beginner and limited boxes', () => {
+  const picked = {
+    code: 200,
+    data: { result: ['15', '11', '99', '12', '13', '14'], signature: 'sig' },
+  }
+
+  test.each(['guideBox', 'limitBox'] as const)(
+    '%s: five items shown one by one, then the pick card, with the pick record kept',
+    async (type) => {
+      const { draw, deps } = setup({ mode: 1, type, pick: picked })
+      await draw.start()
+      const opened = type === 'guideBox' ? deps.openGuideBoxApi : deps.openLimitBoxApi
+      expect(opened).toHaveBeenCalledWith({ box_id: '1001' })
+      expect(deps.openBoxApi).not.toHaveBeenCalled()
+      expect(deps.gaining).toHaveBeenCalledOnce()
+      expect(draw.state.signature).toBe('sig')
+      expect(draw.state.drawList.map((prize) => [prize.box_item_id, prize.num])).toEqual([
+        ['15', 4],
+        ['11', 0],
+        ['12', 1],
+        ['13', 2],
+        ['14', 3],
+      ])
+      expect(deps.savePick).toHaveBeenCalledWith(
+        type,
+        10001,
+        expect.objectContaining({
+          result: picked.data.result,
+          signature: 'sig',
+          uid: 10001,
+          version: '1.4.0',
+          boxId: '1001',
+          box_item_list: JSON.stringify(goodList),
+          drawList: draw.state.drawList,
+        }),
+      )
+      for (let i = 0; i < 5; i++) {
+        expect(deps.handleLottery).toHaveBeenLastCalledWith(draw.state.drawList[i]!.num)
+        draw.animationEnd()
+        expect(draw.state.showOneDrawCard).toBe(true)
+        vi.advanceTimersByTime(2000)
+      }
+      expect(draw.state).toMatchObject({ showGuideDrawCard: true, showFiveDrawCard: false })
+      expect(deps.emit.guideShow).not.toHaveBeenCalled()
+      expect(deps.report).not.toHaveBeenCalled()
+    },
+  )
+
+  test('a refused beginner open shows "Request Error" for 3000 ms and collects', async () => {
+    const { draw, deps } = setup({ mode: 1, type: 'guideBox', pick: { code: 500 } })
+    await draw.start()
+    expect(deps.requestError).toHaveBeenCalledWith(3000)
+    expect(deps.emit.collect).toHaveBeenCalledOnce()
+    expect(deps.savePick).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    [162, 'expired'],
+    [163, 'expired'],
+    [500, 'error'],
+  ])(
+    'a limited open answered %s shows its toast over a mask and collects 2000 ms later',
+    async (code, kind) => {
+      const { draw, deps } = setup({ mode: 1, type: 'limitBox', pick: { code } })
+      await draw.start()
+      if (kind === 'expired')
+        expect(deps.toast).toHaveBeenCalledWith('details.limitExpired', 2000, true)
+      else expect(deps.requestError).toHaveBeenCalledWith(2000, true)
+      expect(deps.emit.collect).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(2000)
+      expect(deps.emit.collect).toHaveBeenCalledOnce()
+    },
+  )
+
+  test('a limited refusal after the overlay is gone collects nothing', async () => {
+    const { draw, deps } = setup({ mode: 1, type: 'limitBox', pick: { code: 162 } })
+    await draw.start()
+    draw.destroy()
+    vi.advanceTimersByTime(5000)
+    expect(deps.emit.collect).not.toHaveBeenCalled()
+  })
+})
+
+describe('every kind of open', () => {
+  test.each(['king', 'guideBox', 'limitBox', 'freeBox'])(
+    '%s: an open without an answer refreshes the user, shows "Request Error" 2000 ms and collects',
+    async (type) => {
+      const lostAnswer = new Error('timeout')
+      const { draw, deps } = setup({
+        type,
+        mode: type === 'freeBox' || type === 'king' ? 0 : 1,
+        open: lostAnswer,
+        pick: lostAnswer,
+        free: lostAnswer,
+      })
+      await draw.start()
+      expect(deps.gaining).toHaveBeenCalledOnce()
+      expect(deps.requestError).toHaveBeenCalledWith(2000)
+      expect(deps.emit.collect).toHaveBeenCalledWith()
+      expect(deps.handleLottery).not.toHaveBeenCalled()
+    },
+  )
+})
+
+describe('free box', () => {
+  test('draws, keeps the prize at once, prices it, spins and reports the choice on confirm', async () => {
+    const { draw, deps } = setup({
+      type: 'freeBox',
+      cargo: {
+        code: 200,
+        data: { list: [{ cargo_id: 'c7', recycle_price: 300, is_recycle: true }] },
+      },
+    })
+    await draw.start()
+    expect(deps.openFreeBoxApi).toHaveBeenCalledWith()
+    expect(deps.selectFreeCardApi).toHaveBeenCalledWith({ choose: '12', signature: 'sig-f' })
+    expect(deps.getCargoApi).toHaveBeenCalledWith({
+      cargo_info: [{ cargo_id: 'c7', type: 'physical' }],
+    })
+    expect(deps.updateUser).toHaveBeenCalledOnce()
+    expect(deps.handleLottery).toHaveBeenCalledWith(1)
+    expect(draw.state.drawCard).toMatchObject({
+      box_item_id: '12',
+      cargo_id: 'c7',
+      recycle_price: 300,
+      is_recycle: true,
+    })
+    draw.animationEnd()
+    expect(draw.state.showOneDrawCard).toBe(true)
+    draw.collect()
+    expect(deps.emit.collect).toHaveBeenCalledWith({ choose: '12', signature: 'sig-f' })
+  })
+
+  test.each<[string, Answer | undefined, number, boolean]>([
+    [
+      'a price answer without a price',
+      { code: 200, data: { list: [{ cargo_id: 'c7', is_recycle: true }] } },
+      125,
+      true,
+    ],
+    ['a refused price answer', { code: 500 }, 125, false],
+    ['an empty price list', { code: 200, data: { list: [] } }, 125, false],
+  ])('%s leaves the 1.25 default', async (_name, cargo, price, recyclable) => {
+    const { draw } = setup({ type: 'freeBox', cargo })
+    await draw.start()
+    expect(draw.state.drawCard).toMatchObject({ recycle_price: price, is_recycle: recyclable })
+  })
+
+  test('a prize stored as "0" is not recyclable and asks no price', async () => {
+    const { draw, deps } = setup({
+      type: 'freeBox',
+      choose: { code: 200, data: { cargo_id: '0' } },
+    })
+    await draw.start()
+    expect(deps.getCargoApi).not.toHaveBeenCalled()
+    expect(draw.state.drawCard).toMatchObject({
+      cargo_id: '0',
+      recycle_price: 125,
+      is_recycle: false,
+    })
+  })
+
+  test('a prize claimed before is flagged and reported so', async () => {
+    const { draw, deps } = setup({ type: 'freeBox', choose: { code: 104 } })
+    await draw.start()
+    expect(draw.state.drawCard?.hasGet).toBe(true)
+    expect(deps.handleLottery).toHaveBeenCalledOnce()
+    draw.animationEnd()
+    draw.collect()
+    expect(deps.emit.collect).toHaveBeenCalledWith({ hasGet: true })
+  })
+
+  test.each<[string, Answer | Error]>([
+    ['refused', { code: 400, msg: 'signature does not match' }],
+    ['answered with a business code but no data', { code: 126 }],
+    ['lost', new Error('network')],
+  ])(
+    'a keep that is %s is no success: nothing recyclable, no choice reported',
+    async (_name, choose) => {
+      const { draw, deps } = setup({ type: 'freeBox', choose })
+      await draw.start()
+      expect(draw.state.drawCard).toMatchObject({ cargo_id: '0', is_recycle: false })
+      expect(draw.state.drawCard?.hasGet).toBeUndefined()
+      expect(deps.updateUser).toHaveBeenCalledOnce()
+      draw.animationEnd()
+      draw.collect()
+      const payload = deps.emit.collect.mock.calls[0]![0] as Record<string, unknown>
+      expect(payload).not.toHaveProperty('choose')
+      expect(payload).not.toHaveProperty('hasGet')
+    },
+  )
+
+  test('a refused free open shows "Request Error" for 2000 ms and collects without a choice', async () => {
+    const { draw, deps } = setup({ type: 'freeBox', free: { code: 403 } })
+    await draw.start()
+    expect(deps.requestError).toHaveBeenCalledWith(2000)
+    expect(deps.emit.collect).toHaveBeenCalledWith()
+    expect(deps.selectFreeCardApi).not.toHaveBeenCalled()
+  })
+
+  test('"Unbox again" and "Redraw" both open the free box again, with no redraw card', async () => {
+    const { draw, deps } = setup({ type: 'freeBox' })
+    await draw.start()
+    draw.animationEnd()
+    await draw.again()
+    await draw.redraw('c7', 31)
+    expect(deps.openFreeBoxApi).toHaveBeenCalledTimes(3)
+    expect(deps.openBoxApi).not.toHaveBeenCalled()
+    expect(draw.state.replaceProp.number).toBe(2)
+  })
+
+  test('destroyed while the keep is pending, nothing plays', async () => {
+    const { draw, deps } = setup({ type: 'freeBox' })
+    const started = draw.start()
+    draw.destroy()
+    await started
+    expect(deps.handleLottery).not.toHaveBeenCalled()
   })
 })

@@ -147,3 +147,47 @@ export function openRequest(
   if (redraw) return { box_id: boxId, open_mode: 0, ...redraw }
   return { box_id: boxId, open_mode: Number(mode) }
 }
+
+function itemPrize(item: BoxItem, num: number): PrizeRecord {
+  return {
+    ...item,
+    product: { ...item.product },
+    num,
+    cargo_id: NO_CARGO,
+    recycle_price: 0,
+    is_recycle: false,
+    is_redraw: false,
+  }
+}
+
+/**
+ * The five items of a beginner or limited open, whose `result` lists bare `box_item_id` values:
+ * a copy of each goods-list item with that id, with its index. Ids the list lacks are skipped.
+ */
+export function pickPrizes(result: unknown, goodList: readonly BoxItem[]): PrizeRecord[] {
+  const ids = Array.isArray(result) ? result : []
+  const prizes: PrizeRecord[] = []
+  for (const id of ids) {
+    goodList.forEach((item, num) => {
+      if (String(item.box_item_id) === String(id)) prizes.push(itemPrize(item, num))
+    })
+  }
+  return prizes
+}
+
+/**
+ * The prize of a free open (`result` holds the drawn `box_item_id`, alone or as a one-entry
+ * list), priced at the free box's default until the server says otherwise; none when the goods
+ * list lacks the item.
+ */
+export function takeFreePrize(
+  result: unknown,
+  goodList: readonly BoxItem[],
+  defaultPrice: number,
+): PrizeRecord | null {
+  const id: unknown = Array.isArray(result) ? result[0] : result
+  if (id === undefined || id === null || id === '') return null
+  const num = goodList.findIndex((item) => String(item.box_item_id) === String(id))
+  const item = goodList[num]
+  return item ? { ...itemPrize(item, num), recycle_price: defaultPrice } : null
+}

@@ -11,16 +11,24 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  document.body.innerHTML = ''
 })
 
 async function spun(index: number) {
-  const wrapper = mount(Prize)
+  const wrapper = mount(Prize, { attachTo: document.body })
   wrapper.vm.filterBg(items, odds, 'Neon Dreams')
   await nextTick()
   wrapper.vm.handleLottery(index)
+  // The bridge's request reaches the view side after 0 ms; the slide's class goes on next frame.
+  await vi.advanceTimersByTimeAsync(0)
   vi.advanceTimersToNextFrame()
   await nextTick()
   return wrapper
+}
+
+/** The browser ends the large strip's slide. */
+function slideEnds(): void {
+  document.getElementById('animationDom')!.dispatchEvent(new Event('animationend'))
 }
 
 test('shows the title and a strip of 56 framed cells with the winner at both ends of the slide', async () => {
@@ -37,7 +45,8 @@ test('shows the title and a strip of 56 framed cells with the winner at both end
 
 test('reports the end of a spin after the pause and hides, keeping the strip for the next spin', async () => {
   const wrapper = await spun(0)
-  await wrapper.find('[data-test="big-strip"]').trigger('animationend')
+  expect(wrapper.find('[data-test="big-strip"]').attributes('id')).toBe('animationDom')
+  slideEnds()
   vi.advanceTimersByTime(999)
   expect(wrapper.emitted('animationEnd')).toBeUndefined()
   vi.advanceTimersByTime(1)
@@ -46,17 +55,40 @@ test('reports the end of a spin after the pause and hides, keeping the strip for
   expect(wrapper.find('[data-test="prize-reel"]').exists()).toBe(false)
 
   wrapper.vm.handleLottery(4)
+  await vi.advanceTimersByTimeAsync(0)
   vi.advanceTimersToNextFrame()
   await nextTick()
   expect(wrapper.findAll('[data-test="small-strip"] .cell')).toHaveLength(56)
   expect(
     wrapper.findAll('[data-test="winner-cell"] .picture').map((img) => img.attributes('src')),
   ).toEqual(['/R.png', '/R.png'])
+  // The new strip element gets its own listener: its end is reported once.
+  slideEnds()
+  vi.advanceTimersByTime(1000)
+  expect(wrapper.emitted('animationEnd')).toHaveLength(2)
+})
+
+test('only the large strip ends a spin, and one spin reports once', async () => {
+  const wrapper = await spun(0)
+  wrapper.find('[data-test="small-strip"]').element.dispatchEvent(new Event('animationend'))
+  vi.advanceTimersByTime(2000)
+  expect(wrapper.emitted('animationEnd')).toBeUndefined()
+  slideEnds()
+  slideEnds()
+  vi.advanceTimersByTime(2000)
+  expect(wrapper.emitted('animationEnd')).toHaveLength(1)
+})
+
+test('the slide is a style animation of transform only', async () => {
+  const wrapper = await spun(0)
+  const strip = wrapper.find('[data-test="big-strip"]')
+  expect(strip.classes()).toContain('animateBig')
+  expect(strip.attributes('style')).toBeUndefined()
 })
 
 test('an end report after the reel was removed reports nothing', async () => {
   const wrapper = await spun(0)
-  await wrapper.find('[data-test="big-strip"]').trigger('animationend')
+  slideEnds()
   wrapper.unmount()
   vi.advanceTimersByTime(5000)
   expect(wrapper.emitted('animationEnd')).toBeUndefined()

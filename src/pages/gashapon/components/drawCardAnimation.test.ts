@@ -2,6 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { BoxItem } from '@/modules/box/types'
+import { storage } from '@/modules/common/utils/storage'
+import { useAppStore } from '@/store'
 import { widgetStore } from '@/widgets/testing'
 import DrawCardAnimation from './drawCardAnimation.vue'
 
@@ -13,6 +15,10 @@ const api = vi.hoisted(() => ({
     data: { list: [{ cargo_id: 'c1', recycle_price: 300, is_recycle: true }] },
   })),
   usersBackpack: vi.fn(async () => ({ code: 200, data: { list: [] } })),
+  openGuideBoxApi: vi.fn(),
+  openLimitBoxApi: vi.fn(),
+  openFreeBoxApi: vi.fn(),
+  selectFreeCardApi: vi.fn(),
 }))
 vi.mock('@/api/box', () => api)
 vi.mock('@/api/user', () => ({ usersBackpack: api.usersBackpack }))
@@ -36,19 +42,30 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  document.body.innerHTML = ''
 })
 
-function mountOverlay() {
+function mountOverlay(type = 'king', mode = 0) {
   return mount(DrawCardAnimation, {
+    attachTo: document.body,
     props: {
       boxId: '1001',
-      mode: 0,
+      mode,
       title: 'Neon Dreams',
       goodList,
-      boxInformation: { type: 'king', open1_cost: 800, sn: 'VB-1001' },
+      boxInformation: { type, open1_cost: 800, sn: 'VB-1001' },
       boxOdds: { sp: 2, ssr: 8, sr: 15, ur: 15, r: 60 },
     },
   })
+}
+
+/** The reel's bridge is asked to watch the strip, the slide runs, the browser reports its end. */
+async function spinEnds(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0)
+  vi.advanceTimersToNextFrame()
+  await nextTick()
+  document.getElementById('animationDom')!.dispatchEvent(new Event('animationend'))
+  await vi.advanceTimersByTimeAsync(1000)
 }
 
 test('a single opening spins the reel to the prize and then shows its card with buttons', async () => {
@@ -58,19 +75,50 @@ test('a single opening spins the reel to the prize and then shows its card with 
   })
   const wrapper = mountOverlay()
   await flushPromises()
-  vi.advanceTimersToNextFrame()
-  await nextTick()
   expect(wrapper.emitted('getGoods')).toHaveLength(1)
   expect(wrapper.find('[data-test="prize-reel"]').exists()).toBe(true)
-  await wrapper.find('[data-test="big-strip"]').trigger('animationend')
-  vi.advanceTimersByTime(1000)
-  await nextTick()
+  await spinEnds()
   const card = wrapper.find('[data-test="one-draw-card"]')
   expect(card.exists()).toBe(true)
   expect(card.text()).toContain('Item 1')
   expect(card.find('[data-test="recycle"]').text()).toContain('3.00')
   await card.find('[data-test="confirm"]').trigger('click')
-  expect(wrapper.emitted('collect')).toEqual([[{ choose: '2' }]])
+  expect(wrapper.emitted('collect')).toEqual([[{ choose: '2', signature: '' }]])
+})
+
+test('a limited box shows the five items one by one, then the pick card, and keeps the pick record', async () => {
+  const store = useAppStore()
+  store.setData({ key: 'userInfo', value: { uid: 10001 } })
+  api.openLimitBoxApi.mockResolvedValue({
+    code: 200,
+    data: { result: ['5', '4', '3', '2', '1'], signature: 'sig-l' },
+  })
+  const wrapper = mountOverlay('limitBox', 1)
+  await flushPromises()
+  expect(api.openLimitBoxApi).toHaveBeenCalledWith({ box_id: '1001' })
+  const record = storage.get('limitInform10001') as Record<string, unknown>
+  expect(record).toMatchObject({ signature: 'sig-l', boxId: '1001', uid: 10001 })
+  for (let i = 0; i < 5; i++) {
+    await spinEnds()
+    expect(wrapper.find('[data-test="one-draw-card"]').text()).toContain(`Item ${4 - i}`)
+    await vi.advanceTimersByTimeAsync(2000)
+  }
+  const pick = wrapper.find('[data-test="guide-draw-card"]')
+  expect(pick.findAll('[data-test="pick-item"]')).toHaveLength(5)
+  expect(wrapper.find('[data-test="five-draw-card"]').exists()).toBe(false)
+  await pick.find('[data-test="pick-item"]').trigger('click')
+  expect(wrapper.emitted('changeGuideStep')).toEqual([['light']])
+})
+
+test('a free box reports the kept prize, or that it was claimed before', async () => {
+  api.openFreeBoxApi.mockResolvedValue({ code: 200, data: { result: ['3'], signature: 'sig-f' } })
+  api.selectFreeCardApi.mockResolvedValueOnce({ code: 104 })
+  const wrapper = mountOverlay('freeBox', 0)
+  await flushPromises()
+  expect(api.selectFreeCardApi).toHaveBeenCalledWith({ choose: '3', signature: 'sig-f' })
+  await spinEnds()
+  await wrapper.find('[data-test="confirm"]').trigger('click')
+  expect(wrapper.emitted('collect')).toEqual([[{ hasGet: true }]])
 })
 
 test('a refused open closes the overlay', async () => {
