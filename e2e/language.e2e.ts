@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
-import { appUrl, control, launchBrowser, phoneContext, topPage } from './support'
+import { appUrl, control, topPage, usePhonePage } from './support'
 
 // Capacitor Preferences keeps its values in localStorage under this prefix in the browser.
 const STORED = 'CapacitorStorage.'
 const PAGE = '/pages/details/details'
 
-let browser: Browser
-let context: BrowserContext
-let page: Page
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await control().reset()
-  await context?.close()
-  context = await phoneContext(browser)
-  page = await context.newPage()
-})
+const phone = usePhonePage()
 
 /** Starts the app as if an earlier run had chosen `lang` and stored `option` as its table. */
 async function startWithStoredLanguage(lang: string, option: Record<string, string>) {
-  await context.addInitScript(
+  await phone.context.addInitScript(
     ({ prefix, value, token }) => {
       // Only before the app's first start in this context: later reloads keep what it stored.
       if (!sessionStorage.getItem('seeded')) {
@@ -38,13 +22,13 @@ async function startWithStoredLanguage(lang: string, option: Record<string, stri
     },
     { prefix: STORED, value: JSON.stringify({ lang, option }), token: SEED_ACCESS_TOKEN },
   )
-  await page.goto(appUrl(PAGE))
-  await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(PAGE.slice(1))
+  await phone.page.goto(appUrl(PAGE))
+  await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(PAGE.slice(1))
 }
 
-const text = (name: string) => topPage(page).locator(`[data-test="${name}"]`).textContent()
+const text = (name: string) => topPage(phone.page).locator(`[data-test="${name}"]`).textContent()
 const stored = (key: string) =>
-  page.evaluate((name) => {
+  phone.page.evaluate((name) => {
     const raw = localStorage.getItem(name)
     return raw === null ? null : (JSON.parse(raw) as unknown)
   }, `${STORED}${key}`)
@@ -84,7 +68,7 @@ describe('language in the browser', () => {
         timeout: 10_000,
       })
       .toBe(4)
-    await page.waitForTimeout(300)
+    await phone.page.waitForTimeout(300)
     expect(await text('nodata')).toBe('Sin datos (guardado)')
     expect(await text('soon')).toBe('Coming soon')
     expect(await stored('lang_opt')).toEqual({

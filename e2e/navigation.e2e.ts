@@ -1,52 +1,35 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { SEED_ACCESS_TOKEN } from '../server/seed'
-import { appUrl, launchBrowser, pageLayer, phoneContext, signIn, topPage } from './support'
+import { describe, expect, test } from 'vitest'
+import { appUrl, pageLayer, topPage, usePhonePage } from './support'
 
 // Pages that are still stand-ins carry the buttons these tests drive the stack with.
 const MAILBOX = '/pages/my/mailbox/mailbox_index'
 const BAG = '/pages/my/knapsack/knapsack_index'
 const QUESTS = '/pages/crystalCenter/crystalCenter'
 
-let browser: Browser
-let context: BrowserContext
-let page: Page
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await context?.close()
-  context = await phoneContext(browser)
-  await signIn(context, SEED_ACCESS_TOKEN)
-  page = await context.newPage()
-})
+const phone = usePhonePage({ signedIn: true })
 
 async function openFromTop(path: string) {
-  await topPage(page).locator(`[data-open="${path}"]`).click()
-  await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(path.slice(1))
+  await topPage(phone.page).locator(`[data-open="${path}"]`).click()
+  await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(path.slice(1))
 }
 
 describe('page stack in the browser', () => {
   /** Opens the mailbox stand-in over the entry page by a deep link. */
   async function startOnMailbox() {
-    await page.goto(appUrl(MAILBOX))
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(MAILBOX.slice(1))
+    await phone.page.goto(appUrl(MAILBOX))
+    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(MAILBOX.slice(1))
   }
 
   test('the app opens on the entry page', async () => {
-    await page.goto(appUrl('/'))
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
-    expect(await page.locator('[data-page]').count()).toBe(1)
+    await phone.page.goto(appUrl('/'))
+    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe('pages/index/index')
+    expect(await phone.page.locator('[data-page]').count()).toBe(1)
   })
 
   test('a page opens with its query, talks over its channel both ways, and back returns', async () => {
     await startOnMailbox()
     await openFromTop(BAG)
-    const bag = topPage(page)
+    const bag = topPage(phone.page)
     expect(JSON.parse((await bag.locator('[data-test="query"]').textContent()) ?? '')).toEqual({
       from: MAILBOX.slice(1),
       n: '1',
@@ -58,63 +41,67 @@ describe('page stack in the browser', () => {
 
     await bag.locator('[data-test="reply"]').click()
     await bag.locator('[data-test="back"]').click()
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(MAILBOX.slice(1))
-    const mailbox = topPage(page)
+    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(MAILBOX.slice(1))
+    const mailbox = topPage(phone.page)
     expect(await mailbox.locator('[data-test="replies"]').textContent()).toBe(
       JSON.stringify([{ from: BAG.slice(1) }]),
     )
     // The mailbox stayed mounted underneath and was shown again.
     expect(await mailbox.locator('[data-test="shows"]').textContent()).toBe('2')
-    expect(await page.locator('[data-page]').count()).toBe(2)
+    expect(await phone.page.locator('[data-page]').count()).toBe(2)
   })
 
   test("the browser's back button goes through the app's back handler", async () => {
     await startOnMailbox()
     await openFromTop(BAG)
     await openFromTop(QUESTS)
-    await page.goBack()
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(BAG.slice(1))
-    expect(await page.locator('[data-page]').count()).toBe(3)
+    await phone.page.goBack()
+    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(BAG.slice(1))
+    expect(await phone.page.locator('[data-page]').count()).toBe(3)
   })
 
   test('a relaunch closes every page and opens one', async () => {
     await startOnMailbox()
     await openFromTop(BAG)
-    await topPage(page).locator('[data-test="relaunch"]').click()
-    await expect.poll(() => page.locator('[data-page]').count()).toBe(1)
-    expect(await topPage(page).getAttribute('data-page')).toBe('pages/index/index')
+    await topPage(phone.page).locator('[data-test="relaunch"]').click()
+    await expect.poll(() => phone.page.locator('[data-page]').count()).toBe(1)
+    expect(await topPage(phone.page).getAttribute('data-page')).toBe('pages/index/index')
   })
 
   test('an unknown path opens nothing and the current page stays', async () => {
     await startOnMailbox()
-    await topPage(page).locator('[data-test="unknown"]').click()
-    await expect.poll(() => topPage(page).locator('[data-test="error"]').isVisible()).toBe(true)
-    expect(await topPage(page).getAttribute('data-page')).toBe(MAILBOX.slice(1))
-    expect(await page.locator('[data-page]').count()).toBe(2)
+    await topPage(phone.page).locator('[data-test="unknown"]').click()
+    await expect
+      .poll(() => topPage(phone.page).locator('[data-test="error"]').isVisible())
+      .toBe(true)
+    expect(await topPage(phone.page).getAttribute('data-page')).toBe(MAILBOX.slice(1))
+    expect(await phone.page.locator('[data-page]').count()).toBe(2)
   })
 
   test('a deep link opens its page over the entry page; an unknown one opens only the entry page', async () => {
-    await page.goto(appUrl(`${BAG}?boxId=7&boxType=king`))
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe(BAG.slice(1))
+    await phone.page.goto(appUrl(`${BAG}?boxId=7&boxType=king`))
+    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(BAG.slice(1))
     expect(
-      JSON.parse((await topPage(page).locator('[data-test="query"]').textContent()) ?? ''),
+      JSON.parse((await topPage(phone.page).locator('[data-test="query"]').textContent()) ?? ''),
     ).toEqual({ boxId: '7', boxType: 'king' })
-    expect(await page.locator('[data-page]').count()).toBe(2)
+    expect(await phone.page.locator('[data-page]').count()).toBe(2)
 
-    await page.goto(appUrl('/pages/nowhere/nowhere'))
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/index/index')
-    expect(await page.locator('[data-page]').count()).toBe(1)
+    await phone.page.goto(appUrl('/pages/nowhere/nowhere'))
+    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe('pages/index/index')
+    expect(await phone.page.locator('[data-page]').count()).toBe(1)
   })
 
   test('a transparent overlay leaves the page beneath visible; a normal page hides it', async () => {
     await startOnMailbox()
     await openFromTop('/pages/oa1/oa1')
-    expect(await pageLayer(page, MAILBOX.slice(1)).isVisible()).toBe(true)
+    expect(await pageLayer(phone.page, MAILBOX.slice(1)).isVisible()).toBe(true)
     // The overlay fades in rather than appearing at once.
-    await expect.poll(() => topPage(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await expect
+      .poll(() => topPage(phone.page).evaluate((el) => getComputedStyle(el).opacity))
+      .toBe('1')
 
-    await topPage(page).locator('[data-test="back"]').click()
+    await topPage(phone.page).locator('[data-test="back"]').click()
     await openFromTop(BAG)
-    expect(await pageLayer(page, MAILBOX.slice(1)).isVisible()).toBe(false)
+    expect(await pageLayer(phone.page, MAILBOX.slice(1)).isVisible()).toBe(false)
   })
 })

@@ -1,49 +1,35 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { appUrl, control, launchBrowser, phoneContext, topPage } from './support'
+import { describe, expect, test } from 'vitest'
+import { appUrl, control, topPage, usePhonePage } from './support'
 
 const CHOOSER = 'pages/beforeLogin/beforeLogin'
 const EMAIL_PAGE = 'pages/siginUp_login/siginUp_login'
 const MAIN = 'pages/index/index'
 
-let browser: Browser
-let context: BrowserContext
-let page: Page
+const phone = usePhonePage()
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await control().reset()
-  await context?.close()
-  context = await phoneContext(browser)
-  page = await context.newPage()
-})
-
-const topRoute = () => topPage(page).getAttribute('data-page')
+const topRoute = () => topPage(phone.page).getAttribute('data-page')
 
 async function openChooser() {
-  await page.goto(appUrl(`/${CHOOSER}`))
+  await phone.page.goto(appUrl(`/${CHOOSER}`))
   await expect.poll(topRoute, { timeout: 10000 }).toBe(CHOOSER)
 }
 
 async function guestSignIn() {
-  const chooser = topPage(page)
+  const chooser = topPage(phone.page)
   await chooser.locator('[data-test="agreement-tick"]').click()
   await chooser.locator('[data-test="guest"]').click()
-  const popup = page.locator('[data-test="base-popup"]').filter({ hasText: 'Using guest login' })
+  const popup = phone.page
+    .locator('[data-test="base-popup"]')
+    .filter({ hasText: 'Using guest login' })
   await popup.locator('[data-test="base-popup-confirm"]').click()
 }
 
 async function emailSignIn(email: string, code: (sent: string) => string) {
-  const chooser = topPage(page)
+  const chooser = topPage(phone.page)
   await chooser.locator('[data-test="agreement-tick"]').click()
   await chooser.locator('[data-test="email"]').click()
   await expect.poll(topRoute).toBe(EMAIL_PAGE)
-  const form = topPage(page)
+  const form = topPage(phone.page)
   await form.locator('[data-test="email-input"]').fill(email)
   await form.locator('[data-test="code-button"]').click()
   await expect.poll(() => form.locator('[data-test="code-button"]').textContent()).toMatch(/\d+s/)
@@ -63,7 +49,7 @@ describe('signing in', () => {
   test('a new guest answers the survey and lands on the main tab page; the next time directly', async () => {
     await openChooser()
     await guestSignIn()
-    const survey = topPage(page).locator('[data-test="survey"]')
+    const survey = topPage(phone.page).locator('[data-test="survey"]')
     await expect.poll(() => survey.locator('[data-test="survey-page"]').count()).toBe(3)
     await survey.locator('[data-test="survey-choice"] .picture').first().click()
     for (let i = 0; i < 3; i++) await survey.locator('[data-test="survey-continue"]').click()
@@ -92,16 +78,16 @@ describe('signing in', () => {
     await openChooser()
     await emailSignIn('velvet.fox@example.com', (sent) => (sent === '111111' ? '222222' : '111111'))
     await expect
-      .poll(() => page.locator('[data-test="quick-message-toast"]').allTextContents())
+      .poll(() => phone.page.locator('[data-test="quick-message-toast"]').allTextContents())
       .toContain('Verification code error.')
     expect(await topRoute()).toBe(EMAIL_PAGE)
   })
 
   test('with the agreement unticked nothing is sent', async () => {
     await openChooser()
-    await topPage(page).locator('[data-test="guest"]').click()
+    await topPage(phone.page).locator('[data-test="guest"]').click()
     await expect
-      .poll(() => page.locator('[data-test="quick-message-toast"]').allTextContents())
+      .poll(() => phone.page.locator('[data-test="quick-message-toast"]').allTextContents())
       .toContain('Please check the User Agreement')
     expect(await control().requests({ path: '/passport/login', method: 'POST' })).toEqual([])
   })
@@ -114,7 +100,7 @@ describe('signing in', () => {
     await openChooser()
     await emailSignIn('velvet.fox@example.com', (sent) => sent)
     await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
-    await page.goto(appUrl(`/${route}`))
+    await phone.page.goto(appUrl(`/${route}`))
     // The stand-in grants at once; the callback page posts, the page signs in and steps back.
     await expect
       .poll(

@@ -1,24 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { appUrl, control, launchBrowser, phoneContext } from './support'
+import { describe, expect, test } from 'vitest'
+import { appUrl, control, usePhonePage } from './support'
 
-let browser: Browser
-let context: BrowserContext
-let page: Page
 const server = control()
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await context?.close()
-  await server.reset()
-  context = await phoneContext(browser)
-  page = await context.newPage()
-})
+const phone = usePhonePage()
 
 const gets = (path: string) => server.requests({ path, method: 'GET' })
 
@@ -38,7 +22,7 @@ function attempts(entries: Array<{ time: string }>): number[] {
 
 describe('cold start against the stand-in server', () => {
   test('fetches the server configuration with the app headers and the language, then the language list', async () => {
-    await page.goto(appUrl('/'))
+    await phone.page.goto(appUrl('/'))
 
     await expect.poll(async () => (await gets('/config-list')).length).toBe(1)
     const [config] = await gets('/config-list')
@@ -55,7 +39,7 @@ describe('cold start against the stand-in server', () => {
 
   test('when the configuration cannot be reached: four attempts about 1000 ms apart, then no language list', async () => {
     await server.script({ method: 'GET', path: '/config-list', drop: true, times: 50 })
-    await page.goto(appUrl('/'))
+    await phone.page.goto(appUrl('/'))
 
     await expect
       .poll(async () => attempts(await gets('/config-list')).length, { timeout: 8000 })
@@ -65,7 +49,7 @@ describe('cold start against the stand-in server', () => {
       expect(starts[i]! - starts[i - 1]!).toBeGreaterThanOrEqual(900)
     }
     // Give a fifth attempt or a language load the time to show up: neither may.
-    await page.waitForTimeout(1500)
+    await phone.page.waitForTimeout(1500)
     expect(attempts(await gets('/config-list'))).toHaveLength(4)
     expect(await gets('/lang')).toHaveLength(0)
     expect(await server.requests({ path: '/user/notice/save' })).toHaveLength(0)

@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
 import { createControl } from '../server/control-client'
+import { SEED_ACCESS_TOKEN } from '../server/seed'
 
 /** Chromium from a setting, else the first one on PATH: users' browsers live in many places. */
 export function chromiumPath(): string {
@@ -66,4 +67,54 @@ export async function signIn(context: BrowserContext, token: string): Promise<vo
   await context.addInitScript((value) => {
     window.localStorage.setItem('CapacitorStorage.ACCESS_TOKEN', value)
   }, token)
+}
+
+export interface PhonePage {
+  readonly browser: Browser
+  /** A fresh phone context for every test. */
+  readonly context: BrowserContext
+  readonly page: Page
+}
+
+/**
+ * One browser for the test file and, before every test, the stand-in back to its seed and a
+ * fresh phone context with one page. `signedIn` starts it as the seed user; `prepare` runs
+ * after the reset, before the page opens (scripted answers, say).
+ */
+export function usePhonePage(
+  options: { signedIn?: boolean; prepare?: () => Promise<void> } = {},
+): PhonePage {
+  let browser: Browser | undefined
+  let context: BrowserContext | undefined
+  let page: Page | undefined
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the phone page is used before its test started')
+    return value
+  }
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    // The last test's page goes first, so that none of its requests reach the fresh log.
+    await context?.close()
+    await control().reset()
+    await options.prepare?.()
+    context = await phoneContext(ready(browser))
+    if (options.signedIn) await signIn(context, SEED_ACCESS_TOKEN)
+    page = await context.newPage()
+  })
+  return {
+    get browser() {
+      return ready(browser)
+    },
+    get context() {
+      return ready(context)
+    },
+    get page() {
+      return ready(page)
+    },
+  }
 }

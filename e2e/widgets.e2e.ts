@@ -1,37 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { appUrl, control, launchBrowser, phoneContext, topPage } from './support'
+import { describe, expect, test } from 'vitest'
+import { appUrl, control, topPage, usePhonePage } from './support'
 
-let browser: Browser
-let context: BrowserContext
-let page: Page
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 /** A signed-in user, so the main page underneath keeps the developer page on top. */
 const USER = { uid: 9, email: 'a+b@x.example', level: 2, nickname: 'A&B', token1: 0, token2: 0 }
 
-beforeEach(async () => {
-  await control().reset()
-  await control().script({
-    method: 'GET',
-    path: '/user',
-    body: { code: 200, msg: 'success', data: { ...USER, now_date: new Date().toISOString() } },
-    times: 1000,
-  })
-  await context?.close()
-  context = await phoneContext(browser)
-  page = await context.newPage()
+const phone = usePhonePage({
+  prepare: async () => {
+    await control().script({
+      method: 'GET',
+      path: '/user',
+      body: { code: 200, msg: 'success', data: { ...USER, now_date: new Date().toISOString() } },
+      times: 1000,
+    })
+  },
 })
 
 async function openWidgets() {
-  await page.goto(appUrl('/pages/template/index'))
-  await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/template/index')
-  return topPage(page)
+  await phone.page.goto(appUrl('/pages/template/index'))
+  await expect
+    .poll(() => topPage(phone.page).getAttribute('data-page'))
+    .toBe('pages/template/index')
+  return topPage(phone.page)
 }
 
 describe('shared widgets in the browser', () => {
@@ -47,7 +36,7 @@ describe('shared widgets in the browser', () => {
     expect(header?.height).toBeCloseTo((110 * 390) / 750, 0)
 
     // The built-in pictures decode.
-    const loaded = await page.evaluate(async () => {
+    const loaded = await phone.page.evaluate(async () => {
       const names = [
         'loading.gif',
         'loading2.gif',
@@ -93,29 +82,37 @@ describe('shared widgets in the browser', () => {
   test('the web-view page loads an asset page and the opener hears loading then loaded', async () => {
     const top = await openWidgets()
     await top.locator('[data-test="template-web-privacy"]').click()
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/webview/webview')
-    const frame = topPage(page).locator('iframe[data-test="webview"]')
+    await expect
+      .poll(() => topPage(phone.page).getAttribute('data-page'))
+      .toBe('pages/webview/webview')
+    const frame = topPage(phone.page).locator('iframe[data-test="webview"]')
     await expect.poll(() => frame.getAttribute('src')).toMatch(/\/assets\/privacy\.html$/)
     await expect
-      .poll(() => page.frameLocator('iframe[data-test="webview"]').locator('h1').textContent())
+      .poll(() =>
+        phone.page.frameLocator('iframe[data-test="webview"]').locator('h1').textContent(),
+      )
       .toBe('Privacy Policy')
-    await page.goBack()
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/template/index')
-    expect(await topPage(page).locator('[data-test="template-web-messages"]').textContent()).toBe(
-      'loading,loaded',
-    )
+    await phone.page.goBack()
+    await expect
+      .poll(() => topPage(phone.page).getAttribute('data-page'))
+      .toBe('pages/template/index')
+    expect(
+      await topPage(phone.page).locator('[data-test="template-web-messages"]').textContent(),
+    ).toBe('loading,loaded')
   })
 
   test('the support chat gets the user values intact and takes its loading text down', async () => {
     const top = await openWidgets()
     await top.locator('[data-test="template-chat"]').click()
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/webview/webview')
-    const chat = page.frameLocator('iframe[data-test="webview"]')
+    await expect
+      .poll(() => topPage(phone.page).getAttribute('data-page'))
+      .toBe('pages/webview/webview')
+    const chat = phone.page.frameLocator('iframe[data-test="webview"]')
     await expect.poll(() => chat.locator('[data-field="nick"]').textContent()).toBe('A&B')
     expect(await chat.locator('[data-field="email"]').textContent()).toBe('a+b@x.example')
     expect(await chat.locator('[data-field="uid"]').textContent()).toBe('9')
     // A development build sends type 1.
     expect(await chat.locator('[data-field="type"]').textContent()).toBe('1')
-    await expect.poll(() => page.locator('[data-test="loading"]').count()).toBe(0)
+    await expect.poll(() => phone.page.locator('[data-test="loading"]').count()).toBe(0)
   })
 })
