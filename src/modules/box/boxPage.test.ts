@@ -17,6 +17,7 @@ const api = vi.hoisted(() => ({
   getFavApi: vi.fn(),
   deleteFavApi: vi.fn(async () => ({ code: 200 })),
   postFavApi: vi.fn(async () => ({ code: 200 })),
+  getGoldApi: vi.fn(),
 }))
 vi.mock('@/api/box', () => api)
 const taApi = vi.hoisted(() => vi.fn())
@@ -204,5 +205,64 @@ describe('wishes', () => {
     await box.wishAccepted()
     expect(box.page.productWish).toEqual({})
     expect(box.page.wishStatus).toBe(false)
+  })
+})
+
+describe('loot', () => {
+  const kingDetail = {
+    ...detail,
+    king_box_info: {
+      create_date: '2024-05-01 10:00:00',
+      gold: 340,
+      king_nick_name: 'Ava',
+      last_date: '2024-05-01 10:00:00',
+      king_uid: 10001,
+    },
+  }
+
+  test('collects the crystals: pop-up with the last gold, the header counts again from the server clock', async () => {
+    api.detailApi.mockResolvedValue({ code: 200, data: structuredClone(kingDetail) })
+    const openLoot = vi.fn()
+    const updateUser = vi.fn()
+    const box = createBoxPage({
+      ...view,
+      openLoot,
+      updateUser,
+      now: () => Date.UTC(2024, 4, 2, 8, 30, 0),
+    })
+    box.load({ boxId: '1001' })
+    box.show()
+    await flushPromises()
+    const detailCalls = api.detailApi.mock.calls.length
+    // The reload is still under way when the header reads the new record.
+    api.detailApi.mockReturnValueOnce(new Promise(() => undefined))
+    api.getGoldApi.mockResolvedValue({ code: 200 })
+    await box.getGold()
+    expect(api.getGoldApi).toHaveBeenCalledWith({ box_id: '1001' })
+    expect(box.page.getGoldNum).toBe(340)
+    expect(openLoot).toHaveBeenCalledOnce()
+    expect(updateUser).toHaveBeenCalledOnce()
+    expect(api.detailApi.mock.calls.length).toBe(detailCalls + 1)
+    expect(box.page.kingInformation).toMatchObject({ gold: 0, last_date: '2024-05-02 08:30:00' })
+  })
+
+  test.each([
+    ['refused', { code: 500 }],
+    ['lost', new Error('network')],
+  ])('a %s loot shows the network toast and changes nothing', async (_name, outcome) => {
+    api.detailApi.mockResolvedValue({ code: 200, data: structuredClone(kingDetail) })
+    const openLoot = vi.fn()
+    const box = createBoxPage({ ...view, openLoot })
+    box.load({ boxId: '1001' })
+    box.show()
+    await flushPromises()
+    if (outcome instanceof Error) api.getGoldApi.mockRejectedValue(outcome)
+    else api.getGoldApi.mockResolvedValue(outcome)
+    await box.getGold()
+    expect(platform.ui.state.toast?.title).toBe(
+      'Network error, please check if the network is working',
+    )
+    expect(openLoot).not.toHaveBeenCalled()
+    expect(box.page.kingInformation.gold).toBe(340)
   })
 })

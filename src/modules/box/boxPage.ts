@@ -5,6 +5,7 @@ import {
   detailApi,
   eventPostApi,
   getFavApi,
+  getGoldApi,
   getRecommendApi,
   getTimesApi,
   openRecordApi,
@@ -50,6 +51,16 @@ export interface BoxPageUi {
   showTopUp(): void
   showChangeWish(): void
   openWish(boxId: string, productId: string): void
+  /** The loot pop-up. */
+  openLoot?(): void
+  /** The server clock (ms) and the mixin's user refresh, for the loot. */
+  now?(): number
+  updateUser?(): void
+}
+
+/** A server-clock instant as the server writes its dates (UTC, "YYYY-MM-DD HH:mm:ss"). */
+function serverDateText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -82,6 +93,7 @@ export function createBoxPage(view: BoxPageUi) {
     showAnimation: false,
     guide_show: false,
     topBoxShow: false,
+    getGoldNum: 0,
     openTimes: 0,
     isTa: false,
   })
@@ -259,8 +271,38 @@ export function createBoxPage(view: BoxPageUi) {
     page.wishStatus = false
   }
 
+  /** The header's loot button: collect the crystals the title earned. */
+  async function getGold(): Promise<void> {
+    let ok: boolean
+    try {
+      ok = (await getGoldApi({ box_id: page.boxId })).code === 200
+    } catch {
+      ok = false
+    }
+    if (!ok) {
+      ui.toast({ title: translate('base.network.error') })
+      return
+    }
+    page.getGoldNum = page.kingInformation.gold
+    view.openLoot?.()
+    // The header counts the crystals earned from here on, on the server clock.
+    page.kingInformation = {
+      ...page.kingInformation,
+      gold: 0,
+      last_date: serverDateText(view.now?.() ?? Date.now()),
+    }
+    void getDetail()
+    view.updateUser?.()
+  }
+
+  function clearKing(): void {
+    page.kingInformation = clearedKing()
+  }
+
   return {
     page,
+    getGold,
+    clearKing,
     load,
     unload,
     show,
