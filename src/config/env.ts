@@ -108,21 +108,40 @@ export function buildEnvTable(settings: EnvSettings): EnvTable {
   }
 }
 
+/** This build's settings. Outside a Vite build (tooling scripts) there are none. */
+const BUILD_SETTINGS = (import.meta.env ?? {}) as EnvSettings
+
 /** The finished table of this build. */
-export const $ENV: EnvTable = buildEnvTable(import.meta.env as EnvSettings)
+export const $ENV: EnvTable = buildEnvTable(BUILD_SETTINGS)
+
+/** The support mail address that the locked-account texts name. */
+export const SUPPORT_MAIL = text(BUILD_SETTINGS, 'VITE_SUPPORT_MAIL', 'support@velvora.example')
+
+/** The web sign-in providers' hosts and the Google return address. */
+export function webSignInSettings(settings: EnvSettings, env: EnvTable) {
+  // A development build signs in against the stand-in, which plays both providers.
+  const devHost = env.APP_ENV === 'dev' ? env.ASSET_HOST : ''
+  return {
+    googleHost: text(settings, 'VITE_GOOGLE_AUTH_HOST', devHost || 'https://accounts.google.com'),
+    facebookHost: text(settings, 'VITE_FACEBOOK_AUTH_HOST', devHost || 'https://www.facebook.com'),
+    googleReturnUrl: text(settings, 'VITE_GOOGLE_RETURN_URL', ''),
+  }
+}
+
+export const WEB_SIGN_IN_SETTINGS = webSignInSettings(BUILD_SETTINGS, $ENV)
 
 /**
  * Secrets and identifiers the launch hands to native plug-ins; settings too, never literals.
  * Empty by default: the plug-ins' browser stand-ins accept anything.
  */
 export const PLUGIN_SETTINGS = {
-  facebookClientToken: text(import.meta.env as EnvSettings, 'VITE_FACEBOOK_CLIENT_TOKEN', ''),
+  facebookClientToken: text(BUILD_SETTINGS, 'VITE_FACEBOOK_CLIENT_TOKEN', ''),
   /** Developer key of the attribution service (22 letters and digits). */
-  appsFlyerDevKey: text(import.meta.env as EnvSettings, 'VITE_AF_DEV_KEY', ''),
+  appsFlyerDevKey: text(BUILD_SETTINGS, 'VITE_AF_DEV_KEY', ''),
   /** The app's store identifier (10 digits), which the attribution service needs on iOS. */
-  appsFlyerAppId: text(import.meta.env as EnvSettings, 'VITE_AF_APP_ID', ''),
+  appsFlyerAppId: text(BUILD_SETTINGS, 'VITE_AF_APP_ID', ''),
   /** Receiver endpoint of the usage-analytics service. */
-  analyticsServerUrl: text(import.meta.env as EnvSettings, 'VITE_TA_SERVER_URL', ''),
+  analyticsServerUrl: text(BUILD_SETTINGS, 'VITE_TA_SERVER_URL', ''),
 } as const
 
 /**
@@ -132,9 +151,5 @@ export const PLUGIN_SETTINGS = {
 export const DEFAULT_STORAGE_PASSPHRASE = 'VelvoraTokenSafe'
 
 export const STORAGE_SETTINGS = {
-  passphrase: text(
-    import.meta.env as EnvSettings,
-    'VITE_STORAGE_PASSPHRASE',
-    DEFAULT_STORAGE_PASSPHRASE,
-  ),
+  passphrase: text(BUILD_SETTINGS, 'VITE_STORAGE_PASSPHRASE', DEFAULT_STORAGE_PASSPHRASE),
 } as const

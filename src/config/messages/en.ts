@@ -10,15 +10,10 @@
  * screens look those keys up with the same characters.
  */
 
-// Outside a Vite build (tooling scripts) there are no build settings.
-const settings = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>
-const supportSetting = settings.VITE_SUPPORT_MAIL
+// A relative import: tooling scripts load this table outside the app's path aliases.
+import { SUPPORT_MAIL } from '../env'
 
-/** The support mail address that the locked-account texts name (a build setting). */
-export const SUPPORT_MAIL =
-  typeof supportSetting === 'string' && supportSetting.trim() !== ''
-    ? supportSetting.trim()
-    : 'support@velvora.example'
+export { SUPPORT_MAIL }
 
 export const EN_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   // index

@@ -1,26 +1,9 @@
-import { $ENV } from '@/config/env'
+import { WEB_SIGN_IN_SETTINGS } from '@/config/env'
 import { globalData } from '@/config/globalData'
 import { gaining } from '@/modules/common/utils/session'
 import { nav, originOf, ui } from '@/platform'
 import { loginApi } from './endpoints'
 import { deviceId, loginData, raiseLogin, SIGN_IN_TYPE, storeTokens } from './signin'
-
-type Settings = Record<string, string | boolean | undefined>
-
-function setting(name: string, fallback: string): string {
-  const value = (import.meta.env as Settings)[name]
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
-}
-
-// A development build signs in against the stand-in, which plays both providers.
-const devHost = $ENV.APP_ENV === 'dev' ? $ENV.ASSET_HOST : ''
-
-/** The providers' hosts and the Google return address are build settings. */
-export const WEB_SIGN_IN_SETTINGS = {
-  googleHost: setting('VITE_GOOGLE_AUTH_HOST', devHost || 'https://accounts.google.com'),
-  facebookHost: setting('VITE_FACEBOOK_AUTH_HOST', devHost || 'https://www.facebook.com'),
-  googleReturnUrl: setting('VITE_GOOGLE_RETURN_URL', ''),
-}
 
 export const GOOGLE_CALLBACK = '/assets/gLogin.html'
 export const FACEBOOK_CALLBACK = '/assets/facebook.html'
