@@ -1,4 +1,4 @@
-import { computed, type App, type ComponentOptions } from 'vue'
+import { computed, type App, type ComponentOptions, type ComputedRef } from 'vue'
 import { onPageRootShow } from '@/platform'
 import { $ENV } from '@/config/env'
 import { STORAGE_KEYS } from '@/config/storageKeys'
@@ -69,83 +69,69 @@ export function baseAvatar(): string {
   return AVATAR_FOLDER + (imgFilenames()[0] ?? '1.png')
 }
 
+/** The values every view reads from the store, by name. */
+const VIEW_VALUES = {
+  sysNowTime: () => useAppStore().nowTime,
+  $sysTime: () => {
+    const store = useAppStore()
+    return new Date(store.nowTime - store.nowTimeOffset)
+  },
+  lang: () => useAppStore().lang,
+  theme: () => {
+    const store = useAppStore()
+    return `theme_${store.theme} lang_${store.lang}`
+  },
+  isDark: () => useAppStore().theme === 'dark',
+  userinfo: currentUser,
+  isConnected: () => useAppStore().isConnected,
+  baseAvatar,
+  formatDiamond: () => numFomat(currentUser().token1, true),
+  formatGold: () => numFomat(currentUser().token2),
+}
+
+/** The operations every view carries. */
+const VIEW_METHODS = {
+  numFomat,
+  numFloat,
+  imgLangPath,
+  updateUser,
+  checkIn,
+  updateTheme,
+  setRemind,
+  checkRemind,
+  posterItemConf,
+  posterJump,
+  dateStr,
+  taApi,
+  setTheme,
+  openURL,
+  queryURL,
+  getLangList,
+  setLangConf,
+}
+
+type ViewValues = {
+  [Name in keyof typeof VIEW_VALUES]: ComputedRef<ReturnType<(typeof VIEW_VALUES)[Name]>>
+}
+
 /**
  * What every view carries, for `<script setup>` code: the same reading of the store and the same
  * operations as the global mixin gives templates.
  */
 export function useMixin() {
-  const store = useAppStore()
-  const userinfo = computed(currentUser)
-  return {
-    sysNowTime: computed(() => store.nowTime),
-    $sysTime: computed(() => new Date(store.nowTime - store.nowTimeOffset)),
-    lang: computed(() => store.lang),
-    theme: computed(() => `theme_${store.theme} lang_${store.lang}`),
-    isDark: computed(() => store.theme === 'dark'),
-    userinfo,
-    isConnected: computed(() => store.isConnected),
-    baseAvatar: computed(baseAvatar),
-    formatDiamond: computed(() => numFomat(userinfo.value.token1, true)),
-    formatGold: computed(() => numFomat(userinfo.value.token2)),
-    numFomat,
-    numFloat,
-    imgLangPath,
-    updateUser,
-    checkIn,
-    updateTheme,
-    setRemind,
-    checkRemind,
-    posterItemConf,
-    posterJump,
-    dateStr,
-    taApi,
-    setTheme,
-    openURL,
-    queryURL,
-    getLangList,
-    setLangConf,
-  }
+  const values = Object.fromEntries(
+    Object.entries(VIEW_VALUES).map(([name, read]: [string, () => unknown]) => [
+      name,
+      computed(read),
+    ]),
+  ) as unknown as ViewValues
+  return { ...values, ...VIEW_METHODS }
 }
 
 /** The global mixin: derived values from the store and the shared operations, on every view. */
 export const mixin: ComponentOptions = {
-  computed: {
-    sysNowTime: () => useAppStore().nowTime,
-    $sysTime: () => {
-      const store = useAppStore()
-      return new Date(store.nowTime - store.nowTimeOffset)
-    },
-    lang: () => useAppStore().lang,
-    theme: () => {
-      const store = useAppStore()
-      return `theme_${store.theme} lang_${store.lang}`
-    },
-    isDark: () => useAppStore().theme === 'dark',
-    userinfo: currentUser,
-    isConnected: () => useAppStore().isConnected,
-    baseAvatar,
-    formatDiamond: () => numFomat(currentUser().token1, true),
-    formatGold: () => numFomat(currentUser().token2),
-  },
-  methods: {
-    numFomat,
-    numFloat,
-    imgLangPath,
-    updateUser,
-    checkIn,
-    updateTheme,
-    setRemind,
-    checkRemind,
-    posterItemConf,
-    posterJump,
-    dateStr,
-    taApi,
-    setTheme,
-    openURL,
-    queryURL,
-    getLangList,
-    setLangConf,
-  },
+  computed: VIEW_VALUES,
+  methods: VIEW_METHODS,
   created() {
     // Only a page's own root listens, so the bars follow the page in front once per show.
     onPageRootShow(() => updateTheme())
