@@ -238,6 +238,30 @@ export function createNav(createOptions: CreateNavOptions = {}): Nav {
     await nextTick()
   }
 
+  /**
+   * Opens the page of `url` in place of the pages `closing` picks (unloaded in its order), once
+   * the new page's code has loaded; when the open fails, an emptied stack is refilled.
+   */
+  function replacePages(url: string, closing: () => PageContext[]): Promise<void> {
+    return enqueue(async () => {
+      const { def, target } = resolve(url)
+      const component = await load(def)
+      const pages = closing()
+      for (const page of pages) page.unload()
+      await remove(pages)
+      try {
+        const page = makePage(def, target, component, createDetachedChannel())
+        await mount(page)
+        page.show()
+      } catch (error) {
+        await recoverEmptyStack()
+        throw error
+      } finally {
+        syncAddress()
+      }
+    })
+  }
+
   /** Closes up to count pages from the top; the bottom page always stays. */
   async function pop(count: number): Promise<void> {
     const n = Math.min(count, stack.value.length - 1)
@@ -381,45 +405,14 @@ export function createNav(createOptions: CreateNavOptions = {}): Nav {
     },
 
     redirectTo({ url }) {
-      return enqueue(async () => {
-        const { def, target } = resolve(url)
-        const component = await load(def)
+      return replacePages(url, () => {
         const old = top()
-        if (old) {
-          old.unload()
-          await remove([old])
-        }
-        try {
-          const page = makePage(def, target, component, createDetachedChannel())
-          await mount(page)
-          page.show()
-        } catch (error) {
-          await recoverEmptyStack()
-          throw error
-        } finally {
-          syncAddress()
-        }
+        return old ? [old] : []
       })
     },
 
     reLaunch({ url }) {
-      return enqueue(async () => {
-        const { def, target } = resolve(url)
-        const component = await load(def)
-        const closing = [...stack.value].reverse()
-        for (const page of closing) page.unload()
-        await remove(closing)
-        try {
-          const page = makePage(def, target, component, createDetachedChannel())
-          await mount(page)
-          page.show()
-        } catch (error) {
-          await recoverEmptyStack()
-          throw error
-        } finally {
-          syncAddress()
-        }
-      })
+      return replacePages(url, () => [...stack.value].reverse())
     },
 
     navigateBack(options = {}) {
