@@ -8,6 +8,7 @@ import { build, preview } from 'vite'
 import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { chromiumPath } from '../e2e/support'
+import { benchReel, printReel } from './bench-reel'
 
 // `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card.
 // It prints the figures and asserts nothing.
@@ -160,6 +161,7 @@ async function main(): Promise<void> {
       `JavaScript loaded before the first card (median): ${median(totals.map((t) => t.count))} files, ` +
         `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
     )
+    printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()
     await closePreview?.()
