@@ -19,7 +19,10 @@ vi.mock('@/widgets/BaseLoading.vue', () => ({
 vi.mock('@/widgets/BaseEmpty.vue', () => ({
   default: defineComponent({
     emits: ['retry-click'],
-    setup: (_, { emit }) => () => h('button', { onClick: () => emit('retry-click') }, 'Retry'),
+    setup:
+      (_, { emit }) =>
+      () =>
+        h('button', { onClick: () => emit('retry-click') }, 'Retry'),
   }),
 }))
 
