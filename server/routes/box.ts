@@ -85,13 +85,9 @@ function isFavourite(state: BoxState, user: UserRecord | null, boxId: string): b
   )
 }
 
-/** A box as the lists send it (`boxCard`). */
-export function boxCard(ctx: HandlerContext, boxRecord: BoxRecord) {
+/** The prices of a box and its discount, the same in the lists and in the detail. */
+function priceTerms(boxRecord: BoxRecord) {
   return {
-    box_id: boxRecord.box_id,
-    name: boxRecord.name,
-    main_image: ctx.absolute(boxRecord.main_image),
-    type: boxRecord.type,
     open1_cost: boxRecord.open1_cost,
     open5_cost: boxRecord.open5_cost,
     original_open1_cost: boxRecord.original_open1_cost,
@@ -99,6 +95,17 @@ export function boxCard(ctx: HandlerContext, boxRecord: BoxRecord) {
     discount_type: boxRecord.discount_type,
     discount_start_date: boxRecord.discount_start_date,
     discount_end_date: boxRecord.discount_end_date,
+  }
+}
+
+/** A box as the lists send it (`boxCard`). */
+export function boxCard(ctx: HandlerContext, boxRecord: BoxRecord) {
+  return {
+    box_id: boxRecord.box_id,
+    name: boxRecord.name,
+    main_image: ctx.absolute(boxRecord.main_image),
+    type: boxRecord.type,
+    ...priceTerms(boxRecord),
     discount_tag: boxRecord.discount_tag,
     open5_spec_quality: boxRecord.open5_spec_quality,
     last_publish_date: boxRecord.last_publish_date,
@@ -116,13 +123,7 @@ function detail(ctx: HandlerContext, boxRecord: BoxRecord) {
     main_image: ctx.absolute(boxRecord.main_image),
     box_item_list: boxRecord.items.map((entry) => sentItem(entry, ctx.absolute)),
     is_fav: isFavourite(ctx.state.boxes, ctx.user, boxRecord.box_id),
-    open1_cost: boxRecord.open1_cost,
-    open5_cost: boxRecord.open5_cost,
-    original_open1_cost: boxRecord.original_open1_cost,
-    original_open5_cost: boxRecord.original_open5_cost,
-    discount_type: boxRecord.discount_type,
-    discount_start_date: boxRecord.discount_start_date,
-    discount_end_date: boxRecord.discount_end_date,
+    ...priceTerms(boxRecord),
     guaranteed_times: boxRecord.guaranteed_times,
     open5_spec_quality: boxRecord.open5_spec_quality,
     odds: boxRecord.odds ? JSON.stringify(boxRecord.odds) : '',
