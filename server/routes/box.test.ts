@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from '../app'
-import { createControl, type Control } from '../control-client'
+import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN, SEED_UID } from '../seed'
+import { useStandIn } from '../test-support'
 import { drawItem, findBox } from './box'
 import { seedCatalogue } from './box-state'
 
-let server: RunningServer
-let control: Control
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  control = createControl(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => control.reset())
+const standIn = useStandIn()
 
 interface Answer {
   code: number
@@ -27,18 +18,11 @@ async function call(
   body?: unknown,
   token: string | null = SEED_ACCESS_TOKEN,
 ) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const response = await fetch(server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await response.json()) as Answer
+  return (await standIn.call<Answer>(method, path, body, token)).body
 }
 
-const user = () => server.state.users.get(SEED_UID)!
-const boxes = () => server.state.boxes
+const user = () => standIn.server.state.users.get(SEED_UID)!
+const boxes = () => standIn.server.state.boxes
 
 describe('GET /box/detail', () => {
   test('sends the box with lower-case rarities, absolute pictures and the odds as JSON text', async () => {
@@ -63,7 +47,7 @@ describe('GET /box/detail', () => {
       new Set(['sp', 'ssr', 'sr', 'ur', 'r', 'n']),
     )
     expect(items.filter((entry) => entry.is_spp)).toHaveLength(1)
-    expect(items[0]!.product.main_image).toMatch(new RegExp(`^${server.url}/assets/img/`))
+    expect(items[0]!.product.main_image).toMatch(new RegExp(`^${standIn.url}/assets/img/`))
     expect(items[0]!.product).not.toHaveProperty('recycle_price')
     expect(JSON.parse(data!.odds as string)).toEqual({ sp: 2, ssr: 8, sr: 15, ur: 15, r: 60 })
   })

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from '../app'
-import { createControl } from '../control-client'
+import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN } from '../seed'
+import { useStandIn } from '../test-support'
 
-let server: RunningServer
-const auth = { Authorization: `Bearer ${SEED_ACCESS_TOKEN}` }
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => createControl(server.url).reset())
+const standIn = useStandIn()
 
 interface Page {
   list: Array<Record<string, unknown>>
@@ -18,8 +10,8 @@ interface Page {
 }
 
 async function get<T = Page>(path: string) {
-  const response = await fetch(server.url + path, { headers: auth })
-  return (await response.json()) as { code: number; data: T }
+  return (await standIn.call<{ code: number; data: T }>('GET', path, undefined, SEED_ACCESS_TOKEN))
+    .body
 }
 
 describe('home lists', () => {

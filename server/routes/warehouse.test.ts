@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startServer, type RunningServer } from '../app'
-import { createControl, type Control } from '../control-client'
+import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN, SEED_UID } from '../seed'
+import { useStandIn } from '../test-support'
 
-let server: RunningServer
-let control: Control
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true })
-  control = createControl(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => control.reset())
+const standIn = useStandIn()
 
 async function call(
   method: string,
@@ -19,24 +10,18 @@ async function call(
   body?: unknown,
   token: string | null = SEED_ACCESS_TOKEN,
 ) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const response = await fetch(server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await response.json()) as { code: number; data?: Record<string, unknown> }
+  type Answer = { code: number; data?: Record<string, unknown> }
+  return (await standIn.call<Answer>(method, path, body, token)).body
 }
 
-const user = () => server.state.users.get(SEED_UID)!
+const user = () => standIn.server.state.users.get(SEED_UID)!
 
 /** Opens box 1001 five times with the draws fixed to `picks` (item indexes). */
 async function openFive(picks: number[]) {
-  const items = server.state.boxes.boxes.find((entry) => entry.box_id === '1001')!.items
-  server.state.boxes.boxes.find((entry) => entry.box_id === '1001')!.odds = null
+  const items = standIn.server.state.boxes.boxes.find((entry) => entry.box_id === '1001')!.items
+  standIn.server.state.boxes.boxes.find((entry) => entry.box_id === '1001')!.odds = null
   let at = 0
-  server.state.boxes.random = () => (picks[at++ % picks.length]! + 0.5) / items.length
+  standIn.server.state.boxes.random = () => (picks[at++ % picks.length]! + 0.5) / items.length
   const { data } = await call('POST', '/box/open', { box_id: '1001', open_mode: 1 })
   return data!.result as Array<{ id: string; cargo_id: string }>
 }
@@ -121,14 +106,14 @@ describe('props bag', () => {
         prop_id: '31',
         number: 2,
         kind: 'open_box_result_free_replace',
-        image: `${server.url}/assets/img/prop/redraw.png`,
+        image: `${standIn.url}/assets/img/prop/redraw.png`,
       }),
     ])
     expect(data!.next_offset).toBe(0)
   })
 
   test('a used-up card is no longer listed', async () => {
-    server.state.boxes.props.get(SEED_UID)![0]!.number = 0
+    standIn.server.state.boxes.props.get(SEED_UID)![0]!.number = 0
     expect(
       (await call('GET', '/user/backpack?kind=open_box_result_free_replace')).data!.list,
     ).toEqual([])
