@@ -1,9 +1,59 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
+/**
+ * Code the first screen cannot do without although it is loaded on demand: the main tab page and
+ * the web implementations of the plug-ins that start-up calls (storage, device, app state,
+ * network, orientation, splash). Each would otherwise be asked for only once the code before it
+ * has run, one network round trip after another; listed in the page, they load with the entry.
+ */
+const START_MODULES = [
+  /\/src\/pages\/index\/index\.vue$/,
+  /\/@capacitor\/(preferences|device|app|network|screen-orientation|splash-screen)\/dist\/esm\/web\.js$/,
+]
+
+function startupPreload(): Plugin {
+  return {
+    name: 'velvora:startup-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((out) => out.type === 'chunk')
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const add = (file: string) => {
+          const chunk = byFile.get(file)
+          if (!chunk || chunk.isEntry || files.has(file)) return
+          files.add(file)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(add)
+        }
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId ?? ''
+          if (START_MODULES.some((pattern) => pattern.test(id))) add(chunk.fileName)
+        }
+        // The page's styles as plain style sheets: the loader of the page finds them in place and
+        // does not hold the page back until it has fetched them itself.
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `/${file}` },
+          injectTo: 'head',
+        })
+        return [
+          ...[...styles].map((file) => link('stylesheet', file)),
+          ...[...files].map((file) => link('modulepreload', file)),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), startupPreload()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

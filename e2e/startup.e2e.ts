@@ -24,8 +24,9 @@ describe('cold start against the stand-in server', () => {
   test('fetches the server configuration with the app headers and the language, then the language list', async () => {
     await phone.page.goto(appUrl('/'))
 
-    await expect.poll(async () => (await gets('/config-list')).length).toBe(1)
-    const [config] = await gets('/config-list')
+    // The launch fetch comes first; the main page may ask again when it shows before the answer.
+    await expect.poll(async () => (await gets('/config-list')).length).toBeGreaterThan(0)
+    const [config] = (await gets('/config-list')).sort((a, b) => a.id - b.id)
     expect(config!.headers['qv-request-from']).toBe('App')
     expect(config!.headers['app-version']).toMatch(/\S/)
     expect(config!.query).toMatchObject({ lang: 'en' })
