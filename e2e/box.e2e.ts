@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { inject } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
-import { appUrl, control, launchBrowser, phoneContext, signIn, topPage } from './support'
+import { callJson } from '../server/test-support'
+import { appUrl, control, topPage, usePhonePage } from './support'
 
 const BOX_PAGE = '/pages/gashapon/details?boxId=1001'
 // One spin is a 5 s slide and a 1 s pause; a five opening shows each prize 2 s more.
 const SPIN_MS = 6_000
 
-let browser: Browser
-let context: BrowserContext
-let page: Page
+const phone = usePhonePage({ signedIn: true })
 
 interface UserAnswer {
   code: number
@@ -20,39 +18,24 @@ interface UserAnswer {
 
 /** The seed user as the stand-in serves it now. */
 async function serverUser(): Promise<UserAnswer> {
-  const answer = await fetch(`${inject('serverUrl')}/user`, {
-    headers: { Authorization: `Bearer ${SEED_ACCESS_TOKEN}` },
-  })
-  return (await answer.json()) as UserAnswer
+  return (
+    await callJson<UserAnswer>(inject('serverUrl'), 'GET', '/user', undefined, SEED_ACCESS_TOKEN)
+  ).body
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await control().reset()
-  await context?.close()
-  context = await phoneContext(browser)
-  await signIn(context, SEED_ACCESS_TOKEN)
-  page = await context.newPage()
-})
-
 async function openBoxPage() {
-  await page.goto(appUrl(BOX_PAGE))
+  await phone.page.goto(appUrl(BOX_PAGE))
   await expect
-    .poll(() => topPage(page).getAttribute('data-page'), { timeout: 15_000 })
+    .poll(() => topPage(phone.page).getAttribute('data-page'), { timeout: 15_000 })
     .toBe('pages/gashapon/details')
-  await topPage(page).locator('[data-test="buy-one"]').waitFor({ timeout: 15_000 })
+  await topPage(phone.page).locator('[data-test="buy-one"]').waitFor({ timeout: 15_000 })
 }
 
 describe('opening a box in the browser', () => {
   test('one opening: the reel slides, the card shows, recycling it pays credits back', async () => {
     const before = (await serverUser()).data.token1
     await openBoxPage()
-    const box = topPage(page)
+    const box = topPage(phone.page)
     await box.locator('[data-test="buy-one"]').click()
     await box.locator('[data-test="prize-reel"]').waitFor()
     const card = box.locator('[data-test="one-draw-card"]')
@@ -92,7 +75,7 @@ describe('opening a box in the browser', () => {
 
   test('five openings: five prizes one by one, then the five-result card', async () => {
     await openBoxPage()
-    const box = topPage(page)
+    const box = topPage(phone.page)
     await box.locator('[data-test="buy-five"]').click()
     const five = box.locator('[data-test="five-draw-card"]')
     await five.waitFor({ timeout: 5 * (SPIN_MS + 2_000) + 10_000 })
@@ -111,7 +94,7 @@ describe('opening a box in the browser', () => {
       body: { ...user, data: { ...user.data, token1: 0 } },
     })
     await openBoxPage()
-    const box = topPage(page)
+    const box = topPage(phone.page)
     await box.locator('[data-test="buy-one"]').click()
     const prompt = box.locator('[data-test="top-up-prompt"]')
     await prompt.waitFor()

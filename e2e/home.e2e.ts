@@ -1,38 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { SEED_ACCESS_TOKEN } from '../server/seed'
-import { appUrl, control, launchBrowser, pageLayer, phoneContext, topPage } from './support'
+import { describe, expect, test } from 'vitest'
+import { appUrl, control, pageLayer, topPage, usePhonePage } from './support'
 
-let browser: Browser
-let context: BrowserContext
-let page: Page
+// A user who signed in on an earlier run: the app keeps its tokens in Preferences.
+const phone = usePhonePage({ signedIn: true })
 const ctl = control()
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await ctl.reset()
-  await context?.close()
-  context = await phoneContext(browser)
-  // A user who signed in on an earlier run: the app keeps its tokens in Preferences.
-  await context.addInitScript((token) => {
-    window.localStorage.setItem('CapacitorStorage.ACCESS_TOKEN', token)
-  }, SEED_ACCESS_TOKEN)
-  page = await context.newPage()
-})
-
-const home = () => page.locator('[data-pane="home"]')
+const home = () => phone.page.locator('[data-pane="home"]')
 const cards = () => home().locator('[data-test="box-card"]')
 const card = (boxId: string) => home().locator(`[data-test="box-card"][data-box-id="${boxId}"]`)
 const shownIds = () =>
   cards().evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-box-id')))
 
 async function openHome(): Promise<void> {
-  await page.goto(appUrl('/'))
+  await phone.page.goto(appUrl('/'))
   await expect.poll(() => card('1001').isVisible(), { timeout: 15_000 }).toBe(true)
 }
 
@@ -49,7 +29,7 @@ describe('home feed', () => {
 
   test('scrolling to the end loads the next page', async () => {
     await openHome()
-    await pageLayer(page, 'pages/index/index').evaluate((el) => {
+    await pageLayer(phone.page, 'pages/index/index').evaluate((el) => {
       el.scrollTop = el.scrollHeight
     })
     await expect.poll(() => cards().count(), { timeout: 10_000 }).toBeGreaterThan(21)
@@ -62,10 +42,10 @@ describe('home feed', () => {
     await home().locator('[data-chip="limited"]').click()
     await expect.poll(shownIds).toEqual(['1002'])
     await home().locator('[data-chip="category"]').click()
-    const sheet = page.locator('[data-test="category-sheet"]')
+    const sheet = phone.page.locator('[data-test="category-sheet"]')
     await expect.poll(() => sheet.isVisible()).toBe(true)
     await sheet.locator('[data-category="13"]').click()
-    await page.locator('[data-test="sheet-confirm"]').click()
+    await phone.page.locator('[data-test="sheet-confirm"]').click()
     await expect.poll(async () => (await shownIds()).includes('1003')).toBe(true)
     const ids = await shownIds()
     expect(ids).not.toContain('1001')
@@ -75,7 +55,9 @@ describe('home feed', () => {
   test('tapping a card opens its box page', async () => {
     await openHome()
     await card('1003').locator('[data-test="price"]').click()
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/gashapon/details')
+    await expect
+      .poll(() => topPage(phone.page).getAttribute('data-page'))
+      .toBe('pages/gashapon/details')
   })
 
   test('a double tap on a hollow heart leaves the box a favourite, with one request', async () => {
@@ -84,7 +66,7 @@ describe('home feed', () => {
     expect(await heart.getAttribute('data-fav')).toBe('0')
     await heart.dblclick()
     await expect.poll(() => heart.getAttribute('data-fav')).toBe('1')
-    await page.waitForTimeout(500)
+    await phone.page.waitForTimeout(500)
     expect(await heart.getAttribute('data-fav')).toBe('1')
     expect(await ctl.requests({ path: '/user/fav', method: 'POST' })).toHaveLength(1)
   })
