@@ -1,10 +1,10 @@
 import type { Browser } from 'playwright-core'
+import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
 // One ordinary opening of the box page on a phone with the CPU slowed 4×: the long tasks
 // (over 50 ms) that run while the prize reel slides. The slide is a style animation, so the
 // figure shows how much script work still lands on the main thread meanwhile.
 
-const CPU_SLOWDOWN = 4
 const BOX_PAGE = '/pages/gashapon/details?boxId=1001'
 
 export interface ReelFigures {
@@ -49,20 +49,10 @@ export async function benchReel(
   appUrl: string,
   token: string,
 ): Promise<ReelFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  try {
-    await context.addInitScript(
-      `window.localStorage.setItem('CapacitorStorage.ACCESS_TOKEN', ${JSON.stringify(token)});` +
-        PROBE,
-    )
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const init =
+    `window.localStorage.setItem('CapacitorStorage.ACCESS_TOKEN', ${JSON.stringify(token)});` +
+    PROBE
+  return onSlowPhone(browser, init, async (page) => {
     await page.goto(appUrl.replace(/\/$/, '') + BOX_PAGE)
     const buy = page.locator('[data-page][data-top="true"] [data-test="buy-one"]')
     await buy.waitFor({ timeout: 60_000 })
@@ -86,9 +76,7 @@ export async function benchReel(
       longestMs: during.reduce((max, task) => Math.max(max, task.duration), 0),
       visitLongTasks: reel.tasks.length,
     }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 export function printReel(figures: ReelFigures): void {

@@ -3,19 +3,19 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { build, preview } from 'vite'
 import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
-import { chromiumPath } from '../e2e/support'
+import { launchBrowser } from '../e2e/support'
 import { benchReel, printReel } from './bench-reel'
+import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
 // `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card.
 // It prints the figures and asserts nothing.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const CPU_SLOWDOWN = 4
 /** The usual "slow 4G" profile: 150 ms round trip and 1.6 / 0.75 Mbit/s, as DevTools applies it. */
 const SLOW_4G = {
   offline: false,
@@ -71,18 +71,7 @@ function pageProbe(token: string): string {
 }
 
 async function coldStart(browser: Browser, appUrl: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  try {
-    // Passed as text: the TypeScript runner would wrap a function with helpers the page lacks.
-    await context.addInitScript(pageProbe(SEED_ACCESS_TOKEN))
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return onSlowPhone(browser, pageProbe(SEED_ACCESS_TOKEN), async (page, cdp) => {
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
@@ -101,9 +90,7 @@ async function coldStart(browser: Browser, appUrl: string): Promise<Run> {
         .map((entry) => new URL(entry.name).pathname)
       return { firstCardMs, scripts }
     })
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 async function main(): Promise<void> {
@@ -127,11 +114,7 @@ async function main(): Promise<void> {
     const appUrl = app.resolvedUrls?.local[0]
     if (!appUrl) throw new Error('the preview server has no address')
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-    })
+    browser = await launchBrowser()
     const runs: Run[] = []
     for (let i = 0; i < RUNS; i++) {
       const run = await coldStart(browser, appUrl)
