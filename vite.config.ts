@@ -3,15 +3,11 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 /**
- * Code the first screen cannot do without although it is loaded on demand: the main tab page and
- * the web implementations of the plug-ins that start-up calls (storage, device, app state,
- * network, orientation, splash). Each would otherwise be asked for only once the code before it
- * has run, one network round trip after another; listed in the page, they load with the entry.
+ * Code the first screen cannot do without although it is loaded on demand: the main tab page.
+ * It would otherwise be asked for only once the entry has run, one network round trip later;
+ * listed in the page, it loads with the entry.
  */
-const START_MODULES = [
-  /\/src\/pages\/index\/index\.vue$/,
-  /\/@capacitor\/(preferences|device|app|network|screen-orientation|splash-screen)\/dist\/esm\/web\.js$/,
-]
+const START_MODULES = [/\/src\/pages\/index\/index\.vue$/]
 
 function startupPreload(): Plugin {
   return {
@@ -71,5 +67,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Web views that know module preloads fetch them themselves; where one does not, the hint is
+    // only skipped and the module loads when imported. The fetching shim is not worth its bytes.
+    modulePreload: { polyfill: false },
   },
 })

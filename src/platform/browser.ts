@@ -10,6 +10,7 @@ import { createBrowserSocket } from './socket/socket'
 import { preferencesStore } from './storage/preferences'
 import { createStorage } from './storage/storage'
 import { createUiStore } from './ui/ui'
+import './startupWeb'
 
 async function fetchLocal(path: string): Promise<Blob> {
   const res = await fetch(Capacitor.convertFileSrc(path))
