@@ -266,3 +266,54 @@ describe('loot', () => {
     expect(box.page.kingInformation.gold).toBe(340)
   })
 })
+
+describe('newcomer guide', () => {
+  test('walks a first-day free box from the odds to the way back', async () => {
+    api.detailApi.mockResolvedValue({
+      code: 200,
+      data: { ...structuredClone(detail), type: 'free_first_day' },
+    })
+    const store = useAppStore()
+    store.setData({ key: 'guide_index', value: 'detail_first' })
+    const box = await shown()
+    const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(undefined as never)
+    const steps: string[] = []
+    const walk = (source: string) => {
+      box.changeGuideStep(source)
+      steps.push(store.guide_index)
+    }
+    walk('light') // a tap on the odds row does nothing
+    walk('understand')
+    expect(box.page.showAnimation).toBe(false)
+    walk('light') // the lit bottom bar buys five openings without the checks
+    expect(box.page).toMatchObject({ mode: 1, guide_show: false, showAnimation: true })
+    walk('understand')
+    walk('light') // the pick card's confirm closes the draw; the page stays
+    expect(box.page.showAnimation).toBe(false)
+    expect(back).not.toHaveBeenCalled()
+    walk('understand')
+    walk('understand') // the back step has no button
+    walk('light')
+    expect(steps).toEqual([
+      'detail_first',
+      'open_button',
+      'result_king',
+      'result_confirm',
+      'king_show',
+      'guide_back',
+      'guide_back',
+      'cargo_home',
+    ])
+    expect(back).toHaveBeenCalledWith({ delta: 1 })
+  })
+
+  test('a box off the shelf ends the guide at its first step', async () => {
+    api.detailApi.mockResolvedValue({ code: 119 })
+    const store = useAppStore()
+    store.setData({ key: 'guide_index', value: 'detail_first' })
+    const box = await shown()
+    box.changeGuideStep('understand')
+    expect(store.guide_index).toBe('none')
+    expect(box.page.guide_show).toBe(false)
+  })
+})

@@ -22,6 +22,7 @@ import {
   backKeyKept,
   boxInformation,
   clearedKing,
+  guideStep,
   kingInformation,
   leavesAfterDraw,
   parseOdds,
@@ -295,6 +296,18 @@ export function createBoxPage(view: BoxPageUi) {
     view.updateUser?.()
   }
 
+  /** The newcomer guide's step machine: a tap on the lit region ("light") or the bubble's button. */
+  function changeGuideStep(source: unknown): void {
+    const move = guideStep(store.guide_index, source === 'light', page.offShelf)
+    if (!move) return
+    if (move.action === 'open') page.mode = 1
+    if (move.hide) page.guide_show = false
+    if (move.action === 'collect') collect()
+    if (move.next) store.setData({ key: 'guide_index', value: move.next })
+    if (move.action === 'open') confirmPay()
+    if (move.action === 'back') goBack()
+  }
+
   function clearKing(): void {
     page.kingInformation = clearedKing()
   }
@@ -303,6 +316,7 @@ export function createBoxPage(view: BoxPageUi) {
     page,
     getGold,
     clearKing,
+    changeGuideStep,
     load,
     unload,
     show,

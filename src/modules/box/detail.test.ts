@@ -4,6 +4,7 @@ import {
   bottomBar,
   boxInformation,
   clearedKing,
+  guideBubble,
   kingInformation,
   leavesAfterDraw,
   parseOdds,
@@ -178,4 +179,21 @@ test.each([
   ['king', 'none', false],
 ])('after the draw, a %s box (guide %s) leaves: %s', (type, guide, leaves) => {
   expect(leavesAfterDraw(type, guide)).toBe(leaves)
+})
+
+describe('guide bubble', () => {
+  test.each<[string, boolean, boolean, string | null, boolean]>([
+    ['detail_first', true, false, 'odds', true],
+    ['open_button', true, false, 'bar', false],
+    ['king_show', true, false, 'header', true],
+    ['guide_back', true, false, 'back', false],
+    ['result_king', true, false, null, false],
+    ['detail_first', false, false, null, false],
+    ['detail_first', true, true, null, false],
+    ['none', true, false, null, false],
+  ])('%s (may show %s, loading %s)', (guideIndex, guideShow, loading, region, button) => {
+    const bubble = guideBubble({ guideIndex, guideShow, loading })
+    expect(bubble?.region ?? null).toBe(region)
+    expect(bubble?.button ?? false).toBe(button)
+  })
 })

@@ -132,3 +132,73 @@ export function backKeyKept(options: {
 export function leavesAfterDraw(type: string | undefined, guideIndex: string): boolean {
   return type === 'free_last_four_days' || (type === 'free_first_day' && guideIndex === 'none')
 }
+
+/** The part of the page a guide step lights up. */
+export type GuideRegion = 'odds' | 'bar' | 'header' | 'back'
+
+/** The box page's own guide bubble for one step: its text keys, its region and its button. */
+export interface GuideBubble {
+  step: string
+  lines: string[]
+  region: GuideRegion
+  /** Whether "I understand" shows. */
+  button: boolean
+}
+
+const GUIDE_BUBBLES: Readonly<Record<string, Omit<GuideBubble, 'step'>>> = {
+  detail_first: {
+    lines: ['details.detail_first1', 'details.detail_first2'],
+    region: 'odds',
+    button: true,
+  },
+  open_button: { lines: ['details.open_button1'], region: 'bar', button: false },
+  king_show: {
+    lines: ['details.king_show1', 'details.king_show2'],
+    region: 'header',
+    button: true,
+  },
+  guide_back: { lines: ['details.guide_back1'], region: 'back', button: false },
+}
+
+/**
+ * The bubble the page shows, or null. The steps "result_king" and "result_confirm" have their
+ * bubble on the pick-one card, so the page shows none of its own then.
+ */
+export function guideBubble(options: {
+  guideIndex: string
+  guideShow: boolean
+  loading: boolean
+}): GuideBubble | null {
+  if (options.guideIndex === 'none' || !options.guideShow || options.loading) return null
+  const bubble = GUIDE_BUBBLES[options.guideIndex]
+  return bubble ? { step: options.guideIndex, ...bubble } : null
+}
+
+/**
+ * What a guide tap does at a step: `light` is a tap on the lit region, anything else the bubble's
+ * button. "open" buys five openings without the purchase checks, "collect" closes the draw
+ * before the next step, "back" leaves the page; `next` is the step written after it, if any.
+ */
+export function guideStep(
+  step: string,
+  light: boolean,
+  offShelf: boolean,
+): { next?: string; hide?: boolean; action?: 'open' | 'collect' | 'back' } | null {
+  switch (step) {
+    case 'detail_first':
+      if (light) return null
+      return offShelf ? { hide: true, next: 'none' } : { next: 'open_button' }
+    case 'open_button':
+      return light ? { hide: true, next: 'result_king', action: 'open' } : null
+    case 'result_king':
+      return light ? null : { next: 'result_confirm' }
+    case 'result_confirm':
+      return light ? { action: 'collect', next: 'king_show' } : null
+    case 'king_show':
+      return light ? null : { next: 'guide_back' }
+    case 'guide_back':
+      return light ? { action: 'back' } : null
+    default:
+      return null
+  }
+}
