@@ -6,6 +6,7 @@ import { globalData } from '@/config/globalData'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
 import { loginApi } from '@/api/user'
+import { setUpdateChecker } from '@/modules/home/updateCheck'
 import { storage } from './storage'
 import {
   NEUTRAL_UPLOAD_TYPE,
@@ -231,6 +232,19 @@ describe('responseInterceptor', () => {
     expect(globalData.opt.SDKVERSION).toBe('10')
     expect(check).toHaveBeenCalledWith(1)
     globalData.opt.SDKVERSION = '103'
+  })
+
+  test('a call answered HTTP 426 runs the app update check with 1 and still completes', async () => {
+    const checker = vi.fn()
+    setUpdateChecker(checker)
+    p.http.on('*', '/old', { statusCode: 426, data: { code: 426, msg: 'upgrade' } })
+    try {
+      await expect(req('GET', '/old')).resolves.toEqual({ code: 426, msg: 'upgrade' })
+      expect(checker).toHaveBeenCalledWith(1)
+    } finally {
+      setUpdateChecker(null)
+      globalData.opt.SDKVERSION = '103'
+    }
   })
 
   test('code 154 of a user with punish level 3 signs out once, 2000 ms later', () => {

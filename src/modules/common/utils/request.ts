@@ -9,6 +9,7 @@ import { device, http, nav, storage as kit, type UploadFile } from '@/platform'
 import { APP_CONFIG } from '@/config/app'
 import { globalData } from '@/config/globalData'
 import { STORAGE_KEYS } from '@/config/storageKeys'
+import { checkUpdate } from '@/modules/home/updateCheck'
 import { useAppStore } from '@/store'
 import type { apiResponse } from '@/api/types'
 import { storage } from './storage'
@@ -81,16 +82,17 @@ function defaultSignOut(): void {
 }
 
 let signOutHandler: SignOutHandler = defaultSignOut
-let updateCheckHandler: UpdateCheckHandler | null = null
+// The app's update check (the checker plugs itself into that door), unless a test installs its own.
+let updateCheckHandler: UpdateCheckHandler = checkUpdate
 
 /** Installs the sign-out the interceptor runs on 403, 106 and locked accounts; null restores the default. */
 export function setSignOutHandler(handler: SignOutHandler | null): void {
   signOutHandler = handler ?? defaultSignOut
 }
 
-/** Installs the update check an HTTP 426 answer runs; null removes it. */
+/** Installs the update check an HTTP 426 answer runs; null restores the app's own. */
 export function setUpdateCheckHandler(handler: UpdateCheckHandler | null): void {
-  updateCheckHandler = handler
+  updateCheckHandler = handler ?? checkUpdate
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -121,7 +123,7 @@ export function resetRequestState(): void {
   session = 0
   renewal = null
   signOutHandler = defaultSignOut
-  updateCheckHandler = null
+  updateCheckHandler = checkUpdate
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -428,7 +430,7 @@ export function responseInterceptor<T = unknown>(
   if (status === 426) {
     if (globalData.opt.SDKVERSION !== '10') globalData.opt.SDKVERSION = '10'
     try {
-      void Promise.resolve(updateCheckHandler?.(1)).catch((error: unknown) => {
+      void Promise.resolve(updateCheckHandler(1)).catch((error: unknown) => {
         console.error('[AJAX] update check failed', error)
       })
     } catch (error) {
