@@ -383,17 +383,14 @@ describe('address book helpers', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  test('getingAddressList tells a list from a book that could not be read', async () => {
+  test('getingAddressList resolves the list, or the failure text on another code', async () => {
     p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 200, data: [address] } })
-    await expect(getingAddressList()).resolves.toEqual({ ok: true, list: [address] })
+    await expect(getingAddressList()).resolves.toEqual([address])
     p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 200, data: null } })
-    await expect(getingAddressList()).resolves.toEqual({ ok: true, list: [] })
+    await expect(getingAddressList()).resolves.toEqual([])
     p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 500, msg: 'x' } })
-    await expect(getingAddressList()).resolves.toEqual({
-      ok: false,
-      code: 500,
-      message: 'Error in user address',
-    })
+    await expect(getingAddressList()).resolves.toBe('Error in user address')
+    expect(p.ui.state.toast).toBeNull()
   })
 })
 

@@ -66,9 +66,11 @@ export interface ShipmentRecord {
 
 export type PayKind = 'wallet' | 'cargo'
 
-/** The result of reading the address book: a list, or the reason it could not be read. */
-export type AddressListResult =
-  { ok: true; list: ShippingAddress[] } | { ok: false; code: number | undefined; message: string }
+/**
+ * The result of reading the address book: the list, or, when it could not be read, the text
+ * saying so (callers that want a list treat anything but an array as an empty one).
+ */
+export type AddressListResult = ShippingAddress[] | string
 
 /** The form of the feedback page. */
 export type FeedbackForm = Record<string, unknown>
@@ -342,16 +344,14 @@ export async function amendingAddress(address: ShippingAddress): Promise<boolean
 }
 
 /**
- * Reads the address book. Shows nothing: a caller that wants the list uses `list` (empty when it
- * could not be read), one that reports the failure shows `message`. A transport failure rejects.
+ * Reads the address book. Shows nothing: resolves with the list, or with the text "Error in user
+ * address" when the server refused (the warehouse counts that as a non-empty answer and lets the
+ * payment page choose the address). A transport failure rejects.
  */
 export async function getingAddressList(): Promise<AddressListResult> {
   const res = await getAddressList()
-  if (res.code === 200) {
-    const list = Array.isArray(res.data) ? (res.data as ShippingAddress[]) : []
-    return { ok: true, list }
-  }
-  return { ok: false, code: res.code, message: $t('address.prompt6') }
+  if (res.code === 200) return Array.isArray(res.data) ? (res.data as ShippingAddress[]) : []
+  return $t('address.prompt6')
 }
 
 // ---- profile and feedback -------------------------------------------------------------------
