@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { PageStackView, createMemoryHistory, createNav, type Nav } from '@/platform'
+import { PageStackView, createMemoryHistory, createNav, nav as appNav, type Nav } from '@/platform'
 import { globalData } from '@/config/globalData'
 import WebViewPage from './WebViewPage.vue'
 
@@ -90,5 +90,18 @@ describe('web-view page', () => {
     await nav.navigateBack()
     await vi.advanceTimersByTimeAsync(1000)
     expect(frame()).toBeNull()
+  })
+  test.each([
+    ['?showTitle=1&', ['Privacy policy']],
+    ['?showTitle=0&', []],
+    ['?', []],
+  ])('query %s: the title bar takes the web page title %j', async (query, titles) => {
+    const setTitle = vi.spyOn(appNav, 'setTitle').mockImplementation(() => {})
+    const nav = await stack()
+    await nav.navigateTo({ url: `/pages/webview/webview${query}path=%2Fassets%2Fprivacy.html` })
+    await vi.advanceTimersByTimeAsync(600)
+    Object.defineProperty(frame()!, 'contentDocument', { value: { title: 'Privacy policy' } })
+    frame()!.dispatchEvent(new Event('load'))
+    expect(setTitle.mock.calls.map(([text]) => text)).toEqual(titles)
   })
 })
