@@ -78,7 +78,9 @@ let store: AppStore
 let wrapper: VueWrapper
 let onQuit: ReturnType<typeof vi.fn<() => void>>
 
-async function openIndex(): Promise<Nav> {
+async function openIndex(
+  components: Record<string, ReturnType<typeof defineComponent>> = {},
+): Promise<Nav> {
   const nav = createNav()
   holder.nav = nav
   onQuit = vi.fn()
@@ -96,7 +98,11 @@ async function openIndex(): Promise<Nav> {
     onQuit,
     history: createMemoryHistory(),
   })
-  wrapper = mount(PageStackView, { props: { nav }, attachTo: document.body })
+  wrapper = mount(PageStackView, {
+    props: { nav },
+    attachTo: document.body,
+    global: { components },
+  })
   await nav.start()
   await flushPromises()
   return nav
@@ -134,6 +140,15 @@ describe('mount and tabs', () => {
     expect(store.customBar).toEqual({ dark: '#080810', light: '' })
     expect(shown('home')).toBe(true)
     expect(shown('activities')).toBe(false)
+  })
+
+  test('holds the app-wide live feed once it is registered, and does without it', async () => {
+    await openIndex()
+    expect(document.querySelector('[data-test="live-feed"]')).toBeNull()
+    wrapper.unmount()
+    const feed = defineComponent({ setup: () => () => h('div', { 'data-test': 'live-feed' }) })
+    await openIndex({ msgTopLayer: feed })
+    expect(document.querySelector('.index-page [data-test="live-feed"]')).not.toBeNull()
   })
 
   test.each([
