@@ -482,3 +482,22 @@ export function createHomeFeed() {
     swiperHeight: height,
   }
 }
+
+/** Which newcomer-guide overlay the home screen shows: the welcome question, a tip, or none. */
+export type HomeGuide = 'welcome' | 'home' | 'cargo_home' | null
+
+/**
+ * The home screen's guide overlay for a step. Nothing shows without a usable network; the
+ * welcome question waits until the full load has marked the guide as started.
+ */
+export function homeGuide(options: {
+  guideIndex: string
+  guideInit: boolean
+  isConnected: boolean
+}): HomeGuide {
+  if (!options.isConnected) return null
+  if (options.guideIndex === 'welcome') return options.guideInit ? 'welcome' : null
+  if (options.guideIndex === 'home' || options.guideIndex === 'cargo_home')
+    return options.guideIndex
+  return null
+}

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform } from '@/platform/testing'
+import { useAppStore, type AppStore } from '@/store'
+import HomeFeed from './HomeFeed.vue'
+import { createHomeFeed, homeGuide } from './homeFeed'
+
+let store: AppStore
+const mounted: VueWrapper[] = []
+
+beforeEach(async () => {
+  await installFakePlatform({ stored: { ACCESS_TOKEN: 'token' } })
+  setActivePinia(createPinia())
+  store = useAppStore()
+})
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+  vi.restoreAllMocks()
+})
+
+function mountFeed(): VueWrapper {
+  const feed = createHomeFeed()
+  feed.state.loading = false
+  const wrapper = mount(HomeFeed, { props: { feed, scrollTop: 0 } })
+  mounted.push(wrapper)
+  return wrapper
+}
+
+test.each<[string, boolean, boolean, string | null]>([
+  ['welcome', true, true, 'welcome'],
+  ['welcome', false, true, null],
+  ['home', false, true, 'home'],
+  ['cargo_home', true, true, 'cargo_home'],
+  ['home', true, false, null],
+  ['detail_first', true, true, null],
+  ['none', true, true, null],
+])('guide step %s (started %s, online %s)', (guideIndex, guideInit, isConnected, shown) => {
+  expect(homeGuide({ guideIndex, guideInit, isConnected })).toBe(shown)
+})
+
+describe('newcomer guide on the home screen', () => {
+  test.each([
+    ['guide-beginner', 'home'],
+    ['guide-experienced', 'none'],
+  ])('the welcome question answered with %s sets %s', async (button, step) => {
+    store.setData({ key: 'isConnected', value: true })
+    store.setData({ key: 'guide_index', value: 'welcome' })
+    store.setData({ key: 'guide_init', value: true })
+    const w = mountFeed()
+    expect(w.find('[data-test="guide-welcome"]').text()).toContain('Welcome to Velvora Box.')
+    await w.find(`[data-test="${button}"]`).trigger('click')
+    expect(store.guide_index).toBe(step)
+    expect(w.find('[data-test="guide-welcome"]').exists()).toBe(false)
+  })
+
+  test('during the guide the masks dim the banner and the chips, clear until the guide starts', async () => {
+    store.setData({ key: 'isConnected', value: true })
+    store.setData({ key: 'guide_index', value: 'home' })
+    const w = mountFeed()
+    const masks = w.findAll('[data-test="guide-mask"]')
+    expect(masks).toHaveLength(2)
+    expect(masks.every((m) => m.classes('guide-mask--clear'))).toBe(true)
+    expect(w.find('[data-test="guide-tip"]').text()).toContain(
+      'This is our Divaz Izuz mystery box.',
+    )
+    store.setData({ key: 'guide_index', value: 'none' })
+    await w.vm.$nextTick()
+    expect(w.findAll('[data-test="guide-mask"]')).toHaveLength(0)
+  })
+})
