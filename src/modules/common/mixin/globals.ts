@@ -33,6 +33,7 @@ declare module 'vue' {
     queryURL: Mixin['queryURL']
     getLangList: Mixin['getLangList']
     setLangConf: Mixin['setLangConf']
+    loadLanguage: Mixin['loadLanguage']
   }
 }
 

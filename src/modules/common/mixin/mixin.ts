@@ -5,7 +5,7 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore, type UserInfo } from '@/store'
 import { taApi } from '@/modules/common/utils/analytics'
 import { dateStr } from '@/modules/common/utils/dateUtil'
-import { getLangList, setLangConf } from '@/modules/common/utils/i18n'
+import { getLangList, loadLanguage, setLangConf } from '@/modules/common/utils/i18n'
 import { openURL, queryURL, setStatusBarTheme, setTheme } from '@/modules/common/utils/lifecycle'
 import { AVATAR_FOLDER, checkLogin, gaining, imgFilenames } from '@/modules/common/utils/session'
 import { storage } from '@/modules/common/utils/storage'
@@ -108,6 +108,7 @@ const VIEW_METHODS = {
   queryURL,
   getLangList,
   setLangConf,
+  loadLanguage,
 }
 
 type ViewValues = {
