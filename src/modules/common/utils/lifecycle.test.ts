@@ -272,6 +272,22 @@ describe('push registration', () => {
     expect(p.http.callsTo('/user/notice/save')).toHaveLength(2)
   })
 
+  test('a sign-out while the registration is out leaves the next user to register', async () => {
+    signIn()
+    let answer: (value: { data: { code: number } }) => void = () => {}
+    p.http.once('POST', '/user/notice/save', () => new Promise((resolve) => (answer = resolve)))
+    const first = noticeCheck()
+    await vi.advanceTimersByTimeAsync(0)
+    store.setData({ key: 'userInfo', value: '' })
+    answer({ data: { code: 200 } })
+    await first
+    expect(store.clientId).toBe('')
+    signIn(10002)
+    await noticeCheck()
+    expect(store.clientId).toBe('cid-9')
+    expect(p.http.callsTo('/user/notice/save')).toHaveLength(2)
+  })
+
   test('a phone without a push id registers nothing', async () => {
     signIn()
     p.device.pushClientId = ''

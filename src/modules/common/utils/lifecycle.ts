@@ -201,14 +201,18 @@ function signedInUid(): string | number | undefined {
  */
 export async function noticeCheck(): Promise<void> {
   const store = useAppStore()
-  if (store.clientId !== '' || signedInUid() === undefined || registering) return
+  const uid = signedInUid()
+  if (store.clientId !== '' || uid === undefined || registering) return
   registering = true
   try {
     const cid = await device.getPushClientId()
     // Without a push id (no permission, a browser) there is nothing to register.
     if (!cid) return
     const answer = await noticePOST({ getui_cid: cid })
-    if (answer.code === 200) store.setData({ key: 'clientId', value: cid })
+    // A sign-out while the answer was out empties `clientId`; the next user must still register.
+    if (answer.code === 200 && signedInUid() === uid) {
+      store.setData({ key: 'clientId', value: cid })
+    }
   } catch (error) {
     console.warn('[push] registration failed; the next check tries again', error)
   } finally {
