@@ -60,6 +60,7 @@ describe('price and discount', () => {
     ['no price before discount', 0, 0],
     ['a price before discount of 0 with a price', 0, 500],
     ['an unreadable price before discount', Number.NaN, 500],
+    ['a price of 0 after a price before discount', 1000, 0],
     ['no reduction', 1000, 1000],
     ['a price above the old one', 1000, 1200],
   ])('no badge with %s', (_, original, price) => {

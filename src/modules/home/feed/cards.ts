@@ -85,13 +85,14 @@ export function discountShow(card: BoxCard, now: number): boolean {
 }
 
 /**
- * The whole percentage taken off, or null when no badge may show: the price before discount must
- * be above 0 (it is the divisor) and the result above 0.
+ * The whole percentage taken off, or null when no badge may show: both prices must be above 0
+ * (the one before discount is the divisor; a price of 0 is a missing price, not a gift) and the
+ * result above 0.
  */
 export function discountPercent(card: BoxCard): number | null {
   const before = Number(card.original_open1_cost)
   const after = Number(card.open1_cost)
-  if (!Number.isFinite(before) || !Number.isFinite(after) || before <= 0) return null
+  if (!Number.isFinite(before) || !Number.isFinite(after) || before <= 0 || after <= 0) return null
   const percent = Math.round(((before - after) / before) * 100)
   return percent > 0 ? percent : null
 }
