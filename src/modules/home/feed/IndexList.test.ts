@@ -139,6 +139,16 @@ describe('favourites', () => {
     expect(w.emitted('on-click')).toBeUndefined()
   })
 
+  test('a look-up without an entry sends no DELETE and clears the heart', async () => {
+    p.http.on('GET', '/user/fav', answer({ list: [] }))
+    const w = mountList({ items: boxes(1, { is_fav: true }) })
+    await heart(w).trigger('click')
+    await flushPromises()
+    expect(p.http.callsTo('/user/fav').map((c) => c.method)).toEqual(['GET'])
+    expect(heart(w).attributes('data-fav')).toBe('0')
+    expect(changes).toEqual([{ box_id: 'b0', is_fav: false }])
+  })
+
   test.each([
     ['a refusal', answer(null, 500)],
     ['a transport failure', { fail: 'network' as const }],

@@ -13,7 +13,8 @@ export interface FavChange {
 function firstFavId(data: unknown): unknown {
   const list = (data as { list?: unknown } | null | undefined)?.list
   if (!Array.isArray(list) || list.length === 0) return undefined
-  return (list[0] as { fav_id?: unknown } | null)?.fav_id
+  const id = (list[0] as { fav_id?: unknown } | null)?.fav_id
+  return id === undefined || id === null || id === '' ? undefined : id
 }
 
 /**
@@ -21,7 +22,8 @@ function firstFavId(data: unknown): unknown {
  * adds it. The card takes the state the server confirmed (hollow after a removal, filled after an
  * addition) rather than flipping what it had, and a card whose request is under way ignores
  * further taps: a double tap must never leave a favourite hollow, nor a removed box filled.
- * Refusals and failures change nothing and show nothing.
+ * Refusals and failures change nothing and show nothing. When the look-up lists no favourite the
+ * box is none on the server any more: no DELETE without an id is sent and the heart is cleared.
  */
 export async function favorite(
   card: BoxCard,
@@ -36,8 +38,11 @@ export async function favorite(
     if (filled) {
       const found = await getFavApi({ box_id_list: [boxId] })
       if (found?.code !== 200) return null
-      const removed = await deleteFavApi({ favIDList: firstFavId(found.data) })
-      if (removed?.code !== 200) return null
+      const favId = firstFavId(found.data)
+      if (favId !== undefined) {
+        const removed = await deleteFavApi({ favIDList: favId })
+        if (removed?.code !== 200) return null
+      }
     } else {
       const added = await postFavApi({ id: boxId })
       if (added?.code !== 200) return null
