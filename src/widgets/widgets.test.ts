@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, type App } from 'vue'
 import { nav } from '@/platform'
 import BaseEmpty from './BaseEmpty.vue'
 import BaseGiftPopup from './BaseGiftPopup.vue'
@@ -8,6 +9,7 @@ import HeadNavBar from './HeadNavBar.vue'
 import IndexTab from './IndexTab.vue'
 import QuickMessage from './QuickMessage.vue'
 import { widgetStore } from './testing'
+import { installWidgets } from './index'
 
 vi.mock('@/modules/common/utils/i18n', async () => {
   const { WIDGET_TEXTS: texts } = await import('./testing')
@@ -179,5 +181,63 @@ describe('baseGiftPopup and baseNetwork', () => {
     expect(store.isConnected).toBe(true)
     expect(w.find('[data-test="base-network-error"]').exists()).toBe(false)
     expect(w.get('.content').isVisible()).toBe(true)
+  })
+})
+
+describe('registration', () => {
+  test('the shared widgets are registered in the start-up order, the mixin between the two groups', () => {
+    const steps: string[] = []
+    const app = {
+      component: (name: string) => {
+        steps.push(name)
+        return app
+      },
+    }
+    const stub = { render: () => null }
+    installWidgets(app as unknown as App, {
+      applyMixin: () => steps.push('(mixin)'),
+      baseNotice: stub,
+      msgTopLayer: stub,
+    })
+    expect(steps).toEqual([
+      'iconfont',
+      'pImage',
+      'basePopup',
+      'baseGiftPopup',
+      'baseNotice',
+      'baseLoading',
+      'baseEmpty',
+      'baseNetwork',
+      '(mixin)',
+      'styleButton',
+      'msgTopLayer',
+      'baseRender',
+      'quick-message',
+    ])
+  })
+
+  test('screens may write the global widgets, their props and their events in kebab case', async () => {
+    const { pinia } = widgetStore('light')
+    const taps: string[] = []
+    const Host = defineComponent({
+      setup: () => ({ tap: () => taps.push('tap'), retry: () => taps.push('retry') }),
+      template: `<div>
+        <p-image src="https://cdn.example/a.png" :width="100" :height="80" :cache="false"
+          :trans-opacity="true" :transition-duration="1" box-style="margin: 4px" />
+        <style-button text="Go" :not-throttle="true" @on-action-button="tap" />
+        <base-empty :net="true" :retry="true" height="300rpx" @retry-click="retry" />
+      </div>`,
+    })
+    const w = mount(Host, {
+      global: { plugins: [pinia, { install: (app: App) => installWidgets(app) }] },
+    })
+    expect(w.get('[data-test="p-image"]').attributes('style')).toContain('margin: 4px')
+    await w.get('[data-test="p-image-img"]').trigger('load')
+    expect(w.get('[data-test="p-image-img"]').attributes('style')).toContain(
+      'transition: opacity 1s ease',
+    )
+    await w.get('[data-test="style-button"]').trigger('click')
+    await w.get('[data-test="base-empty-retry"]').trigger('click')
+    expect(taps).toEqual(['tap', 'retry'])
   })
 })
