@@ -30,6 +30,7 @@ vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn() }))
 vi.mock('@/modules/common/utils/i18n', () => ({
   getLangList: vi.fn(),
   setLangConf: vi.fn(),
+  loadLanguage: vi.fn(),
   translate: (k: string) => k,
 }))
 
