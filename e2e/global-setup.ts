@@ -4,11 +4,12 @@ import type { TestProject } from 'vitest/node'
 import { startServer } from '../server/app'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const outDir = fileURLToPath(new URL('../.e2e-artifacts/dist', import.meta.url))
 
 // Ports of their own, so a running `npm run dev` does not get in the way.
 const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8791)
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4179)
+// One build folder per app port, so runs on other ports at the same time cannot overwrite it.
+const outDir = fileURLToPath(new URL(`../.e2e-artifacts/dist-${APP_PORT}`, import.meta.url))
 
 declare module 'vitest' {
   export interface ProvidedContext {
