@@ -390,4 +390,1285 @@ AVATARS.forEach((n, i) => {
     ),
   )
 })
+// ---- The screens' pictures -------------------------------------------------------------------
+// Everything below is drawn in the picture's own pixel units (`px`), so round shapes stay round
+// on pictures that are not square.
+
+type Pt = [number, number]
+type Fill = RGBA | ((x: number, y: number) => RGBA)
+const paint = (fill: Fill, x: number, y: number): RGBA =>
+  typeof fill === 'function' ? fill(x, y) : fill
+
+/** A picture w × h whose shader works in pixels. */
+const px = (w: number, h: number, shader: Shader): Buffer =>
+  png(w, h, (x, y) => shader(x * w, y * h))
+const clamp01 = (t: number) => Math.max(0, Math.min(1, t))
+const vgrad =
+  (top: RGBA, bottom: RGBA, y0: number, y1: number) =>
+  (_x: number, y: number): RGBA =>
+    mix(top, bottom, clamp01((y - y0) / (y1 - y0)))
+const dgrad =
+  (a: RGBA, b: RGBA, size: number) =>
+  (x: number, y: number): RGBA =>
+    mix(a, b, clamp01((x + y) / (2 * size)))
+const radial =
+  (cx: number, cy: number, r: number, inner: RGBA, outer: RGBA) =>
+  (x: number, y: number): RGBA =>
+    mix(inner, outer, clamp01(Math.hypot(x - cx, y - cy) / r))
+const alpha = (c: RGBA, a: number): RGBA => [c[0], c[1], c[2], a]
+const lighten = (c: RGBA, t: number): RGBA => mix(c, WHITE, t)
+const darken = (c: RGBA, t: number): RGBA => mix(c, [0, 0, 0, 255], t)
+
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number, fill: Fill): Shader =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1 ? paint(fill, x, y) : null
+/** A filled polygon (even-odd rule). */
+function polygon(pts: Pt[], fill: Fill): Shader {
+  const xs = pts.map((p) => p[0])
+  const ys = pts.map((p) => p[1])
+  const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)]
+  return (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return null
+    let inside = false
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i]!
+      const [xj, yj] = pts[j]!
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+    }
+    return inside ? paint(fill, x, y) : null
+  }
+}
+/** Thick open lines through the points, with round joins and ends. */
+function strokes(lines: Pt[][], w: number, fill: Fill): Shader {
+  const segs: number[][] = []
+  for (const pts of lines)
+    for (let i = 1; i < pts.length; i++) segs.push([...pts[i - 1]!, ...pts[i]!])
+  if (segs.length === 0) return () => null
+  const all = lines.flat()
+  const pad = w / 2
+  const x0 = Math.min(...all.map((p) => p[0])) - pad
+  const x1 = Math.max(...all.map((p) => p[0])) + pad
+  const y0 = Math.min(...all.map((p) => p[1])) - pad
+  const y1 = Math.max(...all.map((p) => p[1])) + pad
+  const r2 = pad * pad
+  return (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return null
+    for (const [ax, ay, bx, by] of segs as [number, number, number, number][]) {
+      const vx = bx - ax
+      const vy = by - ay
+      const len = vx * vx + vy * vy
+      const t = len ? clamp01(((x - ax) * vx + (y - ay) * vy) / len) : 0
+      if ((x - ax - t * vx) ** 2 + (y - ay - t * vy) ** 2 <= r2) return paint(fill, x, y)
+    }
+    return null
+  }
+}
+/** Points along an elliptic arc from angle a0 to a1 (radians, y down: π/2 is the bottom). */
+function arc(cx: number, cy: number, rx: number, ry: number, a0: number, a1: number): Pt[] {
+  const n = Math.max(6, Math.ceil(Math.abs(a1 - a0) / 0.12))
+  return Array.from({ length: n + 1 }, (_, i) => {
+    const a = a0 + ((a1 - a0) * i) / n
+    return [cx + rx * Math.cos(a), cy + ry * Math.sin(a)] as Pt
+  })
+}
+function starPoints(cx: number, cy: number, outer: number, inner: number, tips = 5): Pt[] {
+  return Array.from({ length: tips * 2 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / tips
+    const r = i % 2 ? inner : outer
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as Pt
+  })
+}
+function heartPoints(cx: number, cy: number, size: number): Pt[] {
+  return Array.from({ length: 96 }, (_, i) => {
+    const t = (i / 96) * Math.PI * 2
+    const hx = 16 * Math.sin(t) ** 3
+    const hy = -(13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t))
+    return [cx + (hx / 16) * size * 0.5, cy + ((hy - 2.6) / 14.4) * size * 0.46] as Pt
+  })
+}
+/** The shader with the holes left clear. */
+const cut =
+  (shader: Shader, ...holes: Shader[]): Shader =>
+  (x, y) =>
+    holes.some((h) => h(x, y)) ? null : shader(x, y)
+/** Draws a shader made for the unit square into the box at (x0, y0) of the given size. */
+const place =
+  (shader: Shader, x0: number, y0: number, size: number): Shader =>
+  (x, y) =>
+    shader((x - x0) / size, (y - y0) / size)
+/** A four-pointed sparkle. */
+const sparkle = (cx: number, cy: number, r: number, fill: Fill): Shader =>
+  polygon(
+    Array.from({ length: 8 }, (_, i) => {
+      const a = (i * Math.PI) / 4
+      const d = i % 2 ? r * 0.22 : r
+      return [cx + d * Math.cos(a), cy + d * Math.sin(a)] as Pt
+    }),
+    fill,
+  )
+
+/** A small stroke alphabet: each glyph is lines in a box one unit high, `w` wide. */
+const GLYPHS: Readonly<Record<string, { w: number; lines: Pt[][] }>> = {
+  R: {
+    w: 0.62,
+    lines: [
+      [
+        [0, 1],
+        [0, 0],
+        [0.32, 0],
+        ...arc(0.32, 0.25, 0.25, 0.25, -Math.PI / 2, Math.PI / 2),
+        [0, 0.5],
+      ],
+      [
+        [0.28, 0.5],
+        [0.62, 1],
+      ],
+    ],
+  },
+  P: {
+    w: 0.58,
+    lines: [
+      [
+        [0, 1],
+        [0, 0],
+        [0.3, 0],
+        ...arc(0.3, 0.26, 0.28, 0.26, -Math.PI / 2, Math.PI / 2),
+        [0, 0.52],
+      ],
+    ],
+  },
+  S: {
+    w: 0.6,
+    lines: [
+      [
+        ...arc(0.3, 0.25, 0.3, 0.25, -Math.PI / 6, -1.5 * Math.PI),
+        ...arc(0.3, 0.75, 0.3, 0.25, -Math.PI / 2, (5 * Math.PI) / 6),
+      ],
+    ],
+  },
+  U: { w: 0.6, lines: [[[0, 0], [0, 0.7], ...arc(0.3, 0.7, 0.3, 0.3, Math.PI, 0), [0.6, 0]]] },
+  L: {
+    w: 0.5,
+    lines: [
+      [
+        [0, 0],
+        [0, 1],
+        [0.5, 1],
+      ],
+    ],
+  },
+  V: {
+    w: 0.64,
+    lines: [
+      [
+        [0, 0],
+        [0.32, 1],
+        [0.64, 0],
+      ],
+    ],
+  },
+  W: {
+    w: 0.86,
+    lines: [
+      [
+        [0, 0],
+        [0.2, 1],
+        [0.43, 0.3],
+        [0.66, 1],
+        [0.86, 0],
+      ],
+    ],
+  },
+  I: {
+    w: 0,
+    lines: [
+      [
+        [0, 0],
+        [0, 1],
+      ],
+    ],
+  },
+  H: {
+    w: 0.6,
+    lines: [
+      [
+        [0, 0],
+        [0, 1],
+      ],
+      [
+        [0.6, 0],
+        [0.6, 1],
+      ],
+      [
+        [0, 0.5],
+        [0.6, 0.5],
+      ],
+    ],
+  },
+  X: {
+    w: 0.6,
+    lines: [
+      [
+        [0, 0],
+        [0.6, 1],
+      ],
+      [
+        [0.6, 0],
+        [0, 1],
+      ],
+    ],
+  },
+  '1': {
+    w: 0.32,
+    lines: [
+      [
+        [0, 0.2],
+        [0.3, 0],
+        [0.3, 1],
+      ],
+    ],
+  },
+  '2': {
+    w: 0.6,
+    lines: [[...arc(0.3, 0.3, 0.3, 0.3, Math.PI, 2.2 * Math.PI), [0, 1], [0.6, 1]]],
+  },
+  '3': {
+    w: 0.58,
+    lines: [
+      [
+        ...arc(0.28, 0.25, 0.28, 0.25, (-8 * Math.PI) / 9, Math.PI / 2),
+        ...arc(0.28, 0.75, 0.3, 0.25, -Math.PI / 2, (8 * Math.PI) / 9),
+      ],
+    ],
+  },
+  '4': {
+    w: 0.62,
+    lines: [
+      [
+        [0.46, 1],
+        [0.46, 0],
+        [0, 0.68],
+        [0.62, 0.68],
+      ],
+    ],
+  },
+  '5': {
+    w: 0.6,
+    lines: [
+      [
+        [0.56, 0],
+        [0.06, 0],
+        [0.02, 0.46],
+        ...arc(0.3, 0.68, 0.3, 0.32, (-5 * Math.PI) / 6, (5 * Math.PI) / 6),
+      ],
+    ],
+  },
+  '6': {
+    w: 0.6,
+    lines: [
+      arc(0.3, 0.7, 0.3, 0.3, 0, 2 * Math.PI),
+      arc(0.62, 0.7, 0.62, 0.68, (-7 * Math.PI) / 12, -Math.PI),
+    ],
+  },
+}
+
+/** The lines of a word, `h` high, centred on (cx, cy). */
+function wordLines(word: string, cx: number, cy: number, h: number, gap = 0.24): Pt[][] {
+  const glyphs = [...word].map((c) => GLYPHS[c]!)
+  const width = glyphs.reduce((s, g) => s + g.w, 0) + gap * (glyphs.length - 1)
+  let x = cx - (width * h) / 2
+  const top = cy - h / 2
+  const out: Pt[][] = []
+  for (const g of glyphs) {
+    for (const l of g.lines) out.push(l.map(([gx, gy]) => [x + gx * h, top + gy * h] as Pt))
+    x += (g.w + gap) * h
+  }
+  return out
+}
+/** A word in `fill`, with an outline in `edge` when given. */
+function word(
+  text: string,
+  cx: number,
+  cy: number,
+  h: number,
+  fill: Fill,
+  edge?: RGBA,
+  weight = 0.16,
+): Shader {
+  const lines = wordLines(text, cx, cy, h)
+  const inner = strokes(lines, h * weight, fill)
+  return edge ? layers(strokes(lines, h * weight * 2.1, edge), inner) : inner
+}
+
+const GOLD = {
+  light: hex('#fff1a8'),
+  mid: hex('#ffc93a'),
+  deep: hex('#e08a00'),
+  dark: hex('#9a5600'),
+}
+const VIOLET = {
+  light: hex('#e9d4ff'),
+  mid: hex('#a35cff'),
+  deep: hex('#6a2bd9'),
+  dark: hex('#3b1380'),
+}
+const PINK = hex('#fd2058')
+const PURPLE = hex('#b54cff')
+const RARITY: Readonly<Record<string, RGBA>> = {
+  SP: hex('#fd2058'),
+  SSR: hex('#fe5206'),
+  SR: hex('#b54cff'),
+  UR: hex('#27aeff'),
+  R: hex('#4ad40d'),
+}
+const RARITIES = ['SP', 'SSR', 'SR', 'UR', 'R'] as const
+
+/** A round token: a bevelled disc with a mark on it. */
+function token(tone: typeof GOLD, mark: (s: number) => Shader, s = 96): Buffer {
+  const c = s / 2
+  return px(
+    s,
+    s,
+    layers(
+      circle(c, c + s * 0.03, s * 0.47, [0, 0, 0, 45]),
+      circle(c, c, s * 0.46, radial(c * 0.8, c * 0.7, s * 0.6, tone.light, tone.deep)),
+      ring(c, c, s * 0.37, s * 0.05, alpha(tone.dark, 150)),
+      circle(
+        c,
+        c,
+        s * 0.345,
+        radial(c * 0.85, c * 0.75, s * 0.45, lighten(tone.mid, 0.3), tone.mid),
+      ),
+      mark(s),
+      ellipse(c * 0.72, c * 0.58, s * 0.14, s * 0.07, [255, 255, 255, 110]),
+    ),
+  )
+}
+const coinMark = (s: number) =>
+  word('V', s / 2, s / 2 + s * 0.01, s * 0.34, GOLD.dark, undefined, 0.2)
+const gemMark = (s: number): Shader => {
+  const c = s / 2
+  const k = s / 96
+  const crown: Pt[] = [
+    [c - 14 * k, c - 14 * k],
+    [c + 14 * k, c - 14 * k],
+    [c + 22 * k, c - 4 * k],
+    [c - 22 * k, c - 4 * k],
+  ]
+  const pavilion: Pt[] = [
+    [c - 22 * k, c - 4 * k],
+    [c + 22 * k, c - 4 * k],
+    [c, c + 22 * k],
+  ]
+  return layers(
+    polygon(crown, VIOLET.light),
+    polygon(pavilion, vgrad(hex('#f6ecff'), hex('#c9a2ff'), c - 4 * k, c + 22 * k)),
+    strokes(
+      [
+        [
+          [c - 7 * k, c - 4 * k],
+          [c, c + 22 * k],
+          [c + 7 * k, c - 4 * k],
+        ],
+      ],
+      1.6 * k,
+      alpha(VIOLET.deep, 160),
+    ),
+    strokes(
+      [
+        [
+          [c - 22 * k, c - 4 * k],
+          [c + 22 * k, c - 4 * k],
+        ],
+      ],
+      1.6 * k,
+      alpha(VIOLET.deep, 160),
+    ),
+  )
+}
+const coinPicture = token(GOLD, coinMark)
+const crystalPicture = token(VIOLET, gemMark)
+write('assets/img/v2/coin.png', coinPicture)
+write('assets/img/v2/token/token1.png', coinPicture)
+write('assets/img/v2/token/top_token1.png', coinPicture)
+write('assets/img/v2/crystal.png', crystalPicture)
+write('assets/img/v2/token/top_token2.png', crystalPicture)
+
+/** Rarity label: the letters in white on a rounded plate of the rarity's colour. */
+function rarityLabel(code: string, w = 128, h = 64): Buffer {
+  const c = RARITY[code]!
+  return px(
+    w,
+    h,
+    layers(
+      rect(1, 2, w - 1, h - 1, darken(c, 0.35), h * 0.3),
+      rect(1, 1, w - 1, h - 4, vgrad(lighten(c, 0.35), c, 0, h), h * 0.3),
+      rect(w * 0.12, 4, w * 0.88, h * 0.36, [255, 255, 255, 60], h * 0.16),
+      word(code, w / 2, h / 2 - 1, h * 0.52, WHITE, darken(c, 0.45), 0.15),
+    ),
+  )
+}
+for (const code of RARITIES) {
+  const label = rarityLabel(code)
+  write(`assets/img/v2/box_details/${code.toLowerCase()}.png`, label)
+  if (code !== 'R') write(`assets/img/v2/prize/${code}.png`, label)
+}
+
+/** The result card's rarity banner: a ribbon with folded tails and the letters. */
+function rarityBanner(code: string): Buffer {
+  const c = RARITY[code]!
+  const [w, h] = [600, 120]
+  const tail = (dir: 1 | -1): Shader => {
+    const x = dir === 1 ? w - 8 : 8
+    const inner = dir === 1 ? w - 110 : 110
+    return polygon(
+      [
+        [inner, 34],
+        [x, 34],
+        [x - dir * 34, 67],
+        [x, 100],
+        [inner, 100],
+      ],
+      darken(c, 0.3),
+    )
+  }
+  return px(
+    w,
+    h,
+    layers(
+      tail(1),
+      tail(-1),
+      polygon(
+        [
+          [70, 18],
+          [w - 70, 18],
+          [w - 90, 92],
+          [90, 92],
+        ],
+        vgrad(lighten(c, 0.4), darken(c, 0.1), 18, 92),
+      ),
+      strokes(
+        [
+          [
+            [74, 24],
+            [w - 74, 24],
+          ],
+        ],
+        3,
+        alpha(GOLD.light, 200),
+      ),
+      strokes(
+        [
+          [
+            [92, 86],
+            [w - 92, 86],
+          ],
+        ],
+        3,
+        alpha(GOLD.light, 200),
+      ),
+      sparkle(132, 55, 16, GOLD.light),
+      sparkle(w - 132, 55, 16, GOLD.light),
+      word(code, w / 2, 55, 52, WHITE, darken(c, 0.5), 0.16),
+    ),
+  )
+}
+for (const code of RARITIES)
+  write(`assets/img/v2/box_details/draw_card/${code.toLowerCase()}.png`, rarityBanner(code))
+
+/** The card's rarity pennant, hung from the picture's top edge. */
+function rarityPennant(code: string): Buffer {
+  const c = RARITY[code]!
+  const [w, h] = [144, 176]
+  return px(
+    w,
+    h,
+    layers(
+      polygon(
+        [
+          [10, 0],
+          [w - 10, 0],
+          [w - 10, h - 6],
+          [w / 2, h - 44],
+          [10, h - 6],
+        ],
+        vgrad(lighten(c, 0.3), darken(c, 0.15), 0, h),
+      ),
+      strokes(
+        [
+          [
+            [22, 12],
+            [w - 22, 12],
+          ],
+        ],
+        3,
+        alpha(WHITE, 150),
+      ),
+      word(code, w / 2, 68, code.length > 2 ? 36 : 46, WHITE, darken(c, 0.45), 0.15),
+    ),
+  )
+}
+for (const code of RARITIES) write(`assets/img/v2/m_${code.toLowerCase()}.png`, rarityPennant(code))
+
+/** The five-opening guarantee seal: a gold burst, the rarity, and "X5". */
+function lootSeal(code: string): Buffer {
+  const c = RARITY[code]!
+  const s = 240
+  const m = s / 2
+  return px(
+    s,
+    s,
+    layers(
+      polygon(starPoints(m, m, 116, 98, 16), dgrad(GOLD.light, GOLD.deep, s)),
+      circle(m, m, 90, darken(c, 0.35)),
+      circle(m, m, 84, radial(m * 0.85, m * 0.75, 120, lighten(c, 0.35), c)),
+      ring(m, m, 74, 3, alpha(WHITE, 120)),
+      word(code, m, 100, code.length > 2 ? 44 : 54, WHITE, darken(c, 0.5), 0.16),
+      rect(58, 142, 182, 186, GOLD.mid, 12),
+      word('X5', m, 164, 28, GOLD.dark, undefined, 0.2),
+    ),
+  )
+}
+for (const code of RARITIES)
+  write(`assets/img/v2/box_details/${code.toLowerCase()}_loot.png`, lootSeal(code))
+
+/** Favourite hearts: filled red-pink, or a hollow grey outline. */
+write(
+  'assets/img/v2/box_details/favorite.png',
+  px(
+    96,
+    96,
+    layers(
+      polygon(heartPoints(48, 50, 84), [0, 0, 0, 40]),
+      polygon(heartPoints(48, 48, 80), vgrad(hex('#ff7aa6'), PINK, 14, 84)),
+      ellipse(30, 30, 9, 6, [255, 255, 255, 140]),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/box_details/not-favorite.png',
+  px(
+    96,
+    96,
+    strokes([heartPoints(48, 48, 76).concat([heartPoints(48, 48, 76)[0]!])], 7, hex('#a9a9bd')),
+  ),
+)
+
+/** Wish stars by level: hollow at 0, then gold with one more sparkle per level. */
+function wishStar(level: number): Buffer {
+  const [w, h] = [104, 96]
+  const body = starPoints(52, 52, 40, 17)
+  if (level === 0) return px(w, h, strokes([[...body, body[0]!]], 6, hex('#c9c9d8')))
+  const tone = level === 3 ? hex('#ff9d3a') : GOLD.deep
+  return px(
+    w,
+    h,
+    layers(
+      ...(level === 3 ? [circle(52, 52, 46, [255, 210, 90, 60])] : []),
+      polygon(starPoints(52, 55, 40, 17), [0, 0, 0, 50]),
+      polygon(body, radial(46, 40, 46, GOLD.light, tone)),
+      ...(level >= 2 ? [sparkle(90, 16, 13, GOLD.light)] : []),
+      ...(level >= 3 ? [sparkle(14, 80, 11, GOLD.light)] : []),
+    ),
+  )
+}
+for (let level = 0; level <= 3; level++)
+  write(`assets/img/v2/box_details/WishingStar_${level}.png`, wishStar(level))
+
+/** The wishing bottle: a glass bottle with violet liquid and a gold star inside. */
+function bottle(cx: number, top: number, k: number, twinkle: number): Shader {
+  const bodyY = top + 62 * k
+  const glass = ellipse(cx, bodyY, 40 * k, 44 * k, [210, 235, 255, 110])
+  const inGlass = ellipse(cx, bodyY, 36 * k, 40 * k, WHITE)
+  return layers(
+    rect(cx - 14 * k, top + 4 * k, cx + 14 * k, top + 14 * k, hex('#c98b4e'), 3 * k),
+    rect(cx - 11 * k, top + 12 * k, cx + 11 * k, top + 28 * k, [210, 235, 255, 140], 3 * k),
+    glass,
+    (x, y) =>
+      inGlass(x, y) && y > bodyY - 4 * k + Math.sin(x / (6 * k)) * 2 * k
+        ? vgrad(hex('#d78bff'), hex('#7a2fe0'), bodyY, bodyY + 40 * k)(x, y)
+        : null,
+    polygon(
+      starPoints(cx, bodyY + 8 * k, 17 * k, 7 * k),
+      radial(cx - 4 * k, bodyY, 20 * k, GOLD.light, GOLD.mid),
+    ),
+    ellipse(cx - 20 * k, bodyY - 18 * k, 6 * k, 12 * k, [255, 255, 255, 130]),
+    sparkle(cx + 44 * k, top + 18 * k, (6 + 5 * twinkle) * k, GOLD.light),
+    sparkle(cx - 46 * k, top + 44 * k, (4 + 4 * (1 - twinkle)) * k, hex('#ffe0ff')),
+    sparkle(cx + 40 * k, bodyY + 34 * k, (3 + 3 * twinkle) * k, GOLD.light),
+  )
+}
+write('assets/img/v2/box_details/wishingBottle.png', px(272, 192, bottle(136, 4, 1.55, 0.6)))
+
+/** A GIF with a transparent ground and its own palette of up to 255 colours. */
+function gifRGBA(width: number, height: number, frames: Shader[], delayCs: number): Buffer {
+  const ground = hex('#1a1030')
+  const rendered = frames.map((f) => render(width, height, f))
+  const counts = new Map<number, number>()
+  const keyOf = (p: Uint8Array, o: number) =>
+    ((p[o]! >> 3) << 10) | ((p[o + 1]! >> 3) << 5) | (p[o + 2]! >> 3)
+  const flat = rendered.map((p) => {
+    const q = new Uint8Array(p.length)
+    for (let o = 0; o < p.length; o += 4) {
+      const a = p[o + 3]! / 255
+      const c = mix(ground, [p[o]!, p[o + 1]!, p[o + 2]!, 255], a)
+      q.set([c[0], c[1], c[2], a < 0.42 ? 0 : 255], o)
+      if (a >= 0.42) counts.set(keyOf(q, o), (counts.get(keyOf(q, o)) ?? 0) + 1)
+    }
+    return q
+  })
+  const palette = [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 255)
+    .map((e) => e[0])
+  const rgbOf = (k: number): Pt3 => [
+    ((k >> 10) & 31) * 8 + 4,
+    ((k >> 5) & 31) * 8 + 4,
+    (k & 31) * 8 + 4,
+  ]
+  const nearest = new Map<number, number>()
+  const indexOf = (k: number): number => {
+    let best = nearest.get(k)
+    if (best !== undefined) return best
+    const [r, g, b] = rgbOf(k)
+    let bestD = Infinity
+    palette.forEach((pk, i) => {
+      const [pr, pg, pb] = rgbOf(pk)
+      const d = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2
+      if (d < bestD) [bestD, best] = [d, i + 1]
+    })
+    nearest.set(k, best!)
+    return best!
+  }
+  const header = Buffer.alloc(13)
+  header.write('GIF89a', 0, 'ascii')
+  header.writeUInt16LE(width, 6)
+  header.writeUInt16LE(height, 8)
+  header[10] = 0xf7 // global colour table of 256 entries
+  const table = Buffer.alloc(256 * 3)
+  palette.forEach((k, i) => table.set(rgbOf(k), (i + 1) * 3))
+  const loop = Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0])
+  const parts: Buffer[] = [header, table, loop]
+  for (const q of flat) {
+    const idx = new Uint8Array(width * height)
+    for (let i = 0; i < idx.length; i++) idx[i] = q[i * 4 + 3] ? indexOf(keyOf(q, i * 4)) : 0
+    // Restore to the ground after each frame, colour 0 transparent.
+    const gce = Buffer.from([0x21, 0xf9, 4, 0x09, delayCs & 0xff, delayCs >> 8, 0, 0])
+    const desc = Buffer.alloc(10)
+    desc[0] = 0x2c
+    desc.writeUInt16LE(width, 5)
+    desc.writeUInt16LE(height, 7)
+    parts.push(gce, desc, lzw(idx, 8))
+  }
+  parts.push(Buffer.from([0x3b]))
+  return Buffer.concat(parts)
+}
+type Pt3 = [number, number, number]
+write(
+  'assets/img/v2/box_details/wishingBottle.gif',
+  gifRGBA(
+    272,
+    272,
+    Array.from({ length: 8 }, (_, f) => {
+      const phase = (f / 8) * Math.PI * 2
+      const s = bottle(136, 56 + Math.sin(phase) * 8, 1.55, (Math.sin(phase) + 1) / 2)
+      return (x: number, y: number) => s(x * 272, y * 272)
+    }),
+    12,
+  ),
+)
+
+/** Wish arrows: a gold triangle pointing right while it can move, grey at its end. */
+const wishArrow = (fill: Fill) =>
+  px(
+    80,
+    80,
+    layers(
+      polygon(
+        [
+          [22, 12],
+          [68, 40],
+          [22, 68],
+        ],
+        [0, 0, 0, 40],
+      ),
+      polygon(
+        [
+          [20, 10],
+          [66, 38],
+          [20, 66],
+        ],
+        fill,
+      ),
+    ),
+  )
+write('assets/img/v2/wish/triangle.png', wishArrow(vgrad(GOLD.light, GOLD.deep, 10, 66)))
+write('assets/img/v2/wish/triangleNot.png', wishArrow(hex('#5a5a70')))
+
+/** The wish pop-up's heading: a violet ribbon with "WISH" between two stars. */
+write(
+  'assets/img/v2/wish/wishUp.png',
+  px(
+    800,
+    200,
+    layers(
+      polygon(
+        [
+          [40, 70],
+          [150, 70],
+          [150, 170],
+          [40, 170],
+          [80, 120],
+        ],
+        darken(PURPLE, 0.35),
+      ),
+      polygon(
+        [
+          [760, 70],
+          [650, 70],
+          [650, 170],
+          [760, 170],
+          [720, 120],
+        ],
+        darken(PURPLE, 0.35),
+      ),
+      rect(120, 40, 680, 150, vgrad(lighten(PURPLE, 0.3), hex('#7a2fe0'), 40, 150), 28),
+      strokes(
+        [
+          [
+            [150, 54],
+            [650, 54],
+          ],
+        ],
+        4,
+        alpha(GOLD.light, 180),
+      ),
+      polygon(starPoints(220, 95, 34, 14), radial(214, 86, 36, GOLD.light, GOLD.deep)),
+      polygon(starPoints(580, 95, 34, 14), radial(574, 86, 36, GOLD.light, GOLD.deep)),
+      word('WISH', 400, 96, 64, WHITE, hex('#4a1699'), 0.15),
+    ),
+  ),
+)
+
+/** The framed reel's backdrop: a deep violet glow with soft rays and a scatter of stars. */
+{
+  const [w, h] = [375, 812]
+  const stars: [number, number, number][] = Array.from({ length: 70 }, (_, i) => [
+    (Math.sin(i * 12.9898) * 43758.5453 - Math.floor(Math.sin(i * 12.9898) * 43758.5453)) * w,
+    (Math.sin(i * 78.233) * 12345.6789 - Math.floor(Math.sin(i * 78.233) * 12345.6789)) * h,
+    0.6 + (i % 4) * 0.45,
+  ])
+  const glow = radial(w / 2, h * 0.45, h * 0.62, hex('#4a2590'), hex('#0c0a1e'))
+  write(
+    'assets/img/v2/prize/Subtract.png',
+    px(w, h, (x, y) => {
+      const base = glow(x, y)
+      const a = Math.atan2(y - h * 0.45, x - w / 2)
+      const ray =
+        Math.max(0, Math.cos(a * 9)) ** 6 *
+        clamp01(1 - Math.hypot(x - w / 2, y - h * 0.45) / (h * 0.5))
+      let c = mix(base, hex('#8a5cff'), ray * 0.35)
+      for (const [sx, sy, r] of stars)
+        if ((x - sx) ** 2 + (y - sy) ** 2 <= r * r) c = mix(c, WHITE, 0.8)
+      return c
+    }),
+  )
+}
+
+/** The reel's title plate: a dark violet bar in a gold frame with diamonds at the ends. */
+write(
+  'assets/img/v2/prize/prizeBox.png',
+  px(
+    624,
+    96,
+    layers(
+      rect(14, 8, 610, 88, vgrad(GOLD.light, GOLD.deep, 8, 88), 40),
+      rect(20, 14, 604, 82, vgrad(hex('#3b1a78'), hex('#1c0d3f'), 14, 82), 34),
+      polygon(
+        [
+          [40, 48],
+          [52, 36],
+          [64, 48],
+          [52, 60],
+        ],
+        GOLD.mid,
+      ),
+      polygon(
+        [
+          [560, 48],
+          [572, 36],
+          [584, 48],
+          [572, 60],
+        ],
+        GOLD.mid,
+      ),
+    ),
+  ),
+)
+
+/** Glow over the rarest cells: a soft edge in the rarity's colour and sparkles in the corners. */
+function cellGlow(c: RGBA): Buffer {
+  const s = 180
+  const light = lighten(c, 0.5)
+  return px(s, s, (x, y) => {
+    const edge = Math.min(x, y, s - x, s - y)
+    const sparkles = layers(
+      sparkle(26, 26, 20, light),
+      sparkle(s - 22, s - 30, 16, light),
+      sparkle(s - 34, 20, 10, WHITE),
+      sparkle(24, s - 28, 12, WHITE),
+    )
+    const glowA = Math.round(200 * clamp01(1 - edge / 26) ** 2)
+    return layers(() => alpha(c, glowA), sparkles)(x, y)
+  })
+}
+write('assets/img/v2/prize/bgSP.png', cellGlow(RARITY.SP!))
+write('assets/img/v2/prize/bgSSR.png', cellGlow(RARITY.SSR!))
+
+/** The draw card's title picture: a gold cup. */
+write(
+  'assets/img/v2/box_details/draw_card/bingo_game.png',
+  px(
+    128,
+    128,
+    layers(
+      ring(30, 46, 16, 7, GOLD.deep),
+      ring(98, 46, 16, 7, GOLD.deep),
+      (x, y) =>
+        y >= 22 && y <= 70 && ((x - 64) / 38) ** 2 + ((y - 22) / 56) ** 2 <= 1
+          ? vgrad(GOLD.light, GOLD.deep, 22, 76)(x, y)
+          : null,
+      rect(26, 18, 102, 26, GOLD.mid, 4),
+      rect(58, 74, 70, 96, GOLD.deep),
+      rect(40, 96, 88, 110, vgrad(GOLD.mid, GOLD.dark, 96, 110), 4),
+      polygon(starPoints(64, 44, 13, 5.5), WHITE),
+    ),
+  ),
+)
+
+/** Redraw: a white circling arrow. */
+write(
+  'assets/img/v2/box_details/draw_card/redraw.png',
+  px(
+    96,
+    96,
+    layers(
+      strokes([arc(48, 48, 30, 30, -Math.PI * 0.3, Math.PI * 1.35)], 10, WHITE),
+      polygon(
+        [
+          [64, 12],
+          [86, 30],
+          [60, 40],
+        ],
+        WHITE,
+      ),
+    ),
+  ),
+)
+
+/** The top-up prompt's picture: two bank cards, the front one with a chip. */
+write(
+  'assets/img/v2/credit_card.png',
+  px(
+    320,
+    220,
+    layers(
+      rect(70, 14, 300, 160, dgrad(hex('#35e8cf'), hex('#0b9c88'), 320), 18),
+      rect(24, 56, 260, 206, [0, 0, 0, 50], 18),
+      rect(20, 50, 256, 200, dgrad(hex('#8a6bff'), PINK, 256), 18),
+      rect(20, 76, 256, 98, [30, 10, 60, 120]),
+      rect(44, 118, 92, 152, vgrad(GOLD.light, GOLD.deep, 118, 152), 6),
+      strokes(
+        [
+          [
+            [44, 135],
+            [92, 135],
+          ],
+          [
+            [68, 118],
+            [68, 152],
+          ],
+        ],
+        2,
+        alpha(GOLD.dark, 160),
+      ),
+      ...[0, 1, 2, 3].map((i) => circle(116 + i * 16, 172, 4.5, alpha(WHITE, 220))),
+      ...[0, 1, 2, 3].map((i) => circle(194 + i * 12, 172, 4, alpha(WHITE, 160))),
+      strokes(
+        [arc(212, 132, 12, 12, -0.9, 0.9), arc(212, 132, 22, 22, -0.9, 0.9)],
+        4,
+        alpha(WHITE, 200),
+      ),
+    ),
+  ),
+)
+
+/** The prize-bag button: a parcel with a tape stripe, violet on light grounds, teal on dark. */
+function parcel(body: RGBA, lid: RGBA, tape: RGBA): Buffer {
+  return px(
+    128,
+    128,
+    layers(
+      ellipse(64, 112, 46, 8, [0, 0, 0, 40]),
+      rect(18, 46, 110, 108, vgrad(lighten(body, 0.1), darken(body, 0.15), 46, 108), 8),
+      polygon(
+        [
+          [10, 30],
+          [118, 30],
+          [114, 50],
+          [14, 50],
+        ],
+        lid,
+      ),
+      rect(54, 30, 74, 108, tape),
+      rect(30, 84, 48, 96, alpha(WHITE, 170), 3),
+    ),
+  )
+}
+write('assets/img/v2/cargo.png', parcel(hex('#8f3dea'), hex('#c58bff'), hex('#ffd45a')))
+write('assets/img/home_tab/cargo_top.png', parcel(hex('#05c9ad'), hex('#62f2dc'), WHITE))
+
+/** Back: a dark chevron on a pale disc, readable on light and dark bars. */
+write(
+  'assets/img/v2/back.png',
+  px(
+    96,
+    96,
+    layers(
+      circle(48, 48, 44, [255, 255, 255, 200]),
+      strokes(
+        [
+          [
+            [56, 26],
+            [34, 48],
+            [56, 70],
+          ],
+        ],
+        9,
+        hex('#26263a'),
+      ),
+    ),
+  ),
+)
+/** Close: a grey cross on a light grey disc, for white sheets. */
+write(
+  'assets/img/v2/close.png',
+  px(
+    80,
+    80,
+    layers(
+      circle(40, 40, 38, hex('#f0f0f5')),
+      strokes(
+        [
+          [
+            [26, 26],
+            [54, 54],
+          ],
+          [
+            [54, 26],
+            [26, 54],
+          ],
+        ],
+        6,
+        hex('#8d8da0'),
+      ),
+    ),
+  ),
+)
+/** The marker under the shown tab: a short violet-to-pink bar. */
+write(
+  'assets/img/v2/active.png',
+  px(
+    160,
+    40,
+    rect(4, 6, 156, 34, (x) => mix(PURPLE, PINK, x / 160), 14),
+  ),
+)
+
+/** The Halloween marker: a pumpkin with a carved face. */
+write(
+  'assets/img/v2/hd3.png',
+  px(
+    160,
+    160,
+    layers(
+      rect(74, 18, 88, 46, hex('#3f7a2c'), 5),
+      cut(
+        layers(
+          ellipse(50, 96, 36, 50, hex('#e8650c')),
+          ellipse(110, 96, 36, 50, hex('#e8650c')),
+          ellipse(80, 94, 40, 54, radial(70, 80, 60, hex('#ffae3d'), hex('#f07a12'))),
+        ),
+        polygon(
+          [
+            [48, 80],
+            [68, 80],
+            [58, 64],
+          ],
+          WHITE,
+        ),
+        polygon(
+          [
+            [92, 80],
+            [112, 80],
+            [102, 64],
+          ],
+          WHITE,
+        ),
+        polygon(
+          [
+            [44, 104],
+            [116, 104],
+            [104, 126],
+            [92, 116],
+            [80, 128],
+            [68, 116],
+            [56, 126],
+          ],
+          WHITE,
+        ),
+      ),
+    ),
+  ),
+)
+
+/** The discount badge's ground: a red rosette (the percent is written over it). */
+write(
+  'assets/img/v2/zbg.png',
+  px(
+    160,
+    160,
+    layers(
+      polygon(starPoints(80, 80, 78, 66, 20), darken(hex('#ff3b4e'), 0.15)),
+      circle(80, 80, 62, radial(64, 56, 90, hex('#ff7b6b'), hex('#e4252f'))),
+      ring(80, 80, 56, 3, alpha(WHITE, 110)),
+    ),
+  ),
+)
+
+/** Level badges: a shield in the level's colour with its number; levels 5 and 6 add gold wings. */
+const LEVEL_TONES = ['#6b7080', '#018bb1', '#b55500', '#7214c2', '#950064', '#b60032'].map((c) =>
+  hex(c),
+)
+function levelBadgePicture(level: number, winged: boolean): Buffer {
+  const c = LEVEL_TONES[level - 1]!
+  const shield: Pt[] = [
+    [48, 8],
+    [82, 20],
+    [78, 60],
+    [48, 90],
+    [18, 60],
+    [14, 20],
+  ]
+  const inner: Pt[] = [
+    [48, 15],
+    [75, 25],
+    [72, 57],
+    [48, 82],
+    [24, 57],
+    [21, 25],
+  ]
+  const wing = (dir: 1 | -1): Shader =>
+    layers(
+      ellipse(48 + dir * 34, 40, 12, 22, GOLD.mid),
+      ellipse(48 + dir * 40, 50, 8, 16, GOLD.light),
+    )
+  return px(
+    96,
+    96,
+    layers(
+      ...(winged ? [wing(1), wing(-1)] : []),
+      polygon(shield, winged ? GOLD.mid : WHITE),
+      polygon(inner, vgrad(lighten(c, 0.35), c, 15, 82)),
+      ...(winged
+        ? [
+            polygon(
+              [
+                [36, 10],
+                [40, 2],
+                [48, 8],
+                [56, 2],
+                [60, 10],
+              ],
+              GOLD.light,
+            ),
+          ]
+        : []),
+      word(String(level), 48, 47, 36, WHITE, darken(c, 0.4), 0.17),
+    ),
+  )
+}
+for (let level = 1; level <= 6; level++)
+  write(
+    `assets/img/v2/my/LV_icon${level}${level >= 5 ? 'v2' : ''}.png`,
+    levelBadgePicture(level, level >= 5),
+  )
+
+// Icons for the tab strip and the bottom bar, each drawn in the unit square in one fill.
+type Icon = (fill: Fill) => Shader
+const ICONS: Readonly<Record<string, Icon>> = {
+  star: (f) => polygon(starPoints(0.5, 0.54, 0.44, 0.19), f),
+  crown: (f) =>
+    layers(
+      polygon(
+        [
+          [0.1, 0.78],
+          [0.1, 0.32],
+          [0.32, 0.52],
+          [0.5, 0.22],
+          [0.68, 0.52],
+          [0.9, 0.32],
+          [0.9, 0.78],
+        ],
+        f,
+      ),
+      circle(0.1, 0.3, 0.06, f),
+      circle(0.5, 0.2, 0.06, f),
+      circle(0.9, 0.3, 0.06, f),
+      rect(0.1, 0.82, 0.9, 0.9, f, 0.03),
+    ),
+  shield: (f) =>
+    cut(
+      polygon(
+        [
+          [0.5, 0.06],
+          [0.88, 0.2],
+          [0.84, 0.58],
+          [0.5, 0.94],
+          [0.16, 0.58],
+          [0.12, 0.2],
+        ],
+        f,
+      ),
+      strokes(
+        [
+          [
+            [0.32, 0.5],
+            [0.46, 0.64],
+            [0.7, 0.36],
+          ],
+        ],
+        0.09,
+        WHITE,
+      ),
+    ),
+  bolt: (f) =>
+    polygon(
+      [
+        [0.58, 0.04],
+        [0.2, 0.56],
+        [0.46, 0.56],
+        [0.38, 0.96],
+        [0.8, 0.4],
+        [0.54, 0.4],
+        [0.66, 0.04],
+      ],
+      f,
+    ),
+  heart: (f) => polygon(heartPoints(0.5, 0.52, 0.92), f),
+  gift: (f) =>
+    cut(
+      layers(
+        rect(0.14, 0.44, 0.86, 0.92, f, 0.06),
+        rect(0.08, 0.28, 0.92, 0.44, f, 0.05),
+        ring(0.38, 0.2, 0.1, 0.06, f),
+        ring(0.62, 0.2, 0.1, 0.06, f),
+      ),
+      rect(0.46, 0.28, 0.54, 0.92, WHITE),
+      rect(0.14, 0.44, 0.86, 0.48, WHITE),
+    ),
+  flag: (f) =>
+    layers(
+      rect(0.16, 0.08, 0.24, 0.94, f, 0.04),
+      polygon(
+        [
+          [0.24, 0.12],
+          ...arc(0.46, 0.14, 0.22, 0.06, Math.PI, 0),
+          ...arc(0.8, 0.12, 0.12, 0.05, Math.PI, 2 * Math.PI),
+          [0.9, 0.56],
+          ...arc(0.78, 0.58, 0.12, 0.05, 0, -Math.PI),
+          ...arc(0.46, 0.58, 0.2, 0.06, 0, Math.PI),
+          [0.24, 0.58],
+        ],
+        f,
+      ),
+    ),
+  bag: (f) =>
+    layers(
+      rect(0.12, 0.32, 0.88, 0.92, f, 0.08),
+      strokes([arc(0.5, 0.34, 0.18, 0.2, Math.PI, 2 * Math.PI)], 0.08, f),
+    ),
+  person: (f) =>
+    layers(circle(0.5, 0.3, 0.2, f), (x, y) =>
+      y <= 0.92 && ((x - 0.5) / 0.38) ** 2 + ((y - 0.96) / 0.42) ** 2 <= 1 ? paint(f, x, y) : null,
+    ),
+}
+
+/** A tab of the home strip: a rounded tile, muted when not shown, bright when shown. */
+function tabTile(icon: Icon, shown: boolean, christmas: boolean): Buffer {
+  const [w, h] = [280, 312]
+  const tile = christmas
+    ? shown
+      ? vgrad(hex('#ff4d55'), hex('#a8001c'), 24, 288)
+      : vgrad(hex('#effaf2'), hex('#d6efdd'), 24, 288)
+    : shown
+      ? vgrad(hex('#c97bff'), PINK, 24, 288)
+      : vgrad(hex('#f6f2ff'), hex('#e6def6'), 24, 288)
+  const iconFill: Fill = shown ? WHITE : christmas ? hex('#6fa383') : hex('#a59bc4')
+  const snow: Shader[] = christmas
+    ? [
+        rect(28, 20, 252, 44, WHITE, 20),
+        ...[56, 104, 152, 200, 236].map((x, i) => circle(x, 44, 12 + (i % 2) * 5, WHITE)),
+      ]
+    : []
+  return px(
+    w,
+    h,
+    layers(
+      rect(28, 34, 252, 298, [0, 0, 0, shown ? 50 : 22], 44),
+      rect(24, 24, 256, 288, tile, 44),
+      ...(shown ? [rect(44, 36, 236, 110, [255, 255, 255, 50], 34)] : []),
+      ...snow,
+      place(icon(iconFill), 80, 96, 120),
+    ),
+  )
+}
+const TAB_ICONS = [ICONS.star!, ICONS.crown!, ICONS.shield!, ICONS.bolt!, ICONS.heart!]
+TAB_ICONS.forEach((icon, i) => {
+  for (const christmas of [false, true]) {
+    const folder = christmas ? 'navtab/' : ''
+    write(`assets/img/v2/${folder}tab${i + 1}.png`, tabTile(icon, false, christmas))
+    write(`assets/img/v2/${folder}taba${i + 1}.png`, tabTile(icon, true, christmas))
+  }
+})
+
+/** Bottom-bar icons (unbox, activity, market, personal): grey, and coloured when selected. */
+function barIcon(icon: Icon, shown: boolean, christmas: boolean): Buffer {
+  const fill: Fill = shown
+    ? christmas
+      ? vgrad(hex('#ff4d55'), hex('#b3001b'), 0, 96)
+      : (x, y) => mix(hex('#ff6fb5'), PURPLE, clamp01((x + y) / 192))
+    : christmas
+      ? hex('#8fa898')
+      : hex('#a3a3b5')
+  const holly: Shader[] =
+    christmas && shown
+      ? [
+          ellipse(76, 14, 10, 5, hex('#1f8a4c')),
+          ellipse(88, 22, 5, 10, hex('#1f8a4c')),
+          circle(80, 20, 5, hex('#e4252f')),
+        ]
+      : []
+  return px(96, 96, layers(place(icon(fill), 6, 6, 84), ...holly))
+}
+const BAR_ICONS = [ICONS.gift!, ICONS.flag!, ICONS.bag!, ICONS.person!]
+BAR_ICONS.forEach((icon, i) => {
+  for (const christmas of [false, true]) {
+    const folder = christmas ? 'navtab/' : ''
+    write(`assets/img/v2/${folder}nav${i + 1}.png`, barIcon(icon, false, christmas))
+    write(`assets/img/v2/${folder}nava${i + 1}.png`, barIcon(icon, true, christmas))
+  }
+})
+
 console.log('pictures drawn into', OUT)
