@@ -824,11 +824,11 @@ function rarityBanner(code: string): Buffer {
     const inner = dir === 1 ? w - 110 : 110
     return polygon(
       [
-        [inner, 34],
-        [x, 34],
-        [x - dir * 34, 67],
-        [x, 100],
-        [inner, 100],
+        [inner, 30],
+        [x, 30],
+        [x - dir * 34, 59],
+        [x, 88],
+        [inner, 88],
       ],
       darken(c, 0.3),
     )
@@ -1572,8 +1572,8 @@ const ICONS: Readonly<Record<string, Icon>> = {
       layers(
         rect(0.14, 0.44, 0.86, 0.92, f, 0.06),
         rect(0.08, 0.28, 0.92, 0.44, f, 0.05),
-        ring(0.38, 0.2, 0.1, 0.06, f),
-        ring(0.62, 0.2, 0.1, 0.06, f),
+        strokes([arc(0.38, 0.2, 0.1, 0.1, 0, 2 * Math.PI)], 0.06, f),
+        strokes([arc(0.62, 0.2, 0.1, 0.1, 0, 2 * Math.PI)], 0.06, f),
       ),
       rect(0.46, 0.28, 0.54, 0.92, WHITE),
       rect(0.14, 0.44, 0.86, 0.48, WHITE),
