@@ -11,9 +11,10 @@
  * Usage: tsx scripts/check-assets.ts
  */
 import { existsSync } from 'node:fs'
-import { readdir, readFile } from 'node:fs/promises'
+import { readFile } from 'node:fs/promises'
 import { join, relative } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { sourceFiles } from './sourceFiles'
 
 const PICTURE = /\/static\/[A-Za-z0-9_./-]+\.(?:png|gif|jpg|jpeg|svg|webp)/g
 
@@ -156,16 +157,6 @@ export interface AssetProblem {
   file: string
   line: number
   message: string
-}
-
-async function sourceFiles(dir: string): Promise<string[]> {
-  const found: string[] = []
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) found.push(...(await sourceFiles(path)))
-    else if (/\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) found.push(path)
-  }
-  return found
 }
 
 /** Checks src/ under `root` against public/; returns every missing picture and unlisted place. */

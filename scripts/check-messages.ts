@@ -8,9 +8,10 @@
  *
  * Usage: tsx scripts/check-messages.ts
  */
-import { readdir, readFile } from 'node:fs/promises'
+import { readFile } from 'node:fs/promises'
 import { join, relative } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { sourceFiles } from './sourceFiles'
 
 /** Keys the screens show as they stand, on purpose: no table holds them. */
 export const SHOWN_AS_KEY: ReadonlySet<string> = new Set([
@@ -68,16 +69,6 @@ export function findMessageKeys(source: string, file = ''): KeyUse[] {
 /** The uses whose key is in neither the table nor the keys shown as they stand. */
 export function missingKeys(uses: KeyUse[], table: Readonly<Record<string, string>>): KeyUse[] {
   return uses.filter((use) => !Object.hasOwn(table, use.key) && !SHOWN_AS_KEY.has(use.key))
-}
-
-async function sourceFiles(dir: string): Promise<string[]> {
-  const found: string[] = []
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) found.push(...(await sourceFiles(path)))
-    else if (/\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) found.push(path)
-  }
-  return found
 }
 
 /** Checks the whole source tree under `root` against the table; returns the offending uses. */
