@@ -21,6 +21,12 @@ const CONTENT_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 }
 
+/** Addresses that serve another file: both providers' web sign-in land on the same callback page. */
+const ALIASES = new Map([
+  ['facebook.html', 'sign-in-callback.html'],
+  ['gLogin.html', 'sign-in-callback.html'],
+])
+
 const PICTURE_EXTENSIONS = new Set(['', '.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp'])
 
 const notFound = (): RawAnswer => reply(404, { code: 404, msg: 'not found' })
@@ -100,7 +106,7 @@ export async function assetAnswer(
   query: Record<string, string>,
   root: string = ASSETS_DIR,
 ): Promise<RawAnswer> {
-  const target = resolveAssetPath(root, relative)
+  const target = resolveAssetPath(root, ALIASES.get(relative) ?? relative)
   if (target === null) return refused()
   const content = await readInside(root, target)
   const extension = extname(target).toLowerCase()
