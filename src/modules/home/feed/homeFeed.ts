@@ -26,7 +26,7 @@ import {
   freeOffer,
   type BoxCard,
 } from './cards'
-import type { FavChange } from './favourite'
+import type { FavChange } from '@/modules/box/favourite'
 
 export type LoaderName = 'pageRecommend' | 'pageLimited' | 'pageNew' | 'pageHome' | 'pageLiked'
 export type ListField =
