@@ -82,17 +82,6 @@ export interface PluginMap {
 
 export type PluginName = keyof PluginMap
 
-export const PLUGIN_NAMES: readonly PluginName[] = [
-  'FaceBookPlugin',
-  'AppsFlyerPlugin',
-  'Analytics',
-  'GoogleSignIn',
-  'AppleSignIn',
-  'QrScanner',
-  'AppInstaller',
-  'NavigationBar',
-]
-
 export interface PluginsService {
   get<K extends PluginName>(name: K): PluginMap[K]
 }

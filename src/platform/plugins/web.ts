@@ -1,16 +1,6 @@
 import { CodedError } from '../shared/errors'
 import type { PluginCallLog } from './callLog'
-import type {
-  AnalyticsNativePlugin,
-  AppInstallerPlugin,
-  AppleSignInPlugin,
-  AppsFlyerPlugin,
-  FaceBookPlugin,
-  GoogleSignInPlugin,
-  NavigationBarPlugin,
-  PluginName,
-  QrScannerPlugin,
-} from './definitions'
+import type { AnalyticsNativePlugin, PluginMap, PluginName } from './definitions'
 
 /** The plug-ins whose browser stand-in can be told how to answer. */
 export type DrivablePlugin = 'GoogleSignIn' | 'AppleSignIn' | 'FaceBookPlugin' | 'QrScanner'
@@ -60,16 +50,8 @@ export class WebOutcomes {
   }
 }
 
-export interface WebPlugins {
-  FaceBookPlugin: FaceBookPlugin
-  AppsFlyerPlugin: AppsFlyerPlugin
-  Analytics: AnalyticsNativePlugin
-  GoogleSignIn: GoogleSignInPlugin
-  AppleSignIn: AppleSignInPlugin
-  QrScanner: QrScannerPlugin
-  AppInstaller: AppInstallerPlugin
-  NavigationBar: NavigationBarPlugin
-}
+/** The stand-ins: the dynamic super properties of analytics are added on top of them. */
+export type WebPlugins = Omit<PluginMap, 'Analytics'> & { Analytics: AnalyticsNativePlugin }
 
 /** Browser stand-ins that record every call and answer as `outcomes` says. */
 export function createWebPlugins(log: PluginCallLog, outcomes: WebOutcomes): WebPlugins {
