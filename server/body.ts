@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http'
-import type { UploadedFile } from './types'
+import type { HandlerContext, UploadedFile } from './types'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
 
@@ -117,4 +117,24 @@ export function parseBody(raw: Buffer, contentType: string | undefined): unknown
   }
   if (type.startsWith('text/')) return text()
   return raw
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A body (or a field of one) as its fields; anything that is not a JSON object has none. */
+export function record(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {}
+}
+
+/** A text or number field as trimmed text; anything else is "". */
+export function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+}
+
+/** The fields of a request: the JSON body, else the query (GET and some DELETE requests). */
+export function fields(ctx: HandlerContext): Record<string, unknown> {
+  const body = record(ctx.body)
+  return Object.keys(body).length > 0 ? body : ctx.query
 }

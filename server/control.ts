@@ -1,3 +1,4 @@
+import { isRecord } from './body'
 import { createRouter, reply } from './router'
 import { addScript, parseScript } from './scripts'
 import { frameKind, pushFrame } from './socket'
@@ -16,10 +17,6 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 
 const done = (extra: Record<string, unknown> = {}) => reply(200, { ok: true, ...extra })
 const refuse = (message: string) => reply(400, { ok: false, error: message })
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function describeClient(client: SocketClient) {
   return {

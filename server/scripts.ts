@@ -1,3 +1,4 @@
+import { isRecord } from './body'
 import type { ScriptedAnswer, State } from './state'
 
 /** What a test sends to POST "/__control/script". */
@@ -20,10 +21,6 @@ export interface ScriptRequest {
 }
 
 const MAX_DELAY_MS = 120_000
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A checked script, or the reason it is refused. */
 export function parseScript(input: unknown): Omit<ScriptedAnswer, 'id'> | string {

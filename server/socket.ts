@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
+import { isRecord } from './body'
 import { redact } from './log'
 import {
   FRAME_LOG_LIMIT,
@@ -67,12 +68,7 @@ function parseFrame(text: string): { data: unknown; json: boolean } {
 }
 
 function isFrame(value: unknown): value is SocketFrame {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    typeof (value as { type?: unknown }).type === 'string'
-  )
+  return isRecord(value) && typeof value.type === 'string'
 }
 
 // A login frame carries the access token; what is kept for the control interface must not.

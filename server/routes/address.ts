@@ -1,3 +1,4 @@
+import { record, text } from '../body'
 import { fail, ok } from '../router'
 import type { HandlerContext, Router } from '../types'
 import type { AddressRecord } from './address-state'
@@ -15,16 +16,6 @@ const TEXT_FIELDS = [
   'address_line2',
 ] as const
 const REQUIRED = ['user_name', 'phone', 'city', 'address_line1'] as const
-
-function record(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
 
 function isDefaultFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1'

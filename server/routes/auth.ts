@@ -1,3 +1,4 @@
+import { record } from '../body'
 import { issueSession } from '../state'
 import { ok, reply } from '../router'
 import { REFRESH_PATH, rotateTokens } from '../tokens'
@@ -9,8 +10,7 @@ import type { Router } from '../types'
  */
 export function register(router: Router): void {
   router.route('PUT', REFRESH_PATH, ({ state, body }) => {
-    const refresh =
-      body && typeof body === 'object' ? (body as Record<string, unknown>).refresh_token : undefined
+    const refresh = record(body).refresh_token
     const pair = typeof refresh === 'string' ? rotateTokens(state, refresh, issueSession) : null
     if (!pair) return reply(400, { code: 106, msg: 'refresh token refused' })
     return ok(pair)

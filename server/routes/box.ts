@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { fields, record, text } from '../body'
 import { fail, ok } from '../router'
 import { serverDate } from '../seed'
 import type { UserRecord } from '../state'
@@ -15,22 +16,6 @@ const WISH_LEVELS = new Set([0, 100, 200, 300])
 /** Crystals the Divaz Izuz earns per whole minute. */
 const GOLD_PER_MINUTE = 2
 const OPEN_RECORD_LIMIT = 20
-
-export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
-}
-
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
-
-/** The fields of a request: the JSON body, else the query (GET and some DELETE requests). */
-export function fields(ctx: HandlerContext): Record<string, unknown> {
-  const body = record(ctx.body)
-  return Object.keys(body).length > 0 ? body : ctx.query
-}
 
 /** Milliseconds of a UTC server date text; NaN when it does not read as one. */
 export function dateMs(date: string): number {

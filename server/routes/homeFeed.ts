@@ -1,6 +1,7 @@
+import { text } from '../body'
 import { fail, ok } from '../router'
 import type { HandlerContext, Router } from '../types'
-import { boxCard, dateMs, text } from './box'
+import { boxCard, dateMs } from './box'
 import type { BoxRecord } from './box-state'
 
 const MAX_LIMIT = 50

@@ -1,4 +1,5 @@
 import { createHash, randomInt } from 'node:crypto'
+import { record } from '../body'
 import { fail, ok, reply } from '../router'
 import { serverDate } from '../seed'
 import { issueSessionTokens, type State, type UserRecord } from '../state'
@@ -18,12 +19,6 @@ const KINDS: Record<number, string> = {
 }
 
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''

@@ -1,3 +1,4 @@
+import { record } from '../body'
 import { fail, ok } from '../router'
 import { serverDate } from '../seed'
 import type { Router } from '../types'
@@ -10,12 +11,6 @@ const FEEDBACK_LIMIT = 50
 
 /** The latest feedback forms received (for tests); forgotten when the process ends. */
 export const receivedFeedback: { uid: number; form: Record<string, unknown>; at: string }[] = []
-
-function record(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {}
-}
 
 /**
  * PUT "/user": binds an e-mail address (with its code) or changes the profile fields a user may

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { record } from '../body'
 import { fail, ok, reply } from '../router'
 import { serverDate, USER_PICTURE_FIELDS } from '../seed'
 import type { UploadedFile, Router } from '../types'
@@ -26,12 +27,6 @@ interface StoredPicture {
 /** Presigned forms handed out and pictures received; forgotten when the process ends. */
 const forms = new Map<string, PendingForm>()
 const pictures = new Map<string, StoredPicture>()
-
-function record(body: unknown): Record<string, unknown> {
-  return body && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {}
-}
 
 /** A file name reduced to harmless characters: it becomes part of an address. */
 export function safeFileName(name: unknown): string {

@@ -1,6 +1,6 @@
+import { fields, record, text } from '../body'
 import { fail, ok } from '../router'
 import type { Router } from '../types'
-import { fields, record, text } from './box'
 
 const NOT_SIGNED_IN = () => fail(106, 'not signed in')
 
