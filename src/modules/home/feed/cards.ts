@@ -6,6 +6,7 @@
 import { showTime } from '@/modules/common/utils/dateUtil'
 import { parseServerDate } from '@/modules/common/utils/session'
 import { numFloat } from '@/modules/common/mixin/format'
+import { discountPercent as boxDiscountPercent, discountRunning } from '@/modules/box/price'
 
 /** One box of a home list. */
 export interface BoxCard {
@@ -73,28 +74,19 @@ export function countdown(target: unknown, now: number): string {
   return showTime(Number.isNaN(at) ? now : at, now)
 }
 
-/** Whether the card's discount shows at the server time `now`. */
+/** Whether the card's discount shows at the server time `now`; the free-box card has none. */
 export function discountShow(card: BoxCard, now: number): boolean {
-  if (card.freebox) return false
-  if (card.discount_type === 'daily') return true
-  if (card.discount_type !== 'limited-time') return false
-  const start = parseServerDate(card.discount_start_date)
-  if (Number.isNaN(start) || !(now > start)) return false
-  // An empty countdown (three days or more away) still counts as running.
-  return countdown(card.discount_end_date, now) !== '00:00:00'
+  return !card.freebox && discountRunning(card, now)
 }
 
 /**
- * The whole percentage taken off, or null when no badge may show: both prices must be above 0
- * (the one before discount is the divisor; a price of 0 is a missing price, not a gift) and the
- * result above 0.
+ * The whole percentage taken off, or null when no badge may show: a price of 0 after discount is
+ * a missing price, not a gift.
  */
 export function discountPercent(card: BoxCard): number | null {
-  const before = Number(card.original_open1_cost)
-  const after = Number(card.open1_cost)
-  if (!Number.isFinite(before) || !Number.isFinite(after) || before <= 0 || after <= 0) return null
-  const percent = Math.round(((before - after) / before) * 100)
-  return percent > 0 ? percent : null
+  return Number(card.open1_cost) > 0
+    ? boxDiscountPercent(card.original_open1_cost, card.open1_cost)
+    : null
 }
 
 /** The "Time left" line of a limited-time discount: the countdown, empty when it is not shown. */
