@@ -24,6 +24,7 @@ import {
   NEW_ARRIVALS_ID,
   ROW_RPX,
   freeOffer,
+  takesFreeCard,
   type BoxCard,
 } from './cards'
 import type { FavChange } from '@/modules/box/favourite'
@@ -445,15 +446,11 @@ export function createHomeFeed() {
   }
 
   function height(screenRpx: number): number {
-    const id = selectedId()
+    const cards = shownList().length
     return swiperHeight({
-      cards: shownList().length,
+      cards,
       withFreeCard:
-        shownList().length > 0 &&
-        state.tabIndex !== LIKED_TAB &&
-        id !== LIMITED_TIME_ID &&
-        id !== NEW_ARRIVALS_ID &&
-        freeOffer(store.guide_free) !== null,
+        takesFreeCard(state.tabIndex, selectedId(), cards) && freeOffer(store.guide_free) !== null,
       loadMore: state.loadMore,
       ios: device.info().platform === 'ios',
       screenRpx,
