@@ -3,6 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { DownloadProgress, HttpService } from '../http/types'
 import { base64ToBlob, blobToBase64 } from '../shared/base64'
 import { errorMessage } from '../shared/errors'
+import { withoutQuery } from '../shared/url'
 import { isDocsPath, nameOfPath, sanitizeFileName, typeOfName } from './names'
 import { DOCS_FOLDER, FilesError, type FilesService, type SavedFile } from './types'
 
@@ -14,10 +15,6 @@ export function fileNameFor(path: string): string {
   if (isDocsPath(path)) return nameOfPath(path)
   if (!/[\\/]/.test(path) && path.trim() !== '') return sanitizeFileName(path)
   throw new FilesError(`"${path}" is not a file of the app's document folder`)
-}
-
-function shownUrl(url: string): string {
-  return url.split(/[?#]/)[0] ?? url
 }
 
 export interface CapacitorFilesOptions {
@@ -120,7 +117,7 @@ export function createCapacitorFiles(options: CapacitorFilesOptions): FilesServi
     async download(url, name, onProgress?: (p: DownloadProgress) => void) {
       const res = await options.http().download({ url, onProgress })
       if (res.statusCode < 200 || res.statusCode >= 300) {
-        throw new FilesError(`Download of ${shownUrl(url)} failed with HTTP ${res.statusCode}`)
+        throw new FilesError(`Download of ${withoutQuery(url)} failed with HTTP ${res.statusCode}`)
       }
       return save(name, res.blob)
     },

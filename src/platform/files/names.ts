@@ -1,3 +1,4 @@
+import { decodeSafely } from '../shared/url'
 import { DOCS_FOLDER } from './types'
 
 const MAX_NAME = 180
@@ -37,13 +38,7 @@ export function isDocsPath(path: string): boolean {
 /** The file name a path or bare name refers to. */
 export function nameOfPath(path: string): string {
   const parts = segments(path)
-  let last = parts[parts.length - 1] ?? ''
-  try {
-    last = decodeURIComponent(last)
-  } catch {
-    // Keep the raw text when it is not valid percent-encoding.
-  }
-  return sanitizeFileName(last)
+  return sanitizeFileName(decodeSafely(parts[parts.length - 1] ?? ''))
 }
 
 const TYPES: Record<string, string> = {

@@ -1,4 +1,5 @@
 import { errorMessage } from '../shared/errors'
+import { decodeSafely, withoutQuery as shown } from '../shared/url'
 import { appendQuery, encodeQuery } from './query'
 import {
   DEFAULT_TIMEOUT,
@@ -17,12 +18,6 @@ import {
 export interface FetchHttpOptions {
   /** Reads a local file for `upload({ file: { path } })`. */
   readFile?: (path: string) => Promise<Blob>
-}
-
-/** Error messages name the address without its query, which may carry personal values. */
-function shown(url: string): string {
-  const cut = url.search(/[?#]/)
-  return cut >= 0 ? url.slice(0, cut) : url
 }
 
 /**
@@ -112,14 +107,6 @@ function isRawBody(data: unknown): data is BodyInit {
 function fileNameOf(path: string): string {
   const last = path.split(/[\\/]/).pop() ?? ''
   return decodeSafely(last.split(/[?#]/)[0] ?? '') || 'file'
-}
-
-function decodeSafely(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 async function defaultReadFile(path: string): Promise<Blob> {

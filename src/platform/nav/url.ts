@@ -1,3 +1,5 @@
+import { decodeSafely } from '../shared/url'
+
 /** A navigation target split into the page path and its query. */
 export interface ParsedUrl {
   /** Absolute, normalised path, e.g. "/pages/payWebView/payWebView". */
@@ -7,15 +9,6 @@ export interface ParsedUrl {
   search: string
 }
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // A malformed escape is kept as written rather than losing the field.
-    return text
-  }
-}
-
 /** "?a=1&b=x%20y" (or without the "?") → { a: '1', b: 'x y' }. A field without "=" is ''. */
 export function parseQuery(search: string): Record<string, string> {
   const text = search.startsWith('?') ? search.slice(1) : search
@@ -23,9 +16,9 @@ export function parseQuery(search: string): Record<string, string> {
   for (const part of text.split('&')) {
     if (part === '') continue
     const eq = part.indexOf('=')
-    const name = decode(eq < 0 ? part : part.slice(0, eq))
+    const name = decodeSafely(eq < 0 ? part : part.slice(0, eq))
     if (name === '') continue
-    entries.push([name, eq < 0 ? '' : decode(part.slice(eq + 1))])
+    entries.push([name, eq < 0 ? '' : decodeSafely(part.slice(eq + 1))])
   }
   // fromEntries defines own properties, so a field named "__proto__" stays a plain field.
   return Object.fromEntries(entries)
