@@ -18,6 +18,7 @@ import { getActivePinia } from 'pinia'
 import { EN_MESSAGES } from '@/config/messages/en'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
+import { retryFn } from './retry'
 import { storage } from './storage'
 
 // ---------------------------------------------------------------------------------------------
@@ -54,13 +55,8 @@ export interface TableAnswer {
   [field: string]: unknown
 }
 
-/** `retryFn`'s shape: count retries after the first attempt, 1000 ms apart. */
-export type RetryFn = <T>(
-  count: number,
-  task: (info: { retry: number }) => Promise<T>,
-  onDone: (result: T) => void,
-  onFail?: (error: unknown) => void,
-) => Promise<void>
+/** How the loader repeats a failing fetch: `retryFn`'s rule, unless a test plugs in its own. */
+export type RetryFn = typeof retryFn
 
 /** How the loader reaches the server; the request layer and the endpoint catalogue plug in. */
 export interface LanguageTransport {
@@ -83,7 +79,6 @@ declare module 'vue' {
 
 export const FALLBACK_LANGUAGE = 'en'
 const RETRIES = 3
-const RETRY_PAUSE = 1000
 
 const current = shallowRef(FALLBACK_LANGUAGE)
 /** Downloaded (or restored) tables by language code; each one replaced whole, never merged. */
@@ -176,33 +171,13 @@ export function resetI18n(): void {
 // ---------------------------------------------------------------------------------------------
 // Transport seam
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
-
-/** The retry rule of the launch fetches: count retries after the first attempt, 1000 ms apart. */
-export const localRetry: RetryFn = async (count, task, onDone, onFail) => {
-  for (let left = count; ; left -= 1) {
-    try {
-      onDone(await task({ retry: left }))
-      return
-    } catch (error) {
-      if (left - 1 < 0) {
-        onFail?.(error)
-        return
-      }
-      await wait(RETRY_PAUSE)
-    }
-  }
-}
-
 const notWired = (): Promise<never> =>
   Promise.reject(new Error('the language loader has no transport'))
 
 const defaultTransport: LanguageTransport = {
   langList: notWired,
   table: notWired,
-  retry: localRetry,
+  retry: retryFn,
 }
 
 let transport: LanguageTransport = defaultTransport
