@@ -11,7 +11,7 @@ import { passesThrough, takeScript } from './scripts'
 import { attachSocket } from './socket'
 import { expiredTokenAnswer } from './tokens'
 import { appendRequest, createState, userForToken, type RequestLogEntry, type State } from './state'
-import type { Answer, HandlerContext, RegisterRoutes, Router } from './types'
+import type { Answer, HandlerContext, RegisterRoutes } from './types'
 
 export const DEFAULT_PORT = 8790
 
@@ -33,7 +33,6 @@ export interface RunningServer {
   url: string
   port: number
   state: State
-  router: Router
   close(): Promise<void>
 }
 
@@ -276,7 +275,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     url: ownOrigin,
     port: actualPort,
     state,
-    router,
     close() {
       closing ??= (async () => {
         await socketHost.close()

@@ -5,7 +5,6 @@ import { frameKind, pushFrame } from './socket'
 import { lastCode } from './routes/passport'
 import { openSockets, reset, type SocketClient } from './state'
 import { expireTokens } from './tokens'
-import type { Router } from './types'
 
 export const CONTROL_PREFIX = '/__control/'
 
@@ -30,7 +29,7 @@ function describeClient(client: SocketClient) {
 }
 
 /** The test interface: JSON in and out, never logged and never scripted itself. */
-export function createControlRouter(): Router & ReturnType<typeof createRouter> {
+export function createControlRouter(): ReturnType<typeof createRouter> {
   const router = createRouter()
 
   router.route('POST', '/__control/reset', ({ state }) => {

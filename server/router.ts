@@ -23,7 +23,6 @@ export function isRawAnswer(answer: Answer): answer is RawAnswer {
 
 interface Entry {
   method: string
-  path: string
   segments: string[]
   handler: Handler
 }
@@ -78,7 +77,7 @@ export function createRouter(): Router & {
           entry.segments.every((segment, index) => segment === segments[index]),
       )
       if (clash) throw new Error(`route ${upper} ${path} is registered twice`)
-      entries.push({ method: upper, path, segments, handler })
+      entries.push({ method: upper, segments, handler })
     },
     frame(type, handler) {
       if (frameHandlers.has(type)) throw new Error(`socket frame "${type}" is handled twice`)
@@ -87,12 +86,6 @@ export function createRouter(): Router & {
     frames() {
       return frameHandlers
     },
-    find(method, path) {
-      return match(method, path)?.handler ?? null
-    },
     match,
-    list() {
-      return entries.map((entry) => `${entry.method} ${entry.path}`)
-    },
   }
 }

@@ -77,10 +77,6 @@ export interface Router {
   frame(type: string, handler: FrameHandler): void
   /** The frame handlers by type. */
   frames(): ReadonlyMap<string, FrameHandler>
-  /** The handler for a method and path, or null when none is registered. */
-  find(method: string, path: string): Handler | null
-  /** Registered routes, "METHOD /path", in registration order. */
-  list(): string[]
 }
 
 /** One domain's endpoints; every module in server/routes exports one of these as `register`. */
