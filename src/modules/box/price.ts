@@ -7,11 +7,6 @@ export interface DiscountFields {
   discount_end_date?: string
 }
 
-/** Milliseconds of a server date text (UTC, as the app reads every server date), or NaN. */
-export function dateMs(text: unknown): number {
-  return parseServerDate(text)
-}
-
 /**
  * Whether the countdown to `end` still shows time: the countdown rounds to whole seconds, so it
  * reads "00:00:00" once less than half a second is left.
@@ -29,9 +24,11 @@ function countdownRunning(endMs: number, now: number): boolean {
 export function discountRunning(fields: DiscountFields, now: number): boolean {
   if (fields.discount_type === 'daily') return true
   if (fields.discount_type !== 'limited-time') return false
-  const start = dateMs(fields.discount_start_date)
+  const start = parseServerDate(fields.discount_start_date)
   return (
-    !Number.isNaN(start) && now > start && countdownRunning(dateMs(fields.discount_end_date), now)
+    !Number.isNaN(start) &&
+    now > start &&
+    countdownRunning(parseServerDate(fields.discount_end_date), now)
   )
 }
 
