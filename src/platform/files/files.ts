@@ -29,6 +29,11 @@ export interface CapacitorFilesOptions {
 export function createCapacitorFiles(options: CapacitorFilesOptions): FilesService {
   const directory = options.directory ?? Directory.Data
   const at = (name: string): string => `${DOCS_FOLDER}/${name}`
+  const exists = (path: string): Promise<boolean> =>
+    Filesystem.stat({ path, directory }).then(
+      () => true,
+      () => false,
+    )
 
   async function listFiles(): Promise<SavedFile[]> {
     let entries
@@ -36,11 +41,7 @@ export function createCapacitorFiles(options: CapacitorFilesOptions): FilesServi
       entries = (await Filesystem.readdir({ path: DOCS_FOLDER, directory })).files
     } catch (err) {
       // A folder that was never created is an empty folder; any other failure is reported.
-      const exists = await Filesystem.stat({ path: DOCS_FOLDER, directory }).then(
-        () => true,
-        () => false,
-      )
-      if (!exists) return []
+      if (!(await exists(DOCS_FOLDER))) return []
       throw new FilesError(`Cannot list the document folder: ${errorMessage(err)}`, { cause: err })
     }
     return entries
@@ -91,11 +92,7 @@ export function createCapacitorFiles(options: CapacitorFilesOptions): FilesServi
       try {
         await Filesystem.deleteFile({ path: at(name), directory })
       } catch (err) {
-        const exists = await Filesystem.stat({ path: at(name), directory }).then(
-          () => true,
-          () => false,
-        )
-        if (exists)
+        if (await exists(at(name)))
           throw new FilesError(`Cannot remove "${name}": ${errorMessage(err)}`, { cause: err })
       }
     },

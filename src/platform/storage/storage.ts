@@ -51,6 +51,7 @@ export function createStorage(store: DurableStore): LoadableStorage {
     })
   }
 
+  /** Queues the durable write that brings the key to its value in the mirror now. */
   function writeKey(key: string): void {
     const value = mirror.get(key)
     if (value === undefined) enqueue(`remove of "${key}"`, key, () => store.remove(key))
@@ -65,12 +66,12 @@ export function createStorage(store: DurableStore): LoadableStorage {
       const text = String(value)
       mirror.set(key, text)
       touched.add(key)
-      enqueue(`write of "${key}"`, key, () => store.set(key, text))
+      writeKey(key)
     },
     removeItem(key) {
       mirror.delete(key)
       touched.add(key)
-      enqueue(`remove of "${key}"`, key, () => store.remove(key))
+      writeKey(key)
     },
     keys() {
       return [...mirror.keys()]
