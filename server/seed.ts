@@ -56,10 +56,8 @@ export const SEED_UID = 10001
  */
 export const SEED_ACCESS_TOKEN = 'standin-access-10001'
 
-/** Fields of `SysConfig` and `UserRecord` that hold addresses of this server's pictures. */
+/** Fields of `SysConfig` that hold addresses of this server's pictures. */
 export const CONFIG_PICTURE_FIELDS = ['effect_pic', 'pic'] as const
-// The user's `avatar` is the file name of one of the app's built-in pictures, not an address.
-export const USER_PICTURE_FIELDS: readonly (keyof UserRecord)[] = []
 
 export function seedPaymentMethods(): PaymentMethod[] {
   return [

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { record } from '../body'
 import { fail, ok, reply } from '../router'
-import { serverDate, USER_PICTURE_FIELDS } from '../seed'
+import { serverDate } from '../seed'
 import type { UploadedFile, Router } from '../types'
 
 const NOT_SIGNED_IN = () => fail(106, 'not signed in')
@@ -41,15 +41,10 @@ function isFile(value: unknown): value is UploadedFile {
 
 /** The signed-in user's record, push registration, avatars and feedback uploads. */
 export function register(router: Router): void {
-  router.route('GET', '/user', ({ user, absolute }) => {
+  router.route('GET', '/user', ({ user }) => {
     if (!user) return NOT_SIGNED_IN()
     user.now_date = serverDate()
-    const data: Record<string, unknown> = { ...user }
-    for (const field of USER_PICTURE_FIELDS) {
-      const value = user[field]
-      if (typeof value === 'string') data[field as string] = absolute(value)
-    }
-    return ok(data)
+    return ok({ ...user })
   })
 
   router.route('POST', '/user/notice/save', ({ user, body }) => {
