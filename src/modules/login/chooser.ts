@@ -13,7 +13,7 @@ import {
   GOOGLE_CANCELLED,
   googleLogin as googleAdapter,
 } from './auth'
-import { getAccessToken, loginApi, subscription } from './endpoints'
+import { getAccessToken, loginApi } from './endpoints'
 import {
   deviceId,
   loginData,
@@ -22,6 +22,7 @@ import {
   reportSignIn,
   SIGN_IN_TYPE,
   storeTokens,
+  subscribeEmail,
   updateLang,
 } from './signin'
 
@@ -89,9 +90,7 @@ export function useSignInChooser(view: ChooserView) {
       const data = loginData(answer.data)
       storeTokens(data)
       if (checkEmail.value) {
-        subscription({ email_subscription: 1 }).catch((err: unknown) =>
-          console.warn('[signin] subscription failed', err),
-        )
+        subscribeEmail()
       }
       try {
         await gaining()

@@ -7,7 +7,7 @@ import { bus, device, errorMessage, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import { MAIN_PAGE } from './chooser'
 import { checkCode, cleanAddress, validate } from './emailRule'
-import { bindApi, loginApi, sendvcodeApi, subscription } from './endpoints'
+import { bindApi, loginApi, sendvcodeApi } from './endpoints'
 import {
   deviceId,
   loginData,
@@ -15,6 +15,7 @@ import {
   reportRegister,
   reportSignIn,
   storeTokens,
+  subscribeEmail,
   updateLang,
 } from './signin'
 
@@ -175,9 +176,7 @@ export function useEmailSignIn(view: EmailView) {
       storeTokens(data)
       updateLang()
       if (emailCheck.value) {
-        subscription({ email_subscription: 1 }).catch((err: unknown) =>
-          console.warn('[signin] subscription failed', err),
-        )
+        subscribeEmail()
       }
       await afterSuccess()
       reportSignIn()
@@ -231,9 +230,7 @@ export function useEmailSignIn(view: EmailView) {
     }
     if (answer.code === 200) {
       if (emailCheck.value) {
-        subscription({ email_subscription: 1 }).catch((err: unknown) =>
-          console.warn('[signin] subscription failed', err),
-        )
+        subscribeEmail()
       }
       await afterSuccess()
       const user = (useAppStore().userInfo || {}) as { email?: unknown }

@@ -4,7 +4,7 @@ import { taApi } from '@/modules/common/utils/analytics'
 import storage from '@/modules/common/utils/storage'
 import { bus, device } from '@/platform'
 import { useAppStore } from '@/store'
-import { bindApi } from './endpoints'
+import { bindApi, subscription } from './endpoints'
 
 /** The `data` of a successful POST "/passport/login". */
 export interface LoginData {
@@ -34,6 +34,13 @@ export function storeTokens(data: LoginData): void {
 export function updateLang(): void {
   const lang = useAppStore().lang
   bindApi({ lang }).catch((err: unknown) => console.warn('[signin] language update failed', err))
+}
+
+/** Signs the account up for the e-mail news; not awaited by the sign-in. */
+export function subscribeEmail(): void {
+  subscription({ email_subscription: 1 }).catch((err: unknown) =>
+    console.warn('[signin] subscription failed', err),
+  )
 }
 
 /** The analytics of a finished sign-in. */
