@@ -3,10 +3,6 @@ import type { WindowOptions } from '@/platform'
 /** Shell-level settings of the whole app. */
 export const APP_CONFIG = {
   name: 'Velvora Box',
-  entryPage: 'pages/index/index',
-  /** Locale of the shell itself; the settings page sets it after a language switch. */
-  locale: '',
-  fallbackLocale: 'en',
   /** No request, socket, upload or download sets a time-out of its own. */
   networkTimeout: 60000,
 } as const

@@ -15,10 +15,12 @@ const titleOffNoRefresh: WindowOptions = { titleBar: 'none', pullDownRefresh: fa
 /** Path of the update dialog, the one route that lives under /modules/ for a page of the shell. */
 export const UPDATE_DIALOG_PATH = '/modules/update/update'
 
+export const ENTRY_PATH = '/pages/index/index'
+
 /** Every page of the app, in table order; the first is the entry page. */
 export const ROUTES: readonly AppRoute[] = [
   {
-    path: '/pages/index/index',
+    path: ENTRY_PATH,
     query: [],
     quitOnBack: true,
     window: { titleBar: 'none', scrollIndicator: false },
@@ -178,8 +180,6 @@ export const ROUTES: readonly AppRoute[] = [
     component: placeholder,
   },
 ]
-
-export const ENTRY_PATH = '/pages/index/index'
 
 export function findRoute(path: string): AppRoute | undefined {
   return ROUTES.find((route) => route.path === path)
