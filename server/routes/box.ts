@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { fields, record, text } from '../body'
+import { pageOf } from '../paging'
 import { fail, ok } from '../router'
 import { serverDate } from '../seed'
 import type { UserRecord } from '../state'
@@ -403,17 +404,17 @@ function registerFavourites(router: Router): void {
       return ok({ list, next_offset: 0 })
     }
     // The liked list: box cards, newest favourite first, paged by offset.
-    const limit = Math.max(1, Math.min(50, Number(ctx.query.limit) || 20))
-    const offset = Math.max(0, Number(ctx.query.offset) || 0)
-    const cards = own
+    const liked = own
       .slice()
       .reverse()
       .map((fav) => ({ fav, boxRecord: findBox(state, fav.box_id) }))
       .filter((entry) => entry.boxRecord?.on_shelf)
-      .map(({ fav, boxRecord }) => ({ ...boxCard(ctx, boxRecord!), fav_id: fav.fav_id }))
-    const page = cards.slice(offset, offset + limit)
-    const next = offset + limit < cards.length ? offset + limit : 0
-    return ok({ list: page, next_offset: next })
+    return ok(
+      pageOf(ctx.query, liked, ({ fav, boxRecord }) => ({
+        ...boxCard(ctx, boxRecord!),
+        fav_id: fav.fav_id,
+      })),
+    )
   })
 
   router.route('POST', '/user/fav', (ctx) => {

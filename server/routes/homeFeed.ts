@@ -1,11 +1,9 @@
 import { text } from '../body'
+import { pageOf } from '../paging'
 import { fail, ok } from '../router'
 import type { HandlerContext, Router } from '../types'
 import { boxCard, dateMs } from './box'
 import type { BoxRecord } from './box-state'
-
-const MAX_LIMIT = 50
-const DEFAULT_LIMIT = 20
 
 /** The boxes the home lists may show: on the shelf and not one of the free kinds. */
 function listed(ctx: HandlerContext): BoxRecord[] {
@@ -17,13 +15,9 @@ function inCategory(ctx: HandlerContext, boxRecord: BoxRecord, categoryId: strin
   return (ctx.state.homeFeed.boxCategories[boxRecord.box_id] ?? []).includes(categoryId)
 }
 
-/** One page by `limit` and `offset`; `next_offset` 0 on the last page. */
+/** One page of box cards by `limit` and `offset`. */
 function page(ctx: HandlerContext, boxes: BoxRecord[]) {
-  const limit = Math.max(1, Math.min(MAX_LIMIT, Number(ctx.query.limit) || DEFAULT_LIMIT))
-  const offset = Math.max(0, Number(ctx.query.offset) || 0)
-  const list = boxes.slice(offset, offset + limit).map((entry) => boxCard(ctx, entry))
-  const next = offset + limit < boxes.length ? offset + limit : 0
-  return ok({ list, next_offset: next })
+  return ok(pageOf(ctx.query, boxes, (entry) => boxCard(ctx, entry)))
 }
 
 /** The box lists of the home tab and their categories. */

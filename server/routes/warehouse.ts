@@ -1,4 +1,5 @@
 import { fields, record, text } from '../body'
+import { pageOf } from '../paging'
 import { fail, ok } from '../router'
 import type { Router } from '../types'
 
@@ -56,11 +57,6 @@ export function register(router: Router): void {
     const props = (ctx.state.boxes.props.get(user.uid) ?? []).filter(
       (prop) => prop.number > 0 && (kind === '' || prop.kind === kind),
     )
-    const limit = Math.max(1, Math.min(50, Number(ctx.query.limit) || 20))
-    const offset = Math.max(0, Number(ctx.query.offset) || 0)
-    const list = props
-      .slice(offset, offset + limit)
-      .map((prop) => ({ ...prop, image: ctx.absolute(prop.image) }))
-    return ok({ list, next_offset: offset + limit < props.length ? offset + limit : 0 })
+    return ok(pageOf(ctx.query, props, (prop) => ({ ...prop, image: ctx.absolute(prop.image) })))
   })
 }
