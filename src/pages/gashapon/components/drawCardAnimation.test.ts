@@ -22,7 +22,10 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/box', () => api)
 vi.mock('@/api/user', () => ({ usersBackpack: api.usersBackpack }))
-vi.mock('@/modules/common/utils/session', () => ({ gaining: vi.fn(async () => true) }))
+vi.mock('@/modules/common/utils/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/modules/common/utils/session')>()),
+  gaining: vi.fn(async () => true),
+}))
 vi.mock('@/modules/box/report', () => ({ reportOpening: vi.fn() }))
 
 const goodList: BoxItem[] = ['SP', 'SSR', 'SR', 'UR', 'R'].map((quality, index) => ({
