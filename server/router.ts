@@ -8,6 +8,11 @@ export function fail(code: number, msg: string, data?: unknown): ApiResponse {
   return data === undefined ? { code, msg } : { code, msg, data }
 }
 
+/** The answer of an endpoint that needs a session to a request without a valid one. */
+export function notSignedIn(): ApiResponse {
+  return fail(106, 'not signed in')
+}
+
 /** An answer with its own HTTP status, body and headers (see `RawAnswer`). */
 export function reply(
   status: number,

@@ -1,9 +1,7 @@
 import { record, text } from '../body'
-import { fail, ok } from '../router'
+import { fail, notSignedIn, ok } from '../router'
 import type { HandlerContext, Router } from '../types'
 import type { AddressRecord } from './address-state'
-
-const NOT_SIGNED_IN = () => fail(106, 'not signed in')
 
 const TEXT_FIELDS = [
   'user_name',
@@ -62,12 +60,12 @@ function aidOf(ctx: HandlerContext): number {
 /** The signed-in user's address book. */
 export function register(router: Router): void {
   router.route('GET', '/user/addresses', (ctx) => {
-    if (!ctx.user) return NOT_SIGNED_IN()
+    if (!ctx.user) return notSignedIn()
     return ok(bookOf(ctx, ctx.user.uid).map((entry) => ({ ...entry })))
   })
 
   router.route('POST', '/user/address', (ctx) => {
-    if (!ctx.user) return NOT_SIGNED_IN()
+    if (!ctx.user) return notSignedIn()
     const blank: AddressRecord = {
       aid: 0,
       user_name: '',
@@ -90,7 +88,7 @@ export function register(router: Router): void {
   })
 
   router.route('PUT', '/user/address', (ctx) => {
-    if (!ctx.user) return NOT_SIGNED_IN()
+    if (!ctx.user) return notSignedIn()
     const book = bookOf(ctx, ctx.user.uid)
     const index = book.findIndex((entry) => entry.aid === aidOf(ctx))
     if (index < 0) return fail(404, 'no such address')
@@ -102,7 +100,7 @@ export function register(router: Router): void {
   })
 
   router.route('DELETE', '/user/address', (ctx) => {
-    if (!ctx.user) return NOT_SIGNED_IN()
+    if (!ctx.user) return notSignedIn()
     const book = bookOf(ctx, ctx.user.uid)
     const index = book.findIndex((entry) => entry.aid === aidOf(ctx))
     if (index < 0) return fail(404, 'no such address')

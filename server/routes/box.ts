@@ -1,14 +1,13 @@
 import { randomBytes } from 'node:crypto'
 import { fields, record, text } from '../body'
 import { pageOf } from '../paging'
-import { fail, ok } from '../router'
+import { fail, notSignedIn, ok } from '../router'
 import { serverDate } from '../seed'
 import type { UserRecord } from '../state'
 import type { Answer, HandlerContext, Router } from '../types'
 import type { BoxItemRecord, BoxRecord, BoxState, CargoRecord, OddsRecord } from './box-state'
 import { REDRAW_PROP_KIND } from './box-state'
 
-const NOT_SIGNED_IN = () => fail(106, 'not signed in')
 const OFF_SHELF = () => fail(119, 'the box is off the shelf')
 /** Code of a balance that does not cover the price. */
 export const BALANCE_NOT_AVAILABLE = 126
@@ -207,7 +206,7 @@ function noteOpening(
 
 function open(ctx: HandlerContext): Answer {
   const { user } = ctx
-  if (!user) return NOT_SIGNED_IN()
+  if (!user) return notSignedIn()
   const state = ctx.state.boxes
   const body = fields(ctx)
   const boxRecord = findBox(state, body.box_id)
@@ -298,7 +297,7 @@ export function register(router: Router): void {
   })
 
   router.route('GET', '/user/guaranteed-open-times', (ctx) => {
-    if (!ctx.user) return NOT_SIGNED_IN()
+    if (!ctx.user) return notSignedIn()
     const boxRecord = requireBox(ctx)
     if (isAnswer(boxRecord)) return boxRecord
     const opened = ctx.state.boxes.openCounts.get(`${ctx.user.uid}:${boxRecord.box_id}`) ?? 0
@@ -322,7 +321,7 @@ export function register(router: Router): void {
   })
 
   router.route('GET', '/user/box/wish', (ctx) => {
-    if (!ctx.user) return NOT_SIGNED_IN()
+    if (!ctx.user) return notSignedIn()
     const boxRecord = requireBox(ctx)
     if (isAnswer(boxRecord)) return boxRecord
     const wish = ctx.state.boxes.wishes.get(`${ctx.user.uid}:${boxRecord.box_id}`)
@@ -331,7 +330,7 @@ export function register(router: Router): void {
 
   router.route('POST', '/box/wish', (ctx) => {
     const { user } = ctx
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const body = fields(ctx)
     const boxRecord = requireBox(ctx)
     if (isAnswer(boxRecord)) return boxRecord
@@ -352,7 +351,7 @@ export function register(router: Router): void {
 
   router.route('POST', '/box/king/get-gold', (ctx) => {
     const { user } = ctx
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const boxRecord = requireBox(ctx)
     if (isAnswer(boxRecord)) return boxRecord
     if (!boxRecord.king || boxRecord.king.king_uid !== String(user.uid)) {
@@ -393,7 +392,7 @@ function boxIds(value: unknown): string[] {
 function registerFavourites(router: Router): void {
   router.route('GET', '/user/fav', (ctx) => {
     const { user } = ctx
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const state = ctx.state.boxes
     const own = state.favourites.filter((fav) => fav.uid === user.uid)
     if ('box_id_list' in ctx.query) {
@@ -419,7 +418,7 @@ function registerFavourites(router: Router): void {
 
   router.route('POST', '/user/fav', (ctx) => {
     const { user } = ctx
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const state = ctx.state.boxes
     const boxRecord = findBox(state, fields(ctx).id)
     if (!boxRecord) return fail(400, 'id names no box')
@@ -439,7 +438,7 @@ function registerFavourites(router: Router): void {
 
   router.route('DELETE', '/user/fav', (ctx) => {
     const { user } = ctx
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const state = ctx.state.boxes
     const ids = favIds(fields(ctx).favIDList)
     if (ids.length === 0) return fail(400, 'favIDList is required')
@@ -453,7 +452,7 @@ function registerFavourites(router: Router): void {
 function registerFreeBox(router: Router): void {
   router.route('POST', '/freebox/open', (ctx) => {
     const { user } = ctx
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const state = ctx.state.boxes
     const boxRecord = findBox(state, state.freeBoxId)
     if (!boxRecord || !boxRecord.on_shelf || boxRecord.items.length === 0) return OFF_SHELF()
@@ -465,7 +464,7 @@ function registerFreeBox(router: Router): void {
 
   router.route('POST', '/freebox/choose', (ctx) => {
     const { user } = ctx
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const state = ctx.state.boxes
     const body = fields(ctx)
     const draw = state.freeDraws.get(text(body.signature))

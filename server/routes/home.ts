@@ -1,8 +1,6 @@
-import { fail, ok } from '../router'
+import { fail, notSignedIn, ok } from '../router'
 import { serverDate } from '../seed'
 import type { HandlerContext, Router } from '../types'
-
-const NOT_SIGNED_IN = () => fail(106, 'not signed in')
 
 function popIds(body: unknown): number[] | null {
   const ids = (body as { pop_ids?: unknown } | null)?.pop_ids
@@ -13,13 +11,13 @@ function popIds(body: unknown): number[] | null {
 /** What the main page probes when it shows: free box, wheel windows, posters, limited offer. */
 export function register(router: Router): void {
   router.route('GET', '/box/free', ({ user, state, absolute }) => {
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const offer = state.home.freeBox
     return ok(offer ? { ...offer, main_image: absolute(offer.main_image) } : {})
   })
 
   router.route('GET', '/oa1/available', ({ user, state }) => {
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     return ok({ list: structuredClone(state.home.wheelWindows) })
   })
 
@@ -29,13 +27,13 @@ export function register(router: Router): void {
   })
 
   router.route('GET', '/poster/frequency', ({ user, state }) => {
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     return ok(state.home.frequencies.map((entry) => ({ ...entry })))
   })
 
   // Reported pop-up posters are no longer due.
   router.route('PUT', '/poster/frequency', ({ user, state, body }) => {
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const ids = popIds(body)
     if (!ids) return fail(400, 'pop_ids must be a list of ids')
     for (const entry of state.home.frequencies) {
@@ -45,7 +43,7 @@ export function register(router: Router): void {
   })
 
   router.route('GET', '/limit', ({ user, state, absolute }) => {
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const offer = state.home.limitedOffer
     if (!offer) return ok({})
     return ok({

@@ -1,5 +1,5 @@
 import { record } from '../body'
-import { fail, ok } from '../router'
+import { fail, notSignedIn, ok } from '../router'
 import { serverDate } from '../seed'
 import type { Router } from '../types'
 import { bindEmail } from './passport'
@@ -19,7 +19,7 @@ export const receivedFeedback: { uid: number; form: Record<string, unknown>; at:
  */
 export function register(router: Router): void {
   router.route('PUT', '/user', ({ user, state, body }) => {
-    if (!user) return fail(106, 'not signed in')
+    if (!user) return notSignedIn()
     const fields = record(body)
     if ('email' in fields) return bindEmail(state, user, fields)
 
@@ -47,7 +47,7 @@ export function register(router: Router): void {
   })
 
   router.route('POST', '/user/feedback', ({ user, body }) => {
-    if (!user) return fail(106, 'not signed in')
+    if (!user) return notSignedIn()
     const form = record(body)
     if (Object.keys(form).length === 0) return fail(400, 'empty feedback')
     receivedFeedback.push({ uid: user.uid, form: { ...form }, at: serverDate() })
@@ -56,7 +56,7 @@ export function register(router: Router): void {
   })
 
   router.route('DELETE', '/user/file', ({ user, body, query }) => {
-    if (!user) return fail(106, 'not signed in')
+    if (!user) return notSignedIn()
     const name = record(body).img_name ?? query.img_name
     if (typeof name !== 'string' || name.trim() === '') return fail(400, 'img_name is required')
     return ok(null)

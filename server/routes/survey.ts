@@ -1,4 +1,4 @@
-import { fail, ok } from '../router'
+import { fail, notSignedIn, ok } from '../router'
 import type { Router } from '../types'
 
 interface SurveyPage {
@@ -43,7 +43,7 @@ export function register(router: Router): void {
   })
 
   router.route('POST', '/user/hobby', ({ state, user, body }) => {
-    if (!user) return fail(106, 'not signed in')
+    if (!user) return notSignedIn()
     const ids = idList((body as { hobby_id_list?: unknown } | null)?.hobby_id_list)
     if (ids === null) return fail(100, 'hobby_id_list must be a list of ids')
     state.signin.hobbies.set(user.uid, ids)
@@ -51,7 +51,7 @@ export function register(router: Router): void {
   })
 
   router.route('POST', '/user/subscription', ({ state, user, body }) => {
-    if (!user) return fail(106, 'not signed in')
+    if (!user) return notSignedIn()
     const wanted = (body as { email_subscription?: unknown } | null)?.email_subscription
     if (Number(wanted) === 1) state.signin.subscriptions.add(user.uid)
     else state.signin.subscriptions.delete(user.uid)

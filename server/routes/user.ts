@@ -1,10 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { record } from '../body'
-import { fail, ok, reply } from '../router'
+import { fail, notSignedIn, ok, reply } from '../router'
 import { serverDate } from '../seed'
 import type { UploadedFile, Router } from '../types'
-
-const NOT_SIGNED_IN = () => fail(106, 'not signed in')
 
 /** Where presigned feedback pictures are posted, and where they can be fetched afterwards. */
 export const UPLOAD_TARGET = '/upload/feedback'
@@ -42,13 +40,13 @@ function isFile(value: unknown): value is UploadedFile {
 /** The signed-in user's record, push registration, avatars and feedback uploads. */
 export function register(router: Router): void {
   router.route('GET', '/user', ({ user }) => {
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     user.now_date = serverDate()
     return ok({ ...user })
   })
 
   router.route('POST', '/user/notice/save', ({ user, body }) => {
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const clientId = record(body).getui_cid
     if (typeof clientId !== 'string' || clientId === '') return fail(100, 'getui_cid missing')
     user.getui_cid = clientId
@@ -56,13 +54,13 @@ export function register(router: Router): void {
   })
 
   router.route('GET', '/user/avatar', ({ user }) => {
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const granted = Array.isArray(user.granted_avatars) ? user.granted_avatars : GRANTED_AVATARS
     return ok([...granted])
   })
 
   router.route('GET', '/user/feedback/upload', ({ user, query, origin }) => {
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const name = `${user.uid}-${randomBytes(6).toString('hex')}-${safeFileName(query.filename)}`
     const key = `feedback/${name}`
     forms.set(key, { uid: user.uid, name })
@@ -107,7 +105,7 @@ export function register(router: Router): void {
   })
 
   router.route('GET', '/user/warehouse', ({ user }) => {
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const count = typeof user.warehouse_count === 'number' ? user.warehouse_count : 0
     const cost = typeof user.warehouse_prime_cost === 'number' ? user.warehouse_prime_cost : 0
     return ok({ count, prime_cost: cost })

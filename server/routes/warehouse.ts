@@ -1,15 +1,13 @@
 import { fields, record, text } from '../body'
 import { pageOf } from '../paging'
-import { fail, ok } from '../router'
+import { fail, notSignedIn, ok } from '../router'
 import type { Router } from '../types'
-
-const NOT_SIGNED_IN = () => fail(106, 'not signed in')
 
 /** Recycle prices of won items and recycling them for credits; the props bag. */
 export function register(router: Router): void {
   router.route('POST', '/user/warehouse/get-recycle-price', (ctx) => {
     const { user } = ctx
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const info = fields(ctx).cargo_info
     if (!Array.isArray(info)) return fail(400, 'cargo_info must be a list')
     const list = []
@@ -30,7 +28,7 @@ export function register(router: Router): void {
 
   router.route('POST', '/user/warehouse/recycle', (ctx) => {
     const { user } = ctx
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const ids = fields(ctx).warehouse_id_list
     if (!Array.isArray(ids) || ids.length === 0) return fail(400, 'warehouse_id_list is required')
     const wanted = new Set(ids.map(text))
@@ -52,7 +50,7 @@ export function register(router: Router): void {
 
   router.route('GET', '/user/backpack', (ctx) => {
     const { user } = ctx
-    if (!user) return NOT_SIGNED_IN()
+    if (!user) return notSignedIn()
     const kind = text(ctx.query.kind)
     const props = (ctx.state.boxes.props.get(user.uid) ?? []).filter(
       (prop) => prop.number > 0 && (kind === '' || prop.kind === kind),
