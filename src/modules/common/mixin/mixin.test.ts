@@ -14,7 +14,8 @@ const calls = vi.hoisted(() => ({
   setStatusBarTheme: vi.fn(),
 }))
 
-vi.mock('@/modules/common/utils/session', () => ({
+vi.mock('@/modules/common/utils/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/modules/common/utils/session')>()),
   AVATAR_FOLDER: '/static/head_portrait/',
   imgFilenames: () => ['1.png', '2.png'],
   gaining: calls.gaining,

@@ -2,24 +2,24 @@ import { computed, type App, type ComponentOptions, type ComputedRef } from 'vue
 import { onPageRootShow } from '@/platform'
 import { $ENV } from '@/config/env'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { useAppStore, type UserInfo } from '@/store'
+import { useAppStore } from '@/store'
 import { taApi } from '@/modules/common/utils/analytics'
 import { dateStr } from '@/modules/common/utils/dateUtil'
 import { getLangList, loadLanguage, setLangConf } from '@/modules/common/utils/i18n'
 import { openURL, queryURL, setStatusBarTheme, setTheme } from '@/modules/common/utils/lifecycle'
-import { AVATAR_FOLDER, checkLogin, gaining, imgFilenames } from '@/modules/common/utils/session'
+import {
+  AVATAR_FOLDER,
+  checkLogin,
+  currentUser,
+  gaining,
+  imgFilenames,
+} from '@/modules/common/utils/session'
 import { storage } from '@/modules/common/utils/storage'
 import { numFloat, numFomat } from './format'
 import { posterItemConf, posterJump } from './poster'
 
 export { numFloat, numFomat } from './format'
 export { posterItemConf, posterJump, type PosterItem, type PosterJumpConf } from './poster'
-
-/** The signed-in user, or an empty record when nobody is (the store holds '' then). */
-function currentUser(): UserInfo {
-  const info = useAppStore().userInfo
-  return info && typeof info === 'object' ? info : {}
-}
 
 /** A picture drawn per language on the asset host (callers pass names under "indextab/"). */
 export function imgLangPath(name: string): string {
@@ -82,7 +82,7 @@ const VIEW_VALUES = {
     return `theme_${store.theme} lang_${store.lang}`
   },
   isDark: () => useAppStore().theme === 'dark',
-  userinfo: currentUser,
+  userinfo: () => currentUser(),
   isConnected: () => useAppStore().isConnected,
   baseAvatar,
   formatDiamond: () => numFomat(currentUser().token1, true),

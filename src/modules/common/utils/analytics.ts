@@ -8,9 +8,10 @@
 import { device, plugins, type Properties } from '@/platform'
 import { $ENV, PLUGIN_SETTINGS } from '@/config/env'
 import { globalData } from '@/config/globalData'
-import { useAppStore, type UserInfo } from '@/store'
+import { useAppStore } from '@/store'
 import { boxTopCategory } from '@/api/home'
 import { avatarInit, noticeCheck } from './lifecycle'
+import { currentUser } from './session'
 
 /** The operations `taApi` knows; every one but "track" is a client operation of that name. */
 export type TaMethod =
@@ -66,13 +67,8 @@ export function env_str(): string {
   return appEnv() === 'dev' ? '_dev' : ''
 }
 
-function storedUser(): UserInfo {
-  const info = useAppStore().userInfo
-  return info && typeof info === 'object' ? info : {}
-}
-
 function storedUid(): string {
-  const uid = storedUser().uid
+  const uid = currentUser().uid
   return uid === undefined || uid === null ? '' : String(uid)
 }
 
@@ -338,7 +334,7 @@ export function startAnalytics(): void {
   )
   client.setDynamicSuperProperties(() => ({
     env: appEnv(),
-    role_name: storedUser().nickname || '',
+    role_name: currentUser().nickname || '',
     version: useAppStore().sys_info?.appWgtVersion || '',
   }))
   for (const name of ['account', 'name', 'ip']) void taApi(name, 'unsetSuperProperty')

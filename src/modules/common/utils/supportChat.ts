@@ -3,6 +3,7 @@ import { $ENV } from '@/config/env'
 import { globalData } from '@/config/globalData'
 import { useAppStore, type UserInfo } from '@/store'
 import { translate } from './i18n'
+import { currentUser } from './session'
 
 /** The web-view page's route. */
 export const WEB_VIEW_PAGE = '/pages/webview/webview'
@@ -43,9 +44,7 @@ export function supportChatAddress(user: UserInfo, lang: string, appEnv?: string
  * The loading text stays until the page reports "loaded". No sign-in is needed.
  */
 export async function openSupportChat(): Promise<void> {
-  const store = useAppStore()
-  const user = store.userInfo && typeof store.userInfo === 'object' ? store.userInfo : {}
-  const address = supportChatAddress(user, store.lang)
+  const address = supportChatAddress(currentUser(), useAppStore().lang)
   ui.showLoading({ title: translate('knapsack.prompt2') })
   try {
     await nav.navigateTo({
