@@ -3,7 +3,7 @@ import { record } from '../body'
 import { fail, ok, reply } from '../router'
 import { serverDate } from '../seed'
 import { issueSessionTokens, type State, type UserRecord } from '../state'
-import type { Router } from '../types'
+import type { ApiResponse, Router } from '../types'
 
 /** A code stays valid this long, and a new one may be asked for after `RESEND_MS`. */
 export const CODE_TTL_MS = 10 * 60 * 1000
@@ -66,13 +66,19 @@ function account(
   return { user, insert: true }
 }
 
-/** A code check; the code is used up by a successful check. */
-function checkCode(state: State, email: string, vcode: string, bind: boolean): 200 | 103 | 108 {
+/** A code check: the refusal, or null when the code fits (it is used up then). */
+function checkCode(state: State, email: string, vcode: string, bind: boolean): ApiResponse | null {
   const sent = state.signin.codes.get(email)
-  if (!sent || sent.bind !== bind || Date.now() - sent.sentAt > CODE_TTL_MS) return 108
-  if (sent.code !== vcode) return 103
+  if (!sent || sent.bind !== bind || Date.now() - sent.sentAt > CODE_TTL_MS) {
+    return fail(108, 'verification code invalid or expired')
+  }
+  if (sent.code !== vcode) return fail(103, 'verification code error')
   state.signin.codes.delete(email)
-  return 200
+  return null
+}
+
+function refused(code: number): ApiResponse {
+  return fail(code, code === 154 ? 'account locked' : 'access refused')
 }
 
 /** The last code sent to an address, for tests and for a developer without a mailbox. */
@@ -84,10 +90,9 @@ function emailLogin(state: State, body: Record<string, unknown>) {
   const email = normaliseEmail(body.email)
   if (!EMAIL.test(email)) return fail(109, 'account input error')
   const refusal = state.signin.refusals.get(`email:${email}`)
-  if (refusal) return fail(refusal, refusal === 154 ? 'account locked' : 'access refused')
-  const checked = checkCode(state, email, text(body.vcode), false)
-  if (checked === 103) return fail(103, 'verification code error')
-  if (checked === 108) return fail(108, 'verification code invalid or expired')
+  if (refusal) return refused(refusal)
+  const wrongCode = checkCode(state, email, text(body.vcode), false)
+  if (wrongCode) return wrongCode
   const { user, insert } = account(state, `email:${email}`, { email })
   return ok({ ...issueSessionTokens(state, user.uid), insert })
 }
@@ -107,7 +112,7 @@ function providerLogin(state: State, type: number, body: Record<string, unknown>
     key = `${kind}:${createHash('sha256').update(token).digest('hex')}`
   }
   const refusal = state.signin.refusals.get(key)
-  if (refusal) return fail(refusal, refusal === 154 ? 'account locked' : 'access refused')
+  if (refusal) return refused(refusal)
   const { user, insert } = account(state, key, {})
   return ok({ ...issueSessionTokens(state, user.uid), insert })
 }
@@ -120,9 +125,8 @@ export function bindEmail(state: State, user: UserRecord, body: unknown) {
   const owner = state.signin.accounts.get(`email:${email}`)
   if (owner !== undefined && owner !== user.uid) return fail(147, 'address already registered')
   if (user.punish_level >= 3) return fail(154, 'account locked')
-  const checked = checkCode(state, email, text(fields.vcode), true)
-  if (checked === 103) return fail(103, 'verification code error')
-  if (checked === 108) return fail(108, 'verification code invalid or expired')
+  const wrongCode = checkCode(state, email, text(fields.vcode), true)
+  if (wrongCode) return wrongCode
   user.email = email
   state.signin.accounts.set(`email:${email}`, user.uid)
   return ok({ email })
