@@ -1,9 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
-import { appUrl, control, topPage, usePhonePage } from './support'
+import { appUrl, control, STORED_PREFIX, topPage, usePhonePage } from './support'
 
-// Capacitor Preferences keeps its values in localStorage under this prefix in the browser.
-const STORED = 'CapacitorStorage.'
 const PAGE = '/pages/details/details'
 
 const phone = usePhonePage()
@@ -20,7 +18,7 @@ async function startWithStoredLanguage(lang: string, option: Record<string, stri
         sessionStorage.setItem('seeded', '1')
       }
     },
-    { prefix: STORED, value: JSON.stringify({ lang, option }), token: SEED_ACCESS_TOKEN },
+    { prefix: STORED_PREFIX, value: JSON.stringify({ lang, option }), token: SEED_ACCESS_TOKEN },
   )
   await phone.page.goto(appUrl(PAGE))
   await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(PAGE.slice(1))
@@ -31,7 +29,7 @@ const stored = (key: string) =>
   phone.page.evaluate((name) => {
     const raw = localStorage.getItem(name)
     return raw === null ? null : (JSON.parse(raw) as unknown)
-  }, `${STORED}${key}`)
+  }, `${STORED_PREFIX}${key}`)
 
 describe('language in the browser', () => {
   test('the stored language shows at once, is refreshed from the server, and a key it lacks shows English', async () => {

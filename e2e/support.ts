@@ -61,12 +61,20 @@ export function pageLayer(page: Page, route: string) {
   return page.locator(`[data-page="${route}"]`)
 }
 
+/** Capacitor Preferences keeps its values in localStorage under this prefix in a browser. */
+export const STORED_PREFIX = 'CapacitorStorage.'
+
+/**
+ * A page script that stores `token` as the access token before the app starts. It is text, so
+ * the benchmarks' TypeScript runner cannot wrap it with helpers the page lacks.
+ */
+export function signInScript(token: string): string {
+  return `window.localStorage.setItem(${JSON.stringify(`${STORED_PREFIX}ACCESS_TOKEN`)}, ${JSON.stringify(token)});`
+}
+
 /** Starts every page of the context signed in as the stand-in's seed user. */
 export async function signIn(context: BrowserContext, token: string): Promise<void> {
-  // Capacitor Preferences keeps its values in localStorage under this prefix in a browser.
-  await context.addInitScript((value) => {
-    window.localStorage.setItem('CapacitorStorage.ACCESS_TOKEN', value)
-  }, token)
+  await context.addInitScript(signInScript(token))
 }
 
 export interface PhonePage {

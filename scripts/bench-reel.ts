@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core'
+import { signInScript, topPage } from '../e2e/support'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
 // One ordinary opening of the box page on a phone with the CPU slowed 4×: the long tasks
@@ -49,12 +50,9 @@ export async function benchReel(
   appUrl: string,
   token: string,
 ): Promise<ReelFigures> {
-  const init =
-    `window.localStorage.setItem('CapacitorStorage.ACCESS_TOKEN', ${JSON.stringify(token)});` +
-    PROBE
-  return onSlowPhone(browser, init, async (page) => {
+  return onSlowPhone(browser, signInScript(token) + PROBE, async (page) => {
     await page.goto(appUrl.replace(/\/$/, '') + BOX_PAGE)
-    const buy = page.locator('[data-page][data-top="true"] [data-test="buy-one"]')
+    const buy = topPage(page).locator('[data-test="buy-one"]')
     await buy.waitFor({ timeout: 60_000 })
     await buy.click()
     await page.waitForFunction('window.__reel && window.__reel.end > 0', null, {

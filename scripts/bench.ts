@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core'
 import { build, preview } from 'vite'
 import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
-import { launchBrowser } from '../e2e/support'
+import { launchBrowser, signInScript } from '../e2e/support'
 import { benchReel, printReel } from './bench-reel'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
@@ -57,7 +57,7 @@ async function entryScript(dist: string): Promise<string> {
  */
 function pageProbe(token: string): string {
   return `
-    window.localStorage.setItem('CapacitorStorage.ACCESS_TOKEN', ${JSON.stringify(token)});
+    ${signInScript(token)}
     new MutationObserver(function (_, observer) {
       if (!document.querySelector('[data-test="box-card"] [data-test="price"]')) return;
       observer.disconnect();
