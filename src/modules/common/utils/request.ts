@@ -11,7 +11,7 @@ import { globalData } from '@/config/globalData'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { checkUpdate } from '@/modules/home/updateCheck'
 import { useAppStore } from '@/store'
-import type { apiResponse } from '@/api/types'
+import type { apiResponse, PresignedUpload } from '@/api/types'
 import { storage } from './storage'
 
 // ---------------------------------------------------------------------------------------------
@@ -613,13 +613,6 @@ export interface UploadS3Result {
   errMsg?: string
 }
 
-interface PresignedForm {
-  post_url?: string
-  URL?: string
-  bucket?: string
-  [field: string]: unknown
-}
-
 /** Uploads one picture through a presigned form; resolves {code 200, data: its address}. */
 export async function uploadS3({
   filePath,
@@ -629,7 +622,7 @@ export async function uploadS3({
   task?: (handle: RequestTask) => void
 }): Promise<UploadS3Result> {
   const fileName = filePath.slice(filePath.lastIndexOf('/') + 1)
-  const form = await req<PresignedForm>('GET', '/user/feedback/upload', { filename: fileName })
+  const form = await req<PresignedUpload>('GET', '/user/feedback/upload', { filename: fileName })
   const presigned = form.data
   if (form.code !== 200 || !isRecord(presigned) || typeof presigned.post_url !== 'string') {
     throw { ...form, statusCode: (form as { statusCode?: number }).statusCode ?? 200 }
