@@ -1,7 +1,7 @@
 /** Home page lists, posters, server configuration, languages and timed promotions. Each function sends one request through `req`. */
 import { req } from '@/modules/common/utils/request'
 import type { SysConfig } from '@/store'
-import type { apiResponse, Params, LangItem, ListOf, ListPage, ServerRecord } from './types'
+import type { apiResponse, Params, langItem, ListOf, ListPage, ServerRecord } from './types'
 
 /** GET "/page/home/all" */
 export function pageHomeApi(params?: Params): Promise<apiResponse<unknown>> {
@@ -89,7 +89,7 @@ export function noticePOST(params?: Params): Promise<apiResponse<unknown>> {
 }
 
 /** GET "/lang": language list */
-export function langGET(params?: Params): Promise<apiResponse<LangItem[]>> {
+export function langGET(params?: Params): Promise<apiResponse<langItem[]>> {
   return req('GET', '/lang', params)
 }
 

@@ -67,8 +67,12 @@ export interface WarehouseTotals {
   [field: string]: unknown
 }
 
-export interface LangItem {
+/** One entry of the language list of GET "/lang". */
+export interface langItem {
+  /** The language code, the language's name everywhere in the app. */
   code: string
+  /** The absolute address of the language's message table. */
   src: string
+  /** The display name shown in the settings page's language list. */
   text: string
 }

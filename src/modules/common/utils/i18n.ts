@@ -15,6 +15,7 @@
  */
 import { shallowReactive, shallowRef, type App } from 'vue'
 import { getActivePinia } from 'pinia'
+import type { langItem } from '@/api/types'
 import { EN_MESSAGES } from '@/config/messages/en'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
@@ -26,16 +27,6 @@ import { storage } from './storage'
 
 export type MessageTable = Readonly<Record<string, string>>
 export type Translate = (key: string) => string
-
-/** One entry of the language list of GET "/lang". */
-export interface langItem {
-  /** The language code, the language's name everywhere in the app. */
-  code: string
-  /** The absolute address of the language's message table. */
-  src: string
-  /** The display name shown in the settings page's language list. */
-  text: string
-}
 
 /** The record stored under "lang_opt" and handed to `setLangConf`'s callback. */
 export interface LangOpt {
