@@ -19,10 +19,9 @@ import {
 } from '@/api/user'
 import { translate as $t } from './i18n'
 import { goodsNumber } from './number'
-import { setSignOutHandler, uploadS3, type RequestTask } from './request'
+import { SIGN_IN_CHOOSER, setSignOutHandler, uploadS3, type RequestTask } from './request'
 import { taApi } from './analytics'
 
-export const SIGN_IN_PAGE = '/pages/beforeLogin/beforeLogin'
 export const AVATAR_FOLDER = '/static/head_portrait/'
 
 /** The pages `topay` opens. */
@@ -210,7 +209,7 @@ export async function checkLogin(): Promise<void> {
   if (!store.loginFlag) throw new NotSignedInError()
   store.setData({ key: 'loginFlag', value: false })
   try {
-    await nav.redirectTo({ url: SIGN_IN_PAGE })
+    await nav.redirectTo({ url: SIGN_IN_CHOOSER })
   } catch (err) {
     console.warn('[session] the sign-in chooser could not be opened', err)
   } finally {
@@ -241,7 +240,7 @@ const TOKENS_AT_EXIT = [
 export function exit(callback?: unknown): void {
   const store = useAppStore()
   store.setData({ key: 'is_login', value: 0 })
-  nav.reLaunch({ url: SIGN_IN_PAGE }).catch((err: unknown) => {
+  nav.reLaunch({ url: SIGN_IN_CHOOSER }).catch((err: unknown) => {
     console.warn('[session] the sign-in chooser could not be opened', err)
   })
   void taApi({}, 'logout')
