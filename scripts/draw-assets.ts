@@ -197,6 +197,38 @@ function lzw(indices: Uint8Array, minCode: number): Buffer {
   return Buffer.from([minCode, ...blocks])
 }
 
+/**
+ * A looping GIF89a of frames of palette indices: a global colour table of 2^bits entries, each
+ * frame as big as the picture with `disposal` in its control block.
+ */
+function gifFile(
+  width: number,
+  height: number,
+  bits: number,
+  table: Buffer,
+  frames: Uint8Array[],
+  delayCs: number,
+  disposal: number,
+): Buffer {
+  const header = Buffer.alloc(13)
+  header.write('GIF89a', 0, 'ascii')
+  header.writeUInt16LE(width, 6)
+  header.writeUInt16LE(height, 8)
+  header[10] = 0xf0 | (bits - 1)
+  const loop = Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0])
+  const parts: Buffer[] = [header, table, loop]
+  for (const idx of frames) {
+    const gce = Buffer.from([0x21, 0xf9, 4, disposal, delayCs & 0xff, delayCs >> 8, 0, 0])
+    const desc = Buffer.alloc(10)
+    desc[0] = 0x2c
+    desc.writeUInt16LE(width, 5)
+    desc.writeUInt16LE(height, 7)
+    parts.push(gce, desc, lzw(idx, bits))
+  }
+  parts.push(Buffer.from([0x3b]))
+  return Buffer.concat(parts)
+}
+
 /** An animated GIF on a white ground, from frames drawn with a palette of shades of one colour. */
 function gif(
   width: number,
@@ -206,27 +238,15 @@ function gif(
   delayCs: number,
 ): Buffer {
   const palette: RGBA[] = Array.from({ length: 16 }, (_, i) => mix(hex('#ffffff'), colour, i / 15))
-  const header = Buffer.alloc(13)
-  header.write('GIF89a', 0, 'ascii')
-  header.writeUInt16LE(width, 6)
-  header.writeUInt16LE(height, 8)
-  header[10] = 0xf3 // global colour table of 16 entries
   const table = Buffer.from(palette.flatMap((c) => [c[0], c[1], c[2]]))
-  const loop = Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0])
-  const parts: Buffer[] = [header, table, loop]
-  for (const frame of frames) {
+  const indexed = frames.map((frame) => {
     const px = render(width, height, frame)
     const idx = new Uint8Array(width * height)
     for (let i = 0; i < idx.length; i++) idx[i] = Math.round((px[i * 4 + 3]! / 255) * 15)
-    const gce = Buffer.from([0x21, 0xf9, 4, 0x04, delayCs & 0xff, delayCs >> 8, 0, 0])
-    const desc = Buffer.alloc(10)
-    desc[0] = 0x2c
-    desc.writeUInt16LE(width, 5)
-    desc.writeUInt16LE(height, 7)
-    parts.push(gce, desc, lzw(idx, 4))
-  }
-  parts.push(Buffer.from([0x3b]))
-  return Buffer.concat(parts)
+    return idx
+  })
+  // Each frame is kept in place under the next.
+  return gifFile(width, height, 4, table, indexed, delayCs, 0x04)
 }
 
 function write(path: string, data: Buffer): void {
@@ -1041,28 +1061,15 @@ function gifRGBA(width: number, height: number, frames: Shader[], delayCs: numbe
     nearest.set(k, best!)
     return best!
   }
-  const header = Buffer.alloc(13)
-  header.write('GIF89a', 0, 'ascii')
-  header.writeUInt16LE(width, 6)
-  header.writeUInt16LE(height, 8)
-  header[10] = 0xf7 // global colour table of 256 entries
   const table = Buffer.alloc(256 * 3)
   palette.forEach((k, i) => table.set(rgbOf(k), (i + 1) * 3))
-  const loop = Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0])
-  const parts: Buffer[] = [header, table, loop]
-  for (const q of flat) {
+  const indexed = flat.map((q) => {
     const idx = new Uint8Array(width * height)
     for (let i = 0; i < idx.length; i++) idx[i] = q[i * 4 + 3] ? indexOf(keyOf(q, i * 4)) : 0
-    // Restore to the ground after each frame, colour 0 transparent.
-    const gce = Buffer.from([0x21, 0xf9, 4, 0x09, delayCs & 0xff, delayCs >> 8, 0, 0])
-    const desc = Buffer.alloc(10)
-    desc[0] = 0x2c
-    desc.writeUInt16LE(width, 5)
-    desc.writeUInt16LE(height, 7)
-    parts.push(gce, desc, lzw(idx, 8))
-  }
-  parts.push(Buffer.from([0x3b]))
-  return Buffer.concat(parts)
+    return idx
+  })
+  // Restore to the ground after each frame, colour 0 transparent.
+  return gifFile(width, height, 8, table, indexed, delayCs, 0x09)
 }
 type Pt3 = [number, number, number]
 write(
