@@ -5,7 +5,7 @@
  * installations are in this format, so it must stay byte-compatible.
  */
 import { cbc } from '@noble/ciphers/aes.js'
-import { randomBytes } from '@noble/ciphers/utils.js'
+import { concatBytes, randomBytes } from '@noble/ciphers/utils.js'
 import { md5 } from '@noble/hashes/legacy.js'
 
 const MAGIC = new TextEncoder().encode('Salted__')
@@ -13,24 +13,14 @@ const SALT_LENGTH = 8
 const KEY_LENGTH = 32
 const IV_LENGTH = 16
 
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let at = 0
-  for (const part of parts) {
-    out.set(part, at)
-    at += part.length
-  }
-  return out
-}
-
 /** EVP_BytesToKey with MD5 and one round: D_i = MD5(D_(i-1) || passphrase || salt). */
 function deriveKeyAndIv(passphrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
-  const secret = concat(new TextEncoder().encode(passphrase), salt)
+  const secret = concatBytes(new TextEncoder().encode(passphrase), salt)
   let derived: Uint8Array = new Uint8Array(0)
   let block: Uint8Array = new Uint8Array(0)
   while (derived.length < KEY_LENGTH + IV_LENGTH) {
-    block = md5(concat(block, secret))
-    derived = concat(derived, block)
+    block = md5(concatBytes(block, secret))
+    derived = concatBytes(derived, block)
   }
   return {
     key: derived.slice(0, KEY_LENGTH),
@@ -57,7 +47,7 @@ export function encryptSalted(plain: string, passphrase: string, salt = randomBy
   if (salt.length !== SALT_LENGTH) throw new Error('the salt must be 8 bytes')
   const { key, iv } = deriveKeyAndIv(passphrase, salt)
   const body = cbc(key, iv).encrypt(new TextEncoder().encode(plain))
-  return toBase64(concat(MAGIC, salt, body))
+  return toBase64(concatBytes(MAGIC, salt, body))
 }
 
 /**
