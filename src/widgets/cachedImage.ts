@@ -5,11 +5,6 @@ import { STORAGE_KEY_OF } from '@/config/storageKeys'
 
 export const DAY_MS = 86_400_000
 
-/** Storage key of the saved copy of one picture address; the value is the saved file's path. */
-export function cachedImageKey(src: string): string {
-  return STORAGE_KEY_OF.cachedImage(src)
-}
-
 /** A saved copy that may be shown: its path and an address an image element can load. */
 export interface SavedCopy {
   path: string
@@ -26,7 +21,7 @@ export async function findSavedCopy(
   cacheTime: number,
   now: () => number = Date.now,
 ): Promise<SavedCopy | null> {
-  const key = cachedImageKey(src)
+  const key = STORAGE_KEY_OF.cachedImage(src)
   let path: string | null = null
   try {
     path = storage.getItem(key)
@@ -60,7 +55,7 @@ export async function findSavedCopy(
 export async function saveCopy(src: string): Promise<void> {
   try {
     const path = await downloadToFile(src, `pimg_${urlDigest(src)}`)
-    if (path) storage.setItem(cachedImageKey(src), path)
+    if (path) storage.setItem(STORAGE_KEY_OF.cachedImage(src), path)
   } catch {
     // A failed download or save ends the attempt; the widget tries again when created anew.
   }
