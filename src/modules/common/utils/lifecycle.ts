@@ -13,6 +13,7 @@ import { STORAGE_KEYS, STORAGE_KEY_OF } from '@/config/storageKeys'
 import { checkUpdate } from '@/modules/home/updateCheck'
 import { useAppStore, type SysConfig, type Theme } from '@/store'
 import { initAf, startAnalytics } from './analytics'
+import { isAbsoluteAddress } from './request'
 import { retryFn } from './retry'
 import { storage } from './storage'
 
@@ -310,7 +311,7 @@ export function avatarRead(): void {
 
 /** Opens a web address in the system browser; other schemes are not handed on. */
 export function openURL(url: string): void {
-  if (!/^https?:\/\//i.test(url.trim())) {
+  if (!isAbsoluteAddress(url.trim())) {
     console.warn('[openURL] not a web address, not opened')
     return
   }
