@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { nav } from '@/platform'
 import { useAppStore } from '@/store'
+import { isEndOffset } from '@/modules/common/utils/paging'
 import { MAIN_PAGE } from './chooser'
 import { getHobbyList, setHobby } from './endpoints'
 
@@ -20,10 +21,7 @@ export const SURVEY_LIMIT = 9
 
 type Offset = string | number
 
-/** A `next_offset` that names no further page: absent, empty, 0 or "0". */
-export function isEndOffset(offset: unknown): boolean {
-  return offset === undefined || offset === null || offset === '' || offset === 0 || offset === '0'
-}
+export { isEndOffset }
 
 function pagesOf(data: unknown): SurveyPage[] | null {
   const list = (data as { list?: unknown } | null)?.list

@@ -1,7 +1,7 @@
 import { WEB_SIGN_IN_SETTINGS } from '@/config/env'
 import { globalData } from '@/config/globalData'
 import { gaining } from '@/modules/common/utils/session'
-import { nav, originOf, ui } from '@/platform'
+import { decodeSafely, nav, originOf, ui } from '@/platform'
 import { loginApi } from './endpoints'
 import { deviceId, loginData, raiseLogin, SIGN_IN_TYPE, storeTokens } from './signin'
 
@@ -55,14 +55,6 @@ export function firstPosted(message: unknown): PostedItem | null {
   return typeof first === 'object' && first !== null ? (first as PostedItem) : null
 }
 
-function decodedOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /**
  * Whether the state the callback page posted is the one this page sent. Google's state carries
  * the token inside "security_token=...&url=..." (posted encoded or not); Facebook's is the token.
@@ -70,7 +62,7 @@ function decodedOnce(text: string): string {
 export function stateMatches(provider: WebProvider, posted: unknown, token: string): boolean {
   if (typeof posted !== 'string' || token === '') return false
   if (provider === 'facebook') return posted === token
-  const state = posted.includes('%3D') ? decodedOnce(posted) : posted
+  const state = posted.includes('%3D') ? decodeSafely(posted) : posted
   return new URLSearchParams(state).get('security_token') === token
 }
 

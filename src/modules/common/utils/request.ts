@@ -5,7 +5,7 @@
  * address. Business failures come back as codes, only transport failures reject.
  */
 import { getActivePinia } from 'pinia'
-import { device, http, nav, storage as kit, type UploadFile } from '@/platform'
+import { decodeSafely, device, http, nav, storage as kit, type UploadFile } from '@/platform'
 import { APP_CONFIG } from '@/config/app'
 import { globalData } from '@/config/globalData'
 import { STORAGE_KEYS } from '@/config/storageKeys'
@@ -183,18 +183,10 @@ export function addressForLog(url: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=')
       const name = eq < 0 ? pair : pair.slice(0, eq)
-      return eq >= 0 && SECRET_FIELD.test(decodeURIComponentSafe(name)) ? `${name}=${HIDDEN}` : pair
+      return eq >= 0 && SECRET_FIELD.test(decodeSafely(name)) ? `${name}=${HIDDEN}` : pair
     })
     .join('&')
   return `${url.slice(0, mark)}?${query}`
-}
-
-function decodeURIComponentSafe(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 // ---------------------------------------------------------------------------------------------

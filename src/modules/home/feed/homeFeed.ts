@@ -4,6 +4,7 @@
  * is reactive; HomeFeed.vue draws it and the home pane calls the entry points.
  */
 import { reactive } from 'vue'
+import { isEndOffset } from '@/modules/common/utils/paging'
 import { device, nav } from '@/platform'
 import {
   pageKingApi,
@@ -106,8 +107,7 @@ const cacheKey = (id: string): string => (id === '' ? 'all' : id)
 /** The `next_offset` of a page, or '' when the list ends there ("0", 0, "" or none). */
 export function nextOffset(page: ListPage | undefined): unknown {
   const next = page?.next_offset
-  if (next === undefined || next === null || next === '' || next === 0 || next === '0') return ''
-  return next
+  return isEndOffset(next) ? '' : next
 }
 
 /** Posters by the `sort` of their link record, highest first (ties keep the server's order). */
