@@ -33,6 +33,8 @@ export interface Control {
   tokenLifetime(ms: number): Promise<void>
   /** The verification code last sent to an address; rejects when none was sent. */
   vcode(email: string): Promise<string>
+  /** A web sign-in token, as a website's QR code carries it, waiting for approval. */
+  webLogin(): Promise<string>
 }
 
 /** A typed client of the stand-in's control interface, for tests (uses the global fetch). */
@@ -107,6 +109,9 @@ export function createControl(baseUrl: string): Control {
     async vcode(email) {
       const query = new URLSearchParams({ email })
       return (await call<{ code: string }>('GET', `vcode?${query.toString()}`)).code
+    },
+    async webLogin() {
+      return (await call<{ token: string }>('POST', 'web-login')).token
     },
   }
 }

@@ -8,6 +8,7 @@ import { register as home } from './home'
 import { register as homeFeed } from './homeFeed'
 import { register as lang } from './lang'
 import { register as passport } from './passport'
+import { register as personal } from './personal'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
 import { register as survey } from './survey'
@@ -30,4 +31,5 @@ export const routeModules: RegisterRoutes[] = [
   warehouse,
   auth,
   user,
+  personal,
 ]

@@ -5,6 +5,7 @@ import { base64ToBlob, blobToBase64 } from '../shared/base64'
 import { errorMessage } from '../shared/errors'
 import { withoutQuery } from '../shared/url'
 import { isDocsPath, nameOfPath, sanitizeFileName, typeOfName } from './names'
+import { pickWithFileInput, pickedFileName } from './picker'
 import { DOCS_FOLDER, FilesError, type FilesService, type SavedFile } from './types'
 
 /**
@@ -134,5 +135,13 @@ export function createCapacitorFiles(options: CapacitorFilesOptions): FilesServi
     },
 
     owns: isDocsPath,
+
+    async pickImage() {
+      const file = await pickWithFileInput()
+      if (!file) return null
+      const name = pickedFileName(file.name)
+      const path = await save(name, file)
+      return { name, path, ctime: Date.now(), size: file.size }
+    },
   }
 }
