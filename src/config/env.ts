@@ -23,6 +23,8 @@ export interface EnvTable {
   THEME_DEFAULT: 'light' | 'dark'
   VERSION_FILE: string
   SUPPORT_URL: string
+  /** The external survey form the personal tab opens in the system browser. */
+  SURVEY_URL: string
 }
 
 /** The build settings the table reads; `import.meta.env` in the app, a plain record in tests. */
@@ -44,7 +46,11 @@ export const PROD_DEFAULTS = {
   WS_HOST: 'wss://api.velvora.example',
   ASSET_HOST: 'https://assets.velvora.example',
   SUPPORT_URL: 'https://support.velvora.example',
+  SURVEY_URL: 'https://forms.velvora.example/survey',
 } as const
+
+/** Where the stand-in's asset host keeps its survey form. */
+export const STANDIN_SURVEY_PATH = '/assets/survey.html'
 
 function text(settings: EnvSettings, name: string, fallback: string): string {
   const value = settings[name]
@@ -89,6 +95,7 @@ export function buildEnvTable(settings: EnvSettings): EnvTable {
     THEME_DEFAULT: 'light',
     VERSION_FILE: 'version.json',
     SUPPORT_URL: assetHost + '/_support/index.html',
+    SURVEY_URL: text(settings, 'VITE_SURVEY_URL', assetHost + STANDIN_SURVEY_PATH),
   }
   if (!isProductionMode(buildMode(settings))) return dev
 
@@ -105,6 +112,7 @@ export function buildEnvTable(settings: EnvSettings): EnvTable {
     APP_ENV: 'prod',
     VERSION_FILE: 'version_105.json',
     SUPPORT_URL: text(settings, 'VITE_PROD_SUPPORT_URL', PROD_DEFAULTS.SUPPORT_URL),
+    SURVEY_URL: text(settings, 'VITE_PROD_SURVEY_URL', PROD_DEFAULTS.SURVEY_URL),
   }
 }
 
