@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
+import type { UiService } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { readLoginToken, scanCodeFun } from './webLogin'
 
@@ -8,8 +9,8 @@ vi.mock('@/api/user', () => ({ getTokenLogin: (p: unknown) => getTokenLogin(p) }
 let p: FakePlatform
 const USER = { uid: 1, email: 'a@b.c' }
 const qr = (text: string) => ({ text, format: 'QR_CODE' })
-let toast: ReturnType<typeof vi.spyOn>
-const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title)
+let toast: MockInstance<UiService['toast']>
+const toasts = () => toast.mock.calls.map(([options]) => options.title)
 
 beforeEach(async () => {
   p = await installFakePlatform()
