@@ -1678,7 +1678,6 @@ BAR_ICONS.forEach((icon, i) => {
   }
 })
 
-
 // ---- The personal centre ---------------------------------------------------------------------
 
 /** Level cards: a backdrop in the level's tone with soft stars, and a figure holding a star. */
@@ -1869,10 +1868,7 @@ const MINE_ICONS: Readonly<Record<string, Icon>> = {
     ),
   camera: (f) =>
     cut(
-      layers(
-        rect(0.06, 0.26, 0.94, 0.86, f, 0.1),
-        rect(0.32, 0.14, 0.68, 0.3, f, 0.05),
-      ),
+      layers(rect(0.06, 0.26, 0.94, 0.86, f, 0.1), rect(0.32, 0.14, 0.68, 0.3, f, 0.05)),
       circle(0.5, 0.56, 0.19, WHITE),
     ),
   chevronRight: (f) =>
@@ -1938,7 +1934,12 @@ function tileIcon(icon: Icon, tone: RGBA, size = 96): Buffer {
     size,
     size,
     layers(
-      circle(size / 2, size / 2, size / 2 - 2, dgrad(lighten(tone, 0.82), lighten(tone, 0.62), size)),
+      circle(
+        size / 2,
+        size / 2,
+        size / 2 - 2,
+        dgrad(lighten(tone, 0.82), lighten(tone, 0.62), size),
+      ),
       place(icon(tone), size * 0.22, size * 0.22, size * 0.56),
     ),
   )

@@ -36,13 +36,13 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/my/set/set_index',
     query: ['personalShow'],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/set/set_index.vue'),
   },
   {
     path: '/pages/my/headChoose/headChoose_index',
     query: ['imagesStr', 'imgArr'],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/headChoose/headChoose_index.vue'),
   },
   { path: '/pages/my/mailbox/mailbox_index', query: [], window: titleOff, component: placeholder },
   {
@@ -73,7 +73,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/my/adviceFeedback/adviceFeedback_index',
     query: [],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/adviceFeedback/adviceFeedback_index.vue'),
   },
   { path: '/pages/my/invite/invite_index', query: [], window: titleOff, component: placeholder },
   { path: '/pages/my/invite/principle', query: [], window: titleOff, component: placeholder },
@@ -113,7 +113,12 @@ export const ROUTES: readonly AppRoute[] = [
     window: { titleBar: 'native', title: '' },
     component: placeholder,
   },
-  { path: '/pages/group/group', query: [], window: nativeEmpty, component: placeholder },
+  {
+    path: '/pages/group/group',
+    query: [],
+    window: nativeEmpty,
+    component: () => import('@/pages/group/group.vue'),
+  },
   {
     path: '/pages/siginUp_login/siginUp_login',
     query: ['binding', 'fromLogin', 'emailCheck'],
@@ -151,7 +156,12 @@ export const ROUTES: readonly AppRoute[] = [
     window: titleOff,
     component: placeholder,
   },
-  { path: '/modules/navPage/mine/mine', query: [], window: {}, component: placeholder },
+  {
+    path: '/modules/navPage/mine/mine',
+    query: [],
+    window: {},
+    component: () => import('@/pages/mine/MinePage.vue'),
+  },
   { path: '/pages/storeSearch/storeSearch', query: [], window: customNav, component: placeholder },
   { path: '/pages/prizeTest/index', query: [], window: customNav, component: placeholder },
   {

@@ -3,8 +3,6 @@
  */
 import type { AvatarList, UserInfo } from '@/store'
 
-export const COMMON_FEATURES = '/static/assets/img/v2/Common_features/'
-
 export interface GridEntry {
   id: string
   entry: string
@@ -30,12 +28,11 @@ export const FEEDBACK_ROUTE = '/pages/my/adviceFeedback/adviceFeedback_index'
 
 /** The grid in its order: four columns, two rows. A fresh copy each time (`prompt` starts set). */
 export function operatingFun(): GridEntry[] {
-  const icon = (name: string) => `${COMMON_FEATURES}${name}.png`
   return [
     {
       id: '105',
       entry: 'freightHouse',
-      icon: icon('cargo'),
+      icon: '/static/assets/img/v2/Common_features/cargo.png',
       title: 'mine.headNavBar.tab2',
       guarded: true,
       route: '/pages/my/prizeBag/prizeBag_index',
@@ -43,7 +40,7 @@ export function operatingFun(): GridEntry[] {
     {
       id: '101',
       entry: 'addressAdministration',
-      icon: icon('Address'),
+      icon: '/static/assets/img/v2/Common_features/Address.png',
       title: 'mine.commons1',
       guarded: true,
       route: '/pages/my/addressAdministration/addressAdministration_index',
@@ -51,14 +48,14 @@ export function operatingFun(): GridEntry[] {
     {
       id: '102',
       entry: 'KQTR_MPL',
-      icon: icon('Customer'),
+      icon: '/static/assets/img/v2/Common_features/Customer.png',
       title: 'mine.commons2',
       guarded: false,
     },
     {
       id: '108',
       entry: 'mail',
-      icon: icon('Mail'),
+      icon: '/static/assets/img/v2/Common_features/Mail.png',
       title: 'mine.headNavBar.tab13',
       versions: true,
       guarded: true,
@@ -67,7 +64,7 @@ export function operatingFun(): GridEntry[] {
     {
       id: '106',
       entry: 'knapsack',
-      icon: icon('Bag'),
+      icon: '/static/assets/img/v2/Common_features/Bag.png',
       title: 'mine.headNavBar.tab14',
       guarded: true,
       route: '/pages/my/knapsack/knapsack_index',
@@ -75,7 +72,7 @@ export function operatingFun(): GridEntry[] {
     {
       id: '104',
       entry: 'install',
-      icon: icon('Set_up'),
+      icon: '/static/assets/img/v2/Common_features/Set_up.png',
       title: 'mine.headNavBar.tab9',
       setType: true,
       guarded: false,
@@ -84,7 +81,7 @@ export function operatingFun(): GridEntry[] {
     {
       id: '107',
       entry: 'questionnaire',
-      icon: icon('research'),
+      icon: '/static/assets/img/v2/Common_features/research.png',
       title: 'mine.headNavBar.tab15',
       prompt: true,
       guarded: false,
@@ -92,7 +89,7 @@ export function operatingFun(): GridEntry[] {
     {
       id: '103',
       entry: 'adviceFeedback',
-      icon: icon('feedback'),
+      icon: '/static/assets/img/v2/Common_features/feedback.png',
       title: 'mine.headNavBar.tab8',
       records: false,
       guarded: true,

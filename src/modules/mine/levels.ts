@@ -5,7 +5,6 @@
 import { growthValue, type LevelRange } from '@/modules/common/utils/growth'
 
 export const LEVEL_COUNT = 6
-export const MY_IMG = '/static/assets/img/v2/my/'
 /** The progress bar's track, in rpx. */
 export const BAR_TRACK = 606
 
@@ -30,6 +29,40 @@ export interface LevelRow extends LevelRange {
   describe?: string
 }
 
+/** Backdrop, badge and figure of each level. */
+const PICTURES: Array<[string, string, string]> = [
+  [
+    '/static/assets/img/v2/my/LV1.png',
+    '/static/assets/img/v2/my/LV_icon1.png',
+    '/static/assets/img/v2/my/model_cal1.png',
+  ],
+  [
+    '/static/assets/img/v2/my/LV2.png',
+    '/static/assets/img/v2/my/LV_icon2.png',
+    '/static/assets/img/v2/my/model_cal2.png',
+  ],
+  [
+    '/static/assets/img/v2/my/LV3.png',
+    '/static/assets/img/v2/my/LV_icon3.png',
+    '/static/assets/img/v2/my/model_cal3.png',
+  ],
+  [
+    '/static/assets/img/v2/my/LV4.png',
+    '/static/assets/img/v2/my/LV_icon4.png',
+    '/static/assets/img/v2/my/model_cal4.png',
+  ],
+  [
+    '/static/assets/img/v2/my/LV5.png',
+    '/static/assets/img/v2/my/LV_icon5.png',
+    '/static/assets/img/v2/my/model_cal5.png',
+  ],
+  [
+    '/static/assets/img/v2/my/LV6.png',
+    '/static/assets/img/v2/my/LV_icon6.png',
+    '/static/assets/img/v2/my/model_cal6.png',
+  ],
+]
+
 const COLOURS: Array<[icon: string, typeface: string, bar: string]> = [
   ['#1A1A1A', '#FCFFC5', '#333333'],
   ['#018BB1', '#018BB1', '#018BB1'],
@@ -46,9 +79,9 @@ export function userLevel(): LevelCard[] {
       id,
       levelNum: `Lv.${id}`,
       nameKey: `mine.card${id}.levelName`,
-      backgroundImg: `${MY_IMG}LV${id}.png`,
-      LV_icon: `${MY_IMG}LV_icon${id}.png`,
-      dollImg: `${MY_IMG}model_cal${id}.png`,
+      backgroundImg: PICTURES[i]![0],
+      LV_icon: PICTURES[i]![1],
+      dollImg: PICTURES[i]![2],
       iconColor,
       typefaceColor,
       barColor,

@@ -107,8 +107,7 @@ export function createWebPlugins(log: PluginCallLog, outcomes: WebOutcomes): Web
     },
     QrScanner: {
       // The stand-in reads the code it is told to as a QR code.
-      scan: (args) =>
-        answer('QrScanner', 'scan', args, (text) => ({ text, format: 'QR_CODE' })),
+      scan: (args) => answer('QrScanner', 'scan', args, (text) => ({ text, format: 'QR_CODE' })),
     },
     AppInstaller: { install: rec('AppInstaller', 'install') },
     NavigationBar: { setColor: rec('NavigationBar', 'setColor') },

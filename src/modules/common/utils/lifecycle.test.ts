@@ -43,7 +43,7 @@ beforeEach(async () => {
   }
   registerLanguageService(languages)
   updateChecks = []
-  setUpdateChecker((mode) => updateChecks.push(mode))
+  setUpdateChecker((mode) => updateChecks.push(mode ?? 0))
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation(() => {})
   }
