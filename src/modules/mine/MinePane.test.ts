@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { bus, type UiService } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { APP_EVENTS } from '@/config/events'
@@ -34,6 +34,7 @@ const USER = {
 const SIGN_IN_CHOOSER = '/pages/beforeLogin/beforeLogin'
 
 let p: FakePlatform
+let pinia: Pinia
 let wrapper: VueWrapper
 let toast: MockInstance<UiService['toast']>
 let warn: MockInstance
@@ -57,6 +58,7 @@ async function mountPane(user: Record<string, unknown> | null) {
     attachTo: document.body,
     global: {
       plugins: [
+        pinia,
         {
           install: (app) => {
             installI18n(app)
@@ -71,9 +73,12 @@ async function mountPane(user: Record<string, unknown> | null) {
 
 beforeEach(async () => {
   p = await installFakePlatform()
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   toast = vi.spyOn(p.ui, 'toast')
+  // Failures these tests provoke are logged by the request layer and the tab; they are expected.
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
   nav.navigateTo.mockClear()
   nav.redirectTo.mockClear()
   p.http.on('GET', '/level', { data: { code: 200, data: [] } })
@@ -82,7 +87,7 @@ afterEach(() => {
   wrapper?.unmount()
   document.body.innerHTML = ''
   resetI18n()
-  warn.mockRestore()
+  vi.restoreAllMocks()
 })
 
 describe('personal tab', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import {
   PageStackView,
   createMemoryHistory,
@@ -49,6 +49,7 @@ const LANGS = [
 ]
 
 let p: FakePlatform
+let pinia: Pinia
 let wrapper: VueWrapper
 let toast: MockInstance<UiService['toast']>
 let tableAnswer: () => Promise<{ statusCode: number; [k: string]: unknown }>
@@ -77,6 +78,7 @@ async function open(platform: 'android' | 'ios' = 'android', signedIn = true) {
     attachTo: document.body,
     global: {
       plugins: [
+        pinia,
         {
           install: (app) => {
             installI18n(app)
@@ -93,7 +95,8 @@ async function open(platform: 'android' | 'ios' = 'android', signedIn = true) {
 
 beforeEach(async () => {
   p = await installFakePlatform()
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   store().setData({ key: 'userInfo', value: { ...USER } })
   toast = vi.spyOn(p.ui, 'toast')
   exit.mockReset()
