@@ -207,6 +207,30 @@ describe('personal tab', () => {
     expect(saved).toBe(kind === 'saved' ? 'Night Owl' : 'Velvet Fox')
   })
 
+  test('mail frames refresh the user at most once per two minutes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await mountPane(USER)
+      const fetches = () =>
+        p.http.calls.filter((c) => c.method === 'GET' && /\/user$/.test(c.url)).length
+      const before = fetches()
+      bus.emit(APP_EVENTS.publicMsg, { type: 'email_event' })
+      await flushPromises()
+      expect(fetches()).toBe(before + 1)
+      vi.advanceTimersByTime(30_000)
+      bus.emit(APP_EVENTS.publicMsg, { type: 'email_event' })
+      bus.emit(APP_EVENTS.publicMsg, { type: 'open_box_event' })
+      await flushPromises()
+      expect(fetches()).toBe(before + 1)
+      vi.advanceTimersByTime(90_000)
+      bus.emit(APP_EVENTS.publicMsg, { type: 'email_event' })
+      await flushPromises()
+      expect(fetches()).toBe(before + 2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   test('switching in from the market tab scrolls to the top, from the activity tab not', async () => {
     await mountPane(USER)
     const area = wrapper.element as HTMLElement
