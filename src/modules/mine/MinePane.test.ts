@@ -37,7 +37,6 @@ let p: FakePlatform
 let pinia: Pinia
 let wrapper: VueWrapper
 let toast: MockInstance<UiService['toast']>
-let warn: MockInstance
 
 const q = (name: string) => wrapper.find(`[data-test="${name}"]`)
 const entry = (id: string) => wrapper.find(`[data-entry="${id}"]`)
@@ -77,7 +76,7 @@ beforeEach(async () => {
   setActivePinia(pinia)
   toast = vi.spyOn(p.ui, 'toast')
   // Failures these tests provoke are logged by the request layer and the tab; they are expected.
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   nav.navigateTo.mockClear()
   nav.redirectTo.mockClear()

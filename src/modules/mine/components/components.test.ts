@@ -16,9 +16,9 @@ let p: FakePlatform
 let pinia: Pinia
 let wrapper: VueWrapper
 
-function mountWith<T>(component: T, props: Record<string, unknown> = {}) {
-  wrapper = mount(component as never, {
-    props,
+function mountWith(component: object, props: Record<string, unknown> = {}) {
+  wrapper = mount(component as Parameters<typeof mount>[0], {
+    props: props as never,
     attachTo: document.body,
     global: {
       plugins: [
