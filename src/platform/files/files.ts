@@ -5,7 +5,6 @@ import { base64ToBlob, blobToBase64 } from '../shared/base64'
 import { errorMessage } from '../shared/errors'
 import { withoutQuery } from '../shared/url'
 import { isDocsPath, nameOfPath, sanitizeFileName, typeOfName } from './names'
-import { pickWithFileInput, pickedFileName } from './picker'
 import { DOCS_FOLDER, FilesError, type FilesService, type SavedFile } from './types'
 
 /**
@@ -137,6 +136,8 @@ export function createCapacitorFiles(options: CapacitorFilesOptions): FilesServi
     owns: isDocsPath,
 
     async pickImage() {
+      // Loaded when first asked for: only the feedback form picks pictures.
+      const { pickWithFileInput, pickedFileName } = await import('./picker')
       const file = await pickWithFileInput()
       if (!file) return null
       const name = pickedFileName(file.name)
