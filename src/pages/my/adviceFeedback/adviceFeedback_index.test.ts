@@ -14,6 +14,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { installI18n, resetI18n } from '@/modules/common/utils/i18n'
 import { useAppStore } from '@/store'
 import { installWidgets } from '@/widgets'
+import BertSuggest from './components/bert_suggest.vue'
 
 const holder: { nav: Nav | null } = { nav: null }
 vi.mock('@/platform', async (importOriginal) => {
@@ -273,5 +274,29 @@ describe('feedback form', () => {
     await flushPromises()
     expect(top()).toBe('pages/index/index')
     expect(deletions()).toHaveLength(0)
+  })
+
+  test.each([
+    ['a path of 8 characters', '12345678'],
+    ['no path', ''],
+  ])('the upload hook with %s shows the file error and uploads nothing', async (_, path) => {
+    const form = mount(BertSuggest, { global: { plugins: [pinia, { install: installI18n }] } })
+    const modal = vi.spyOn(p.ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    const success = vi.fn()
+    const fail = vi.fn()
+    const started = (form.vm as unknown as { uploadHook: (...a: unknown[]) => boolean }).uploadHook(
+      path,
+      'image',
+      success,
+      fail,
+      () => {},
+    )
+    await flushPromises()
+    expect(started).toBe(false)
+    expect(modal).toHaveBeenCalledWith({ title: '文件错误', content: '请重试', showCancel: false })
+    expect(p.http.callsTo('/user/feedback/upload')).toHaveLength(0)
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).not.toHaveBeenCalled()
+    form.unmount()
   })
 })
