@@ -15,8 +15,6 @@ export interface AddressRecord {
   is_default: number
   /** When the address was added; the app never names it, but must send it back untouched. */
   create_date: string
-  /** Whatever else a client sent with a change is kept as well. */
-  [field: string]: unknown
 }
 
 export interface AddressState {

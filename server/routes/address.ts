@@ -108,8 +108,9 @@ export function register(router: Router): void {
     const entry = readAddress(body, book[index]!)
     if ('error' in entry) return fail(400, entry.error)
     // Fields this stand-in does not name travel with the record, as the real server keeps them.
+    const kept = entry as unknown as Record<string, unknown>
     for (const [field, value] of Object.entries(body)) {
-      if (!(field in entry) && field !== 'id') entry[field] = value
+      if (!(field in kept) && field !== 'id') kept[field] = value
     }
     book[index] = entry
     settleDefault(book, entry)
