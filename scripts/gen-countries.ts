@@ -120,6 +120,15 @@ const PROVINCE_COUNTS: Record<string, number> = {
   ZA: 9, ES: 50, TH: 78, AE: 7, US: 60, HK: 3,
 } // prettier-ignore
 
+/** Irish counties by their English names; the list gives most of them in Irish. */
+const IE_COUNTIES: Record<string, string> = {
+  CE: 'Clare', CN: 'Cavan', CO: 'Cork', CW: 'Carlow', D: 'Dublin', DL: 'Donegal', G: 'Galway',
+  KE: 'Kildare', KK: 'Kilkenny', KY: 'Kerry', LD: 'Longford', LH: 'Louth', LK: 'Limerick',
+  LM: 'Leitrim', LS: 'Laois', MH: 'Meath', MN: 'Monaghan', MO: 'Mayo', OY: 'Offaly',
+  RN: 'Roscommon', SO: 'Sligo', TA: 'Tipperary', WD: 'Waterford', WH: 'Westmeath', WW: 'Wicklow',
+  WX: 'Wexford',
+} // prettier-ignore
+
 /** Countries whose province codes are kept without the country part. */
 const SHORT_CODES = new Set(['IT', 'IE', 'HK'])
 
@@ -195,13 +204,19 @@ function isoProvinces(country: string): [string, Province][] {
     .filter(([code, sub]) => !leaveOut?.(code, sub))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
   return kept.map(([code, sub]) => {
+    const part = code.slice(code.indexOf('-') + 1)
     const province: Province = {
-      code: SHORT_CODES.has(country) ? code.slice(code.indexOf('-') + 1) : code,
-      // Irish addresses often write the county out in full.
-      alternate_names: country === 'IE' ? [`County ${sub.name}`] : [],
+      code: SHORT_CODES.has(country) ? part : code,
+      alternate_names: [],
+    }
+    let name = sub.name
+    if (country === 'IE') {
+      name = IE_COUNTIES[part] ?? sub.name
+      // Irish addresses often write the county out in full, or in Irish.
+      province.alternate_names = [`County ${name}`, ...(name === sub.name ? [] : [sub.name])]
     }
     if (country === 'ID') province.city = {}
-    return [sub.name, province]
+    return [name, province]
   })
 }
 
