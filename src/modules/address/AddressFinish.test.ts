@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { reactive } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing'
 import AddressFinish from './AddressFinish.vue'
 
 const row = (aid: number, is_default: number) => ({
@@ -90,7 +90,7 @@ describe('address rows', () => {
   })
 
   test('while a change is under way further taps do nothing', async () => {
-    let answer: (v: unknown) => void = () => {}
+    let answer: (v: FakeAnswer) => void = () => {}
     p.http.on('PUT', '/user/address', () => new Promise((r) => (answer = r)))
     mountRows([row(1, 0), row(2, 1)])
     const boxes = wrapper.findAll('[data-test="address-default"]')

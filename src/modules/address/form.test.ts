@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing'
 import { createAddressForm, normalisedState, splitName } from './form'
 
 let p: FakePlatform
-let back: ReturnType<typeof vi.fn>
+let back: ReturnType<typeof vi.fn<() => void>>
 
 beforeEach(async () => {
   p = await installFakePlatform()
   setActivePinia(createPinia())
-  back = vi.fn()
+  back = vi.fn<() => void>()
 })
 
 const stored = {
@@ -215,7 +215,7 @@ describe('saving', () => {
   })
 
   test('one save at a time', async () => {
-    let answer: (v: unknown) => void = () => {}
+    let answer: (v: FakeAnswer) => void = () => {}
     p.http.on('POST', '/user/address', () => new Promise((r) => (answer = r)))
     const form = formFor(undefined)
     fillNew(form)
