@@ -14,10 +14,13 @@ async function openBook(page: Page) {
 
 const toastText = (page: Page) => page.locator('[data-test="toast"]').allTextContents()
 
-/** Whether the whole of an element lies inside the 390 × 844 screen. */
+/** Whether the whole of an element lies inside the screen. */
 async function onScreen(page: Page, selector: string): Promise<boolean> {
   const box = await topPage(page).locator(selector).first().boundingBox()
-  return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 }
+  return (
+    !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height
+  )
 }
 
 describe('address book in the browser', () => {
@@ -40,6 +43,11 @@ describe('address book in the browser', () => {
     await form.locator('[data-test="telephone"]').fill('3125550199')
     await form.locator('[data-test="address-line1"]').fill('233 S Wacker Dr')
     await form.locator('[data-test="state-drop"]').click()
+    await expect
+      .poll(() => page.locator('[data-test="pick-list-header"]').textContent())
+      .toBe('America')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: '/tmp/issue12/pick-list.png' })
     await page.locator('[data-test="pick-list-row"]', { hasText: 'Illinois' }).click()
     expect(await form.locator('[data-test="state"]').inputValue()).toBe('IL')
     await form.locator('[data-test="city"]').fill('Chicago')
@@ -102,6 +110,11 @@ describe('address book in the browser', () => {
     expect(picture).toBeGreaterThan(0)
     expect(await onScreen(phone.page, '[data-test="address-add"]')).toBe(true)
     await phone.page.screenshot({ path: '/tmp/issue12/book-empty.png' })
+    // A smaller phone: the text and the button still fit.
+    await phone.page.setViewportSize({ width: 360, height: 740 })
+    expect(await onScreen(phone.page, '[data-test="address-empty"]')).toBe(true)
+    expect(await onScreen(phone.page, '[data-test="address-add"]')).toBe(true)
+    await phone.page.screenshot({ path: '/tmp/issue12/book-empty-360.png' })
   })
 
   test('a slow answer keeps the cover up; a dropped one offers Retry', async () => {
