@@ -41,7 +41,8 @@ describe('address book in the browser', () => {
     await form.locator('[data-test="first-name"]').fill('Jo')
     await form.locator('[data-test="family-name"]').fill('Park')
     await form.locator('[data-test="telephone"]').fill('3125550199')
-    await form.locator('[data-test="address-line1"]').fill('233 S Wacker Dr')
+    // Typed key by key: the blanks between the words stay.
+    await form.locator('[data-test="address-line1"]').pressSequentially('233 S Wacker Dr')
     await form.locator('[data-test="state-drop"]').click()
     await expect
       .poll(() => page.locator('[data-test="pick-list-header"]').textContent())
