@@ -8,9 +8,18 @@ import { appUrl, control, topPage, usePhonePage } from './support'
 const ctl = control()
 const phone = usePhonePage({ signedIn: true })
 
+// E2E_SHOTS=1 keeps screenshots of each screen in .e2e-artifacts/shots for a look by eye.
 const SHOTS = fileURLToPath(new URL('../.e2e-artifacts/shots/', import.meta.url))
-mkdirSync(SHOTS, { recursive: true })
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}${name}.png` })
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SHOTS) return
+  mkdirSync(SHOTS, { recursive: true })
+  // The welcome cover fades out over 1.5 s after the first list.
+  await page.waitForTimeout(1600)
+  await page.screenshot({ path: `${SHOTS}${name}.png` })
+  await page.setViewportSize({ width: 360, height: 740 })
+  await page.screenshot({ path: `${SHOTS}${name}-360.png` })
+  await page.setViewportSize({ width: 390, height: 844 })
+}
 
 const mine = () => phone.page.locator('[data-pane="mine"]')
 const toastText = () => phone.page.locator('[data-test="toast"]').allTextContents()
@@ -56,7 +65,9 @@ describe('personal tab', () => {
     await openTab()
     await mine().locator('[data-test="level-card-current"] [data-test="card-edit"]').click()
     const field = mine().locator('[data-test="nickname-field"]')
-    await field.fill('  Night Owl  ')
+    // Typed key by key: the blank between the words stays, the ones at the ends go.
+    await field.fill('')
+    await field.pressSequentially(' Night Owl ')
     await shot(phone.page, 'mine-nickname')
     await mine().locator('[data-test="base-popup-confirm"]').last().click()
     await expect.poll(toastText).toContain('Modified successfully')
