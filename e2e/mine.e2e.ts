@@ -110,6 +110,30 @@ describe('settings', () => {
   })
 })
 
+describe('avatar', () => {
+  test('a granted avatar is offered first as "NEW" and can be chosen', async () => {
+    await openTab()
+    await mine().locator('[data-entry="104"]').click()
+    await expect
+      .poll(() => topPage(phone.page).getAttribute('data-page'))
+      .toBe('pages/my/set/set_index')
+    const page = topPage(phone.page)
+    await page.locator('[data-test="row-avatar"]').click()
+    const first = page.locator('[data-test="avatar-option"]').first()
+    await expect.poll(() => first.getAttribute('data-avatar')).toBe('101.png')
+    expect(await first.locator('[data-test="avatar-new"]').textContent()).toBe('NEW')
+    await shot(phone.page, 'settings-avatar')
+    await first.click()
+    await page.locator('[data-test="avatar-confirm"]').click()
+    await expect.poll(toastText).toContain('Modified successfully')
+    await expect
+      .poll(() => page.locator('[data-test="settings-avatar"]').getAttribute('src'))
+      .toBe('/static/head_portrait/101.png')
+    const puts = await ctl.requests({ path: '/user', method: 'PUT' })
+    expect(puts.map((r) => r.body)).toEqual([{ avatar: '101.png' }])
+  })
+})
+
 describe('feedback', () => {
   test('feedback with a picture shows "Submitted successfully" and goes back', async () => {
     await openTab()
