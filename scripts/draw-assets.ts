@@ -1,6 +1,7 @@
 /**
  * Draws the app's built-in pictures (loading animations, empty and error icons, dialog and gift
- * pictures, the built-in avatars) into public/static, from simple shapes and gradients.
+ * pictures, the built-in avatars) into public/static, from simple shapes and gradients, and the
+ * stand-in asset host's share picture into server/assets/img.
  * Run with `npx tsx scripts/draw-assets.ts`; the output is committed.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -2136,6 +2137,28 @@ CARTS.forEach(([a, b], i) =>
         circle(38, 30, 16, hex(a)),
         circle(58, 30, 16, alpha(hex(b), 220)),
       ),
+    ),
+  ),
+)
+
+/** The stand-in asset host's share picture (the server configuration's `pic`): a card of the app. */
+const SHARE_PICTURE = fileURLToPath(new URL('../server/assets/img/share_pic.png', import.meta.url))
+mkdirSync(dirname(SHARE_PICTURE), { recursive: true })
+writeFileSync(
+  SHARE_PICTURE,
+  px(
+    600,
+    800,
+    layers(
+      rect(0, 0, 600, 800, dgrad(hex('#c97bff'), PINK, 700)),
+      circle(480, 140, 180, alpha(WHITE, 40)),
+      circle(120, 700, 160, alpha(WHITE, 30)),
+      place(ICONS.gift!(WHITE), 150, 250, 300),
+      ...[
+        [90, 120, 18],
+        [520, 420, 14],
+        [260, 690, 12],
+      ].map(([x, y, r]) => sparkle(x!, y!, r!, alpha(WHITE, 220))),
     ),
   ),
 )

@@ -65,3 +65,14 @@ describe('rewards', () => {
     },
   )
 })
+
+describe('asset host', () => {
+  test.each([
+    ['/assets/img/share_pic.png', 'image/png'],
+    ['/assets/survey.html', 'text/html; charset=utf-8'],
+  ])('%s is served as %s', async (path, type) => {
+    const answer = await fetch(`${standIn.url}${path}`)
+    expect(answer.status).toBe(200)
+    expect(answer.headers.get('content-type')).toBe(type)
+  })
+})
