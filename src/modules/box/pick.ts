@@ -27,10 +27,7 @@ export type PickUser =
 
 /** What "Confirm" does, by the first rule that applies. */
 export type PickStep =
-  | { kind: 'claimed' }
-  | { kind: 'topup' }
-  | { kind: 'choose'; pick: PickKind }
-  | { kind: 'nothing' }
+  { kind: 'claimed' } | { kind: 'topup' } | { kind: 'choose'; pick: PickKind } | { kind: 'nothing' }
 
 export function pickStep(options: {
   type: string | undefined
