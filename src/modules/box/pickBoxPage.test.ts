@@ -117,7 +117,7 @@ describe('the beginner box page', () => {
     expect(empty.page.loading).toBe(false)
   })
 
-  test.each([
+  test.each<[string, Record<string, number> | '', boolean, string]>([
     ['locked', { uid: 5, punish_level: 2 }, true, 'locked'],
     ['offline', { uid: 5 }, false, 'offline'],
     ['signed out', '', true, 'signin'],
