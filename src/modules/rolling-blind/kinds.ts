@@ -1,21 +1,26 @@
-/** The strip's kind badges: fixed English names, told apart by their colours. */
+import { typeMap } from '@/modules/home/feed/cards'
+
+/** The strip's kind badges: the home's colours, with fixed English names. */
 export interface KindBadge {
   text: string
   background: string
   color: string
 }
 
-export const KIND_BADGES: Readonly<Record<string, KindBadge>> = {
-  guaranteed: { text: 'Guaranteed', background: 'rgb(50,220,92)', color: '#fff' },
-  king: { text: 'RevirErev', background: '#FFF1CE', color: '#FF9900' },
-  cjh: { text: 'DizavErud', background: '#FFCCC1', color: '#FF3D13' },
-  ysf: { text: 'VudiDazu', background: '#E9CBFF', color: '#A238F0' },
-  beginner_guide: { text: 'Beginner', background: 'rgb(248,162,39)', color: '#fff' },
+const NAMES: Readonly<Record<string, string>> = {
+  guaranteed: 'Guaranteed',
+  king: 'RevirErev',
+  cjh: 'DizavErud',
+  ysf: 'VudiDazu',
+  beginner_guide: 'Beginner',
 }
 
 /** The badge of a box kind, or null for any other kind. */
 export function kindBadge(type: unknown): KindBadge | null {
-  return (typeof type === 'string' && Object.hasOwn(KIND_BADGES, type) && KIND_BADGES[type]) || null
+  if (typeof type !== 'string' || !Object.hasOwn(NAMES, type) || !Object.hasOwn(typeMap, type))
+    return null
+  const { background, color } = typeMap[type]!
+  return { text: NAMES[type]!, background, color }
 }
 
 /** The box page a card opens. */
