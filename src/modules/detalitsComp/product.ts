@@ -109,20 +109,18 @@ export function shownAttributes(attribute: unknown, lang: string): Attribute[] {
   return shown
 }
 
-const LEVEL_DIR = '/static/assets/img/details/'
-
 /** The detail page's numbers follow the server's order n, r, sr, ssr, sp. */
 const LEVEL_PICTURES: Readonly<Record<string, string>> = {
-  n: `${LEVEL_DIR}detailN.png`,
-  '1': `${LEVEL_DIR}detailN.png`,
-  r: `${LEVEL_DIR}detailR.png`,
-  '2': `${LEVEL_DIR}detailR.png`,
-  sr: `${LEVEL_DIR}detailSR.png`,
-  '3': `${LEVEL_DIR}detailSR.png`,
-  ssr: `${LEVEL_DIR}detailSSR.png`,
-  '4': `${LEVEL_DIR}detailSSR.png`,
-  sp: `${LEVEL_DIR}detailSP.png`,
-  '5': `${LEVEL_DIR}detailSP.png`,
+  n: '/static/assets/img/details/detailN.png',
+  '1': '/static/assets/img/details/detailN.png',
+  r: '/static/assets/img/details/detailR.png',
+  '2': '/static/assets/img/details/detailR.png',
+  sr: '/static/assets/img/details/detailSR.png',
+  '3': '/static/assets/img/details/detailSR.png',
+  ssr: '/static/assets/img/details/detailSSR.png',
+  '4': '/static/assets/img/details/detailSSR.png',
+  sp: '/static/assets/img/details/detailSP.png',
+  '5': '/static/assets/img/details/detailSP.png',
 }
 
 /** The level picture of the detail page: lower case codes and numbers only; "" for none. */

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
@@ -25,7 +26,14 @@ vi.mock('@/modules/common/utils/analytics', () => ({ taApi }))
 const overlay = vi.hoisted(() => ({ props: null as Record<string, unknown> | null }))
 vi.mock('@/pages/gashapon/components/drawCardAnimation.vue', () => ({
   default: defineComponent({
-    props: ['boxInformation', 'goodList', 'boxId', 'mode', 'boxOdds', 'title'],
+    props: {
+      boxInformation: { type: Object, required: true },
+      goodList: { type: Array, required: true },
+      boxId: { type: String, required: true },
+      mode: { type: [Number, String], required: true },
+      boxOdds: { type: Object, required: true },
+      title: { type: String, required: true },
+    },
     emits: ['collect'],
     setup(props, { emit }) {
       overlay.props = props
