@@ -23,7 +23,8 @@ describe('the beginner box in the browser', () => {
     const open = box.locator('[data-test="open-five"]')
     await open.waitFor({ timeout: 15_000 })
     expect(await open.textContent()).toContain('Open 5 Times')
-    if (process.env.SHOT_DIR) await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/guide.png` })
+    if (process.env.SHOT_DIR)
+      await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/guide.png` })
     await open.click()
 
     const card = box.locator('[data-test="guide-draw-card"]')
@@ -32,7 +33,8 @@ describe('the beginner box in the browser', () => {
     await expect.poll(() => items.count()).toBe(5)
     await items.nth(2).click()
     if (process.env.SHOT_DIR) await phone.page.waitForTimeout(1200)
-    if (process.env.SHOT_DIR) await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/pick.png` })
+    if (process.env.SHOT_DIR)
+      await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/pick.png` })
     expect(await card.locator('[data-test="pick-price"]').textContent()).toContain(
       'Get one of the five products above for just $2.99',
     )
@@ -47,7 +49,8 @@ describe('the beginner box in the browser', () => {
     const result = card.locator('[data-test="pick-result"]')
     await result.waitFor()
     if (process.env.SHOT_DIR) await phone.page.waitForTimeout(1200)
-    if (process.env.SHOT_DIR) await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/result.png` })
+    if (process.env.SHOT_DIR)
+      await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/result.png` })
     expect(await result.textContent()).toContain(
       'The goods have been obtained successfully.Do you want to check in the Inventory?',
     )
@@ -98,7 +101,8 @@ describe('the product sheet in the browser', () => {
     ).toBeUndefined()
     expect(await topPage(phone.page).getAttribute('data-page')).toBe('pages/gashapon/details')
 
-    if (process.env.SHOT_DIR) await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/sheet.png` })
+    if (process.env.SHOT_DIR)
+      await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/sheet.png` })
     // The close icon slides the sheet away; the item opens it again.
     await sheet.locator('[data-test="product-sheet-close"]').click()
     await expect.poll(() => sheet.count()).toBe(0)

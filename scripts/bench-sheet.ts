@@ -39,7 +39,9 @@ export async function benchSheet(
     await page.waitForTimeout(3000)
     const start = (await page.evaluate('performance.now()')) as number
     await cell.click()
-    await topPage(page).locator('[data-test="product-sheet"] [data-test="rolling-blind"]').waitFor({ timeout: 60_000 })
+    await topPage(page)
+      .locator('[data-test="product-sheet"] [data-test="rolling-blind"]')
+      .waitFor({ timeout: 60_000 })
     // The slide runs its course after the strip is drawn.
     await page.waitForTimeout(500)
     const end = (await page.evaluate('performance.now()')) as number
