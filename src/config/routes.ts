@@ -85,9 +85,24 @@ export const ROUTES: readonly AppRoute[] = [
     window: titleOff,
     component: () => import('@/pages/gashapon/details.vue'),
   },
-  { path: '/pages/guideBox/details', query: [], window: titleOff, component: placeholder },
-  { path: '/pages/freeBox/details', query: [], window: titleOff, component: placeholder },
-  { path: '/pages/limitBox/details', query: ['boxId'], window: titleOff, component: placeholder },
+  {
+    path: '/pages/guideBox/details',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/guideBox/details.vue'),
+  },
+  {
+    path: '/pages/freeBox/details',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/freeBox/details.vue'),
+  },
+  {
+    path: '/pages/limitBox/details',
+    query: ['boxId'],
+    window: titleOff,
+    component: () => import('@/pages/limitBox/details.vue'),
+  },
   {
     path: '/pages/template/index',
     query: [],
@@ -154,7 +169,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/gashaponDetail/gashaponDetail',
     query: ['productId', 'quality'],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/gashaponDetail/gashaponDetail.vue'),
   },
   {
     path: '/modules/navPage/mine/mine',
