@@ -6,6 +6,8 @@ import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
+import { seedVersion, type VersionRecord } from './routes/update-state'
+import { seedWheel, type WheelState } from './routes/wheel-state'
 import {
   applyLifetime,
   issueTokenPair,
@@ -94,6 +96,10 @@ export interface State {
   boxes: BoxState
   /** Categories of the home lists and which boxes they hold. */
   homeFeed: HomeFeedState
+  /** The version record of the asset host. */
+  version: VersionRecord
+  /** The timed wheel's outcome and who played it. */
+  wheel: WheelState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -118,6 +124,8 @@ type SeededFields = Pick<
   | 'categories'
   | 'boxes'
   | 'homeFeed'
+  | 'version'
+  | 'wheel'
 >
 
 function seeded(): SeededFields {
@@ -133,6 +141,8 @@ function seeded(): SeededFields {
     homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),
+    version: seedVersion(),
+    wheel: seedWheel(),
   }
 }
 
