@@ -813,6 +813,8 @@ write('assets/img/v2/coin.png', coinPicture)
 write('assets/img/v2/token/token1.png', coinPicture)
 write('assets/img/v2/token/top_token1.png', coinPicture)
 write('assets/img/v2/crystal.png', crystalPicture)
+write('assets/img/v2/vcoin.png', coinPicture)
+write('assets/img/v2/crystals.png', crystalPicture)
 write('assets/img/v2/token/top_token2.png', crystalPicture)
 
 /** Rarity label: the letters in white on a rounded plate of the rarity's colour. */
@@ -1677,5 +1679,54 @@ BAR_ICONS.forEach((icon, i) => {
     write(`assets/img/v2/${folder}nava${i + 1}.png`, barIcon(icon, true, christmas))
   }
 })
+
+/** The update card's close picture: a white ring with a cross, for the dark mask under it. */
+write(
+  'assets/img/upclose.png',
+  px(
+    96,
+    96,
+    layers(
+      ring(48, 48, 42, 6, alpha(WHITE, 235)),
+      strokes(
+        [
+          [
+            [32, 32],
+            [64, 64],
+          ],
+          [
+            [64, 32],
+            [32, 64],
+          ],
+        ],
+        7,
+        alpha(WHITE, 235),
+      ),
+    ),
+  ),
+)
+
+/** The wheel page's back arrow: a white chevron on a dim disc, over any picture. */
+write(
+  'assets/img/v2/login/back.png',
+  px(
+    96,
+    96,
+    layers(
+      circle(48, 48, 44, [0, 0, 0, 90]),
+      strokes(
+        [
+          [
+            [56, 26],
+            [34, 48],
+            [56, 70],
+          ],
+        ],
+        9,
+        WHITE,
+      ),
+    ),
+  ),
+)
 
 console.log('pictures drawn into', OUT)

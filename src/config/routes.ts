@@ -97,8 +97,14 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: UPDATE_DIALOG_PATH,
     query: ['obj'],
-    window: { titleBar: 'none', transparent: true, scrollIndicator: false, disableScroll: true },
-    component: placeholder,
+    window: {
+      titleBar: 'none',
+      transparent: true,
+      scrollIndicator: false,
+      disableScroll: true,
+      swipeBack: false,
+    },
+    component: () => import('@/modules/update/UpdateDialog.vue'),
   },
   { path: '/pages/details/details', query: [], window: nativeEmpty, component: placeholder },
   {
