@@ -183,7 +183,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/oa1/oa1',
     query: ['data'],
     window: { titleBar: 'none', transparent: true, scrollIndicator: false },
-    component: placeholder,
+    component: () => import('@/pages/oa1/oa1.vue'),
   },
 ]
 
