@@ -159,7 +159,12 @@ export const ROUTES: readonly AppRoute[] = [
   },
   { path: '/modules/navPage/mine/mine', query: [], window: {}, component: placeholder },
   { path: '/pages/storeSearch/storeSearch', query: [], window: customNav, component: placeholder },
-  { path: '/pages/prizeTest/index', query: [], window: customNav, component: placeholder },
+  {
+    path: '/pages/prizeTest/index',
+    query: [],
+    window: customNav,
+    component: () => import('@/pages/prizeTest/index.vue'),
+  },
   {
     path: '/pages/crystalCenter/crystalCenter',
     query: [],
