@@ -78,7 +78,12 @@ export const ROUTES: readonly AppRoute[] = [
   { path: '/pages/my/invite/invite_index', query: [], window: titleOff, component: placeholder },
   { path: '/pages/my/invite/principle', query: [], window: titleOff, component: placeholder },
   { path: '/pages/my/invite/contactUs', query: [], window: titleOff, component: placeholder },
-  { path: '/pages/my/bingo-game/bingo-game', query: [], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/bingo-game/bingo-game',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/my/bingo-game/bingo-game.vue'),
+  },
   {
     path: '/pages/gashapon/details',
     query: ['boxId', 'inlet'],
