@@ -159,11 +159,18 @@ describe('paid wheel', () => {
   test('a draw without an answer frees the button and asks for the user again', async () => {
     platform.http.on('GET', '/oa1/result', { data: paid('token1') })
     platform.http.once('POST', '/oa1/catch', { fail: 'network' })
+    const failLog = vi.spyOn(console, 'error').mockImplementation(() => {})
     await openWheel()
     const before = platform.http.callsTo('/user').length
     $('[data-test="oa1-draw"]')!.click()
     await vi.advanceTimersByTimeAsync(0)
     expect(platform.http.callsTo('/user').length).toBeGreaterThan(before)
+    expect(failLog).toHaveBeenCalledWith(
+      '[AJAX Fail]',
+      'POST',
+      expect.any(String),
+      expect.any(String),
+    )
     expect(top()).toBe('pages/oa1/oa1')
   })
 
@@ -192,7 +199,10 @@ describe('opening outcomes and errors', () => {
     ['no answer', { drop: true }, '', 1000],
   ])('%s', async (_, how, tip, closeMs) => {
     if ('play' in how) platform.http.on('POST', '/oa1/play', { data: { code: how.play } })
-    if ('drop' in how) platform.http.on('POST', '/oa1/play', { fail: 'network' })
+    if ('drop' in how) {
+      platform.http.on('POST', '/oa1/play', { fail: 'network' })
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+    }
     if ('result' in how) platform.http.on('GET', '/oa1/result', { data: { code: how.result } })
     if ('data' in how)
       platform.http.on('GET', '/oa1/result', { data: { code: 200, data: { data: how.data } } })
