@@ -8,6 +8,7 @@ import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
 import { seedVersion, type VersionRecord } from './routes/update-state'
 import { seedWheel, type WheelState } from './routes/wheel-state'
+import { seedSpecial, type SpecialState } from './routes/special-state'
 import {
   applyLifetime,
   issueTokenPair,
@@ -100,6 +101,8 @@ export interface State {
   version: VersionRecord
   /** The timed wheel's outcome and who played it. */
   wheel: WheelState
+  /** The beginner and limited boxes with their picks, limited grants and free-box claims. */
+  special: SpecialState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -126,6 +129,7 @@ type SeededFields = Pick<
   | 'homeFeed'
   | 'version'
   | 'wheel'
+  | 'special'
 >
 
 function seeded(): SeededFields {
@@ -143,6 +147,7 @@ function seeded(): SeededFields {
     home: seedHome(),
     version: seedVersion(),
     wheel: seedWheel(),
+    special: seedSpecial(),
   }
 }
 
