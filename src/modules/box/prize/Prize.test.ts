@@ -83,7 +83,9 @@ test('the slide is a style animation of transform only', async () => {
   const wrapper = await spun(0)
   const strip = wrapper.find('[data-test="big-strip"]')
   expect(strip.classes()).toContain('animateBig')
-  expect(strip.attributes('style')).toBeUndefined()
+  // The script sets the strip's geometry once; it never moves the strip itself.
+  expect(strip.attributes('style')).not.toContain('transform')
+  expect(strip.attributes('style')).toContain('--travel: 10965')
 })
 
 test('an end report after the reel was removed reports nothing', async () => {
