@@ -7,6 +7,7 @@ import { bus, nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { useEmailSignIn, type EmailView } from './emailSignIn'
+import { expectConsole } from '@/test-console'
 
 vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn(async () => {}) }))
 const gaining = vi.fn(async () => true)
@@ -260,6 +261,7 @@ describe('submitting', () => {
   })
 
   test('no answer: the note "error", the guard cleared, the chooser enabled', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     p.http.on('POST', '/passport/login', { fail: 'network' })
     const pg = page()
     pg.myCode.value = '123456'

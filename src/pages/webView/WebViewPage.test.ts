@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (happy-dom prints an error for every frame it may not load; jsdom leaves the frames empty.)
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { PageStackView, createMemoryHistory, createNav, nav as appNav, type Nav } from '@/platform'
