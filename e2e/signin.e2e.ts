@@ -45,6 +45,45 @@ async function emailSignIn(email: string, code: (sent: string) => string) {
   await form.locator('[data-test="submit"]').click()
 }
 
+describe('the agreement pages', () => {
+  test.each([
+    ['link-services', 'agreement.html', 'Terms of Service'],
+    ['link-shipping', 'terms.html', 'Shipping Terms'],
+    ['link-privacy', 'privacy.html', 'Privacy Policy'],
+  ])('%s opens the readable page %s', async (link, file, title) => {
+    await openChooser()
+    await topPage(phone.page).locator(`[data-test="${link}"]`).click()
+    await expect.poll(topRoute).toBe('pages/webview/webview')
+    const frame = topPage(phone.page).locator('[data-test="webview"]')
+    await frame.waitFor({ timeout: 10_000 })
+    expect(await frame.getAttribute('src')).toMatch(new RegExp(`/assets/lang/en/${file}$`))
+    const heading = frame.contentFrame().locator('h1')
+    await expect.poll(() => heading.textContent(), { timeout: 10_000 }).toBe(title)
+  })
+
+  test('a page the asset host cannot give shows the network state with Retry', async () => {
+    await control().script({
+      method: 'GET',
+      path: '/assets/lang/en/privacy.html',
+      status: 404,
+      body: { code: 404, msg: 'not found' },
+      times: 1,
+    })
+    await openChooser()
+    await topPage(phone.page).locator('[data-test="link-privacy"]').click()
+    const failed = topPage(phone.page).locator('[data-test="webview-failed"]')
+    await failed.waitFor({ timeout: 10_000 })
+    expect(await failed.textContent()).toContain('Retry')
+    expect(await topPage(phone.page).textContent()).not.toContain('not found')
+    await failed.locator('[data-test="base-empty-retry"]').click()
+    const heading = topPage(phone.page)
+      .locator('[data-test="webview"]')
+      .contentFrame()
+      .locator('h1')
+    await expect.poll(() => heading.textContent(), { timeout: 10_000 }).toBe('Privacy Policy')
+  })
+})
+
 describe('signing in', () => {
   test('a new guest answers the survey and lands on the main tab page; the next time directly', async () => {
     await openChooser()
