@@ -89,12 +89,14 @@ describe('asset host', () => {
 
   test.each(
     ['en', 'es', 'zh-Hans'].flatMap((code) =>
-      [
-        ['agreement', 'Terms of Service'],
-        ['terms', 'Shipping Terms'],
-        ['privacy', 'Privacy Policy'],
-        ['faq', 'Frequently Asked Questions'],
-      ].map(([page, title]) => [`/assets/lang/${code}/${page}.html`, title]),
+      (
+        [
+          ['agreement', 'Terms of Service'],
+          ['terms', 'Shipping Terms'],
+          ['privacy', 'Privacy Policy'],
+          ['faq', 'Frequently Asked Questions'],
+        ] as const
+      ).map(([page, title]) => [`/assets/lang/${code}/${page}.html`, title] as const),
     ),
   )('%s is served in every listed language ("%s")', async (path, title) => {
     const answer = await rawRequest(standIn.url, path)
