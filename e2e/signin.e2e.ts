@@ -105,6 +105,17 @@ describe('signing in', () => {
     await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
   })
 
+  test('after an e-mail sign-in from the start the home list holds the free box at once', async () => {
+    // The app starts signed out: the main page's free-box look-up finds none for nobody.
+    await phone.page.goto(appUrl('/'))
+    await expect.poll(topRoute, { timeout: 15_000 }).toBe(CHOOSER)
+    await emailSignIn('velvet.fox@example.com', (sent) => sent)
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe(MAIN)
+    const free = topPage(phone.page).locator('[data-test="box-card"][data-free="1"]')
+    await free.waitFor({ timeout: 15_000 })
+    expect(await free.textContent()).toMatch(/Daily\sFree\sBox/)
+  })
+
   test('e-mail sign-in with the code the stand-in sent lands on the main tab page', async () => {
     await openChooser()
     await emailSignIn('velvet.fox@example.com', (sent) => sent)
