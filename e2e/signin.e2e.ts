@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { expectReadable, picturesLoaded } from './readable'
 import { appUrl, control, topPage, usePhonePage } from './support'
 
 const CHOOSER = 'pages/beforeLogin/beforeLogin'
@@ -114,6 +115,31 @@ describe('signing in', () => {
     const free = topPage(phone.page).locator('[data-test="box-card"][data-free="1"]')
     await free.waitFor({ timeout: 15_000 })
     expect(await free.textContent()).toMatch(/Daily\sFree\sBox/)
+  })
+
+  test.each([
+    [360, 740],
+    [390, 844],
+  ])('at %i × %i a newcomer reads the whole first guide bubble', async (width, height) => {
+    await phone.page.setViewportSize({ width, height })
+    await openChooser()
+    await guestSignIn()
+    const survey = topPage(phone.page).locator('[data-test="survey"]')
+    await expect.poll(() => survey.locator('[data-test="survey-page"]').count()).toBe(3)
+    for (let i = 0; i < 3; i++) await survey.locator('[data-test="survey-continue"]').click()
+    await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+    const beginner = topPage(phone.page).locator('[data-test="guide-beginner"]')
+    await beginner.waitFor({ timeout: 15_000 })
+    await beginner.click()
+    await topPage(phone.page).locator('[data-test="guide-tip"]').waitFor()
+    await picturesLoaded(phone.page)
+    for (const line of [
+      'This is our Divaz Izuz mystery box.',
+      'New users will receive one free mystery box each day for',
+      'the first five days! Click to open your free box now.',
+    ]) {
+      await expectReadable(phone.page, line, { scroll: false })
+    }
   })
 
   test('e-mail sign-in with the code the stand-in sent lands on the main tab page', async () => {
