@@ -9,6 +9,7 @@ import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser, signInScript } from '../e2e/support'
 import { benchReel, printReel } from './bench-reel'
+import { benchSheet, printSheet } from './bench-sheet'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
 // `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card.
@@ -145,6 +146,7 @@ async function main(): Promise<void> {
         `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
     )
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
+    printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()
     await closePreview?.()
