@@ -44,6 +44,13 @@ export interface Control {
   vcode(email: string): Promise<string>
   /** A web sign-in token, as a website's QR code carries it, waiting for approval. */
   webLogin(): Promise<string>
+  /** Publishes other fields of the asset host's version record ({sha256: null} drops the hash). */
+  publishVersion(record: Record<string, string | number | null>): Promise<void>
+  /** Opens a wheel window covering now, with a paid wheel ("token1", "token2"), a prop or none. */
+  openWheel(options?: {
+    kind?: 'token1' | 'token2' | 'prop' | 'none'
+    result?: number
+  }): Promise<void>
 }
 
 /** A typed client of the stand-in's control interface, for tests (uses the global fetch). */
@@ -117,6 +124,12 @@ export function createControl(baseUrl: string): Control {
       return (
         await call<{ dropped: number }>('POST', 'socket/drop', code === undefined ? {} : { code })
       ).dropped
+    },
+    async publishVersion(record) {
+      await call('POST', 'version', record)
+    },
+    async openWheel(options = {}) {
+      await call('POST', 'wheel', options)
     },
     async vcode(email) {
       const query = new URLSearchParams({ email })

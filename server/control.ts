@@ -6,6 +6,8 @@ import { lastCode } from './routes/passport'
 import { issueWebLogin } from './routes/personal'
 import { openSockets, reset, type SocketClient } from './state'
 import { expireTokens } from './tokens'
+import { publishVersion } from './routes/update-state'
+import { openWheel } from './routes/wheel-state'
 import { SEED_UID } from './seed'
 
 export const CONTROL_PREFIX = '/__control/'
@@ -125,6 +127,18 @@ export function createControlRouter(): ReturnType<typeof createRouter> {
 
   // A website showing its sign-in QR code: the token it would encode, waiting for the phone.
   router.route('POST', '/__control/web-login', ({ state }) => done({ token: issueWebLogin(state) }))
+
+  // Another version record on the asset host (newer, equal, older; forced or not; a wrong hash).
+  router.route('POST', '/__control/version', ({ state, body }) => {
+    const problem = publishVersion(state.version, body)
+    return problem ? refuse(problem) : done({ version: state.version })
+  })
+
+  // Opens a wheel window covering now, with the outcome the test wants.
+  router.route('POST', '/__control/wheel', ({ state, body }) => {
+    const problem = openWheel(state, body, Date.now())
+    return problem ? refuse(problem) : done({ windows: state.home.wheelWindows })
+  })
 
   // The beginner flag and the limited offer's start, so their pages can be driven.
   router.route('POST', '/__control/special-boxes', ({ state, body }) => {

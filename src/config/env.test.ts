@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { buildEnvTable, buildMode, DEV_DEFAULTS, PROD_DEFAULTS } from './env'
+import { buildEnvTable, buildMode, DEV_DEFAULTS, PROD_DEFAULTS, prodEnvTable } from './env'
 
 const hosts = {
   VITE_API_HOST: 'http://127.0.0.1:9000',
@@ -68,6 +68,12 @@ describe('environment table', () => {
     const set = { VITE_SURVEY_URL: 'https://f.test/a', VITE_PROD_SURVEY_URL: 'https://f.test/b' }
     expect(buildEnvTable({ ...set, VITE_BUILD_MODE: '1' }).SURVEY_URL).toBe('https://f.test/a')
     expect(buildEnvTable({ ...set, VITE_BUILD_MODE: '2' }).SURVEY_URL).toBe('https://f.test/b')
+  })
+
+  test('the production set reads none of the development hosts', () => {
+    const env = prodEnvTable({ ...hosts, VITE_PROD_ASSET_HOST: '' })
+    expect(JSON.stringify(env)).not.toMatch(/127\.0\.0\.1|http:\/\/|ws:\/\//)
+    expect(env.ASSET_HOST).toBe('https://assets.velvora.example')
   })
 
   test('missing mode reads as 2', () => {
