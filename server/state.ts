@@ -5,6 +5,7 @@ import { seedHome, type HomeState } from './routes/home-state'
 import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
+import { seedWarehouse, type WarehouseState } from './routes/warehouse-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
 import {
   applyLifetime,
@@ -94,6 +95,8 @@ export interface State {
   boxes: BoxState
   /** Categories of the home lists and which boxes they hold. */
   homeFeed: HomeFeedState
+  /** Shipment orders, the products outside the boxes and the upgrade offers. */
+  warehouse: WarehouseState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -118,9 +121,11 @@ type SeededFields = Pick<
   | 'categories'
   | 'boxes'
   | 'homeFeed'
+  | 'warehouse'
 >
 
 function seeded(): SeededFields {
+  const boxes = withFeedBoxes(seedBoxes())
   return {
     sysConfig: seedSysConfig(),
     users: new Map(seedUsers().map((user) => [user.uid, user])),
@@ -129,7 +134,8 @@ function seeded(): SeededFields {
     languages: seedLanguages(),
     addresses: seedAddresses(),
     categories: seedCategories(),
-    boxes: withFeedBoxes(seedBoxes()),
+    boxes,
+    warehouse: seedWarehouse(boxes),
     homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),
