@@ -162,7 +162,8 @@ export function seedWarehouse(boxes: BoxState): WarehouseState {
     cargo('1003', 'p-1003-3', { status: 'ordered' }, 300),
     cargo('1003', 'p-1003-4', { status: 'ordered' }, 50),
   ]
-  boxes.cargo.push(...items)
+  // The lists show the newest first; the seed reads top to bottom in the order written here.
+  boxes.cargo.push(...[...items].reverse())
   const id = (index: number) => items[index]!.warehouse_id
   const products = seedProducts()
   const byId = (pid: string) => products.find((entry) => entry.product_id === pid)!
