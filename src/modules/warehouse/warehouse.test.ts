@@ -218,8 +218,8 @@ describe('confirm by action tag', () => {
     tap(w, group, [group.list[1]!, group.list[0]!])
     await flush()
     w.bomNav(w.state.bottomNavList[1]!)
-    let book!: (v: apiResponse) => void
-    m(getingAddressList).mockImplementation(() => new Promise((r) => (book = r)) as never)
+    let book!: (v: unknown) => void
+    m(getingAddressList).mockImplementation(() => new Promise<unknown>((r) => (book = r)) as never)
     w.dialogConfirm()
     w.state.promptOpen = true
     w.dialogConfirm()
