@@ -162,7 +162,8 @@ export const SEED_KING_UID = 10002
 const IMG = '/assets/img/product/'
 const minutes = (count: number) => new Date(Date.now() + count * 60_000)
 
-function product(
+/** A physical product with the usual pictures, recyclable for 5.00 credits unless told. */
+export function product(
   id: string,
   name: string,
   options: Partial<Omit<ProductRecord, 'product_id' | 'name'>> = {},

@@ -1,5 +1,5 @@
 import { SEED_UID, serverDate } from '../seed'
-import type { BoxState, CargoRecord, ProductRecord } from './box-state'
+import { product, type BoxState, type CargoRecord, type ProductRecord } from './box-state'
 
 /** Which warehouse list a won item belongs to. */
 export type CargoList = 'available' | 'presale' | 'virtual'
@@ -43,23 +43,7 @@ export const FIRST_ITEM_CENTS = 990
 export const FURTHER_ITEM_CENTS = 250
 export const MAX_SHIPMENT_ITEMS = 20
 
-const IMG = '/assets/img/product/'
 const minutes = (count: number) => new Date(Date.now() + count * 60_000)
-
-function product(id: string, name: string, options: Partial<ProductRecord> = {}): ProductRecord {
-  return {
-    product_id: id,
-    name,
-    main_image: `${IMG}${id}.png`,
-    image_list: [],
-    type: 'physical',
-    is_pre_sell: false,
-    recycle_price: 500,
-    recyclable: true,
-    market_price: 10,
-    ...options,
-  }
-}
 
 function seedProducts(): ProductRecord[] {
   return [
