@@ -1,4 +1,4 @@
-import { onBeforeUnmount, reactive, type Ref } from 'vue'
+import { onBeforeUnmount, reactive, watch, type Ref } from 'vue'
 
 /** How far outside the visible part of the list a card still draws its content. */
 export const NEAR_MARGIN = '800px 0px'
@@ -30,6 +30,12 @@ export function useNearView(root: Ref<HTMLElement | null>) {
     )
     return observer
   }
+
+  // Cards may be drawn before the scroll view is known; they are watched once it is.
+  watch(root, () => {
+    const made = ensure()
+    if (made) for (const el of elements.values()) made.observe(el)
+  })
 
   /** A template ref function for the card of `key`. */
   function track(key: string) {
