@@ -117,6 +117,10 @@ describe('Available cards', () => {
     expect(w.emitted('scroll_top')).toEqual([[120], [260]])
     await w.setProps({ finalData: false })
     expect(w.text()).toContain('No data yet')
+    await w.setProps({ failed: true })
+    expect(w.text()).toContain('Network error, please try again later!')
+    await w.find('[data-test="base-empty-retry"]').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
   })
 })
 
