@@ -9,9 +9,11 @@ import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser, signInScript } from '../e2e/support'
 import { benchReel, printReel } from './bench-reel'
+import { benchWarehouse, printWarehouse } from './bench-warehouse'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
-// `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card.
+// `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card; the
+// prize reel's slide; the warehouse scrolled through 300 items.
 // It prints the figures and asserts nothing.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -145,6 +147,7 @@ async function main(): Promise<void> {
         `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
     )
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
+    printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
   } finally {
     await browser?.close()
     await closePreview?.()
