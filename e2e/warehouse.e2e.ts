@@ -113,4 +113,40 @@ describe('the warehouse in the browser', () => {
       .toBe('pages/deliverPay/deliverPay')
     expect(await control().requests({ path: '/user/warehouse/delivery' })).toHaveLength(0)
   }, 60_000)
+
+  test('with an empty book, Confirm shows the chooser; the chosen address goes with the shipment', async () => {
+    const view = await openWarehouse()
+    await card(view, 'Sticker Pack').locator('[data-test="select"]').click()
+    await expect
+      .poll(() => view.locator('[data-test="freight"]').textContent())
+      .toBe('shipping $9.9')
+    // The book reads empty once: at the shipment's Confirm.
+    await control().script({
+      method: 'GET',
+      path: '/user/addresses',
+      body: { code: 200, msg: 'success', data: [] },
+      times: 1,
+    })
+    await view.locator('[data-test="bottom-deliver"]').click()
+    await view.locator('[data-test="base-popup-confirm"]').first().click()
+    const page = topPage(phone.page)
+    await expect
+      .poll(() => page.locator('[data-test="prize-bag"]').getAttribute('data-level'))
+      .toBe('3')
+    await page.getByText('Select the address').waitFor()
+    await page.locator('[data-test="address-row-main"]').first().click()
+    await expect
+      .poll(() => topPage(phone.page).getAttribute('data-page'), { timeout: 10_000 })
+      .toBe('pages/deliverPay/deliverPay')
+    const received = JSON.parse(
+      (await topPage(phone.page).locator('[data-test="received"]').textContent()) ?? '[]',
+    ) as Array<Record<string, unknown>>
+    expect(received).toHaveLength(1)
+    expect(received[0]).toMatchObject({
+      warehouse_ids: [expect.any(String)],
+      delivery_shipping: 9.9,
+      aid: expect.anything(),
+      modifiedData: expect.objectContaining({ aid: expect.anything() }),
+    })
+  }, 60_000)
 })
