@@ -9,6 +9,7 @@ import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser, signInScript } from '../e2e/support'
 import { benchReel, printReel } from './bench-reel'
+import { benchSheet, printSheet } from './bench-sheet'
 import { benchWarehouse, printWarehouse } from './bench-warehouse'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
@@ -147,6 +148,7 @@ async function main(): Promise<void> {
         `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
     )
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
+    printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
     printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
   } finally {
     await browser?.close()

@@ -7,6 +7,7 @@ import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedWarehouse, type WarehouseState } from './routes/warehouse-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
+import { seedSpecial, type SpecialState } from './routes/special-state'
 import {
   applyLifetime,
   issueTokenPair,
@@ -97,6 +98,8 @@ export interface State {
   homeFeed: HomeFeedState
   /** Shipment orders, the products outside the boxes and the upgrade offers. */
   warehouse: WarehouseState
+  /** The beginner and limited boxes with their picks, limited grants and free-box claims. */
+  special: SpecialState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -122,6 +125,7 @@ type SeededFields = Pick<
   | 'boxes'
   | 'homeFeed'
   | 'warehouse'
+  | 'special'
 >
 
 function seeded(): SeededFields {
@@ -139,6 +143,7 @@ function seeded(): SeededFields {
     homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),
+    special: seedSpecial(),
   }
 }
 

@@ -47,13 +47,13 @@ const minutes = (count: number) => new Date(Date.now() + count * 60_000)
 
 function seedProducts(): ProductRecord[] {
   return [
-    product('p-shop-1', 'Canvas Hoodie', { recycle_price: 2500, market_price: 39.9 }),
-    product('p-shop-2', 'Sneakers', { recycle_price: 4200, market_price: 79 }),
-    product('p-shop-3', 'Graphic Tee', { recycle_price: 900, market_price: 19.5 }),
-    product('p-gift-1', 'Welcome Mug', { recycle_price: 300, market_price: 8 }),
-    product('p-gift-2', 'Lanyard', { recycle_price: 0, recyclable: false, market_price: 3 }),
-    product('p-up-1', 'Aurora Headphones Pro', { recycle_price: 20000, market_price: 199 }),
-    product('p-up-2', 'Retro Camera Gold', { recycle_price: 8000, market_price: 89 }),
+    product('p-shop-1', 'Canvas Hoodie', { recycle_price: 2500, market_guide_price: 39.9 }),
+    product('p-shop-2', 'Sneakers', { recycle_price: 4200, market_guide_price: 79 }),
+    product('p-shop-3', 'Graphic Tee', { recycle_price: 900, market_guide_price: 19.5 }),
+    product('p-gift-1', 'Welcome Mug', { recycle_price: 300, market_guide_price: 8 }),
+    product('p-gift-2', 'Lanyard', { recycle_price: 0, recyclable: false, market_guide_price: 3 }),
+    product('p-up-1', 'Aurora Headphones Pro', { recycle_price: 20000, market_guide_price: 199 }),
+    product('p-up-2', 'Retro Camera Gold', { recycle_price: 8000, market_guide_price: 89 }),
     product('p-pre-1', 'Limited Figure', { is_pre_sell: true, recycle_price: 3500 }),
     product('p-pre-2', 'Collector Vinyl', { is_pre_sell: true, recycle_price: 1800 }),
     product('p-v-1', 'Game Voucher', { type: 'virtual', recyclable: false, recycle_price: 0 }),

@@ -50,7 +50,7 @@ function sentItem(ctx: HandlerContext, item: CargoRecord) {
     product_id: item.product_id,
     name: goods?.name ?? '',
     main_image: goods?.main_image ? ctx.absolute(goods.main_image) : '',
-    market_guide_price: goods?.market_price ?? 0,
+    market_guide_price: goods?.market_guide_price ?? 0,
     recycle_price: item.recycle_price,
     is_recycle: item.is_recycle ? 1 : 0,
     is_upgrade: item.is_upgrade ? 1 : 0,
