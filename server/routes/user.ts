@@ -142,10 +142,16 @@ export function register(router: Router): void {
     return reply(200, picture.content, { contentType: picture.contentType })
   })
 
-  router.route('GET', '/user/warehouse', ({ user }) => {
+  router.route('GET', '/user/warehouse', ({ user, state }) => {
     if (!user) return notSignedIn()
-    const count = typeof user.warehouse_count === 'number' ? user.warehouse_count : 0
-    const cost = typeof user.warehouse_prime_cost === 'number' ? user.warehouse_prime_cost : 0
-    return ok({ count, prime_cost: cost })
+    // What the user can still ship or recycle: the Available and Pre-Sale items.
+    const kept = state.boxes.cargo.filter(
+      (item) =>
+        item.uid === user.uid &&
+        item.status === 'pending' &&
+        (item.list ?? 'available') !== 'virtual',
+    )
+    const cost = kept.reduce((sum, item) => sum + item.recycle_price, 0)
+    return ok({ count: kept.length, prime_cost: cost })
   })
 }

@@ -49,7 +49,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/my/prizeBag/prizeBag_index',
     query: ['pageTypes'],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/prizeBag/prizeBag_index.vue'),
   },
   {
     path: '/pages/my/knapsack/knapsack_index',
