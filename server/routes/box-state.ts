@@ -121,6 +121,8 @@ export interface PropRecord {
   number: number
   desc: string
   kind: string
+  /** Coupons that run out: the server date after which they are refused. */
+  expire_date?: string
 }
 
 export interface FavRecord {
@@ -393,6 +395,25 @@ function seedProps(): Map<number, PropRecord[]> {
           number: 1,
           desc: 'Takes $5 off one shipment.',
           kind: 'shipping_discount',
+        },
+        {
+          id: '503',
+          prop_id: '33',
+          name: 'Free Shipping Coupon',
+          image: '/assets/img/prop/free-shipping.png',
+          number: 1,
+          desc: 'Ships one shipment free.',
+          kind: 'shipping_discount',
+        },
+        {
+          id: '504',
+          prop_id: '34',
+          name: 'Expired Shipping Coupon',
+          image: '/assets/img/prop/shipping.png',
+          number: 1,
+          desc: 'Took $5 off one shipment until it expired.',
+          kind: 'shipping_discount',
+          expire_date: '2020-01-01 00:00:00',
         },
       ],
     ],

@@ -8,6 +8,7 @@ import { register as home } from './home'
 import { register as homeFeed } from './homeFeed'
 import { register as lang } from './lang'
 import { register as passport } from './passport'
+import { register as payment } from './payment'
 import { register as personal } from './personal'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
@@ -33,6 +34,7 @@ export const routeModules: RegisterRoutes[] = [
   box,
   special,
   warehouse,
+  payment,
   auth,
   user,
   personal,
