@@ -100,7 +100,9 @@ function manualCode(): string {
 export function register(router: Router): void {
   router.route('GET', '/payment/recharge-item', (ctx) => {
     if (!ctx.user) return notSignedIn()
-    return ok(ctx.state.payments.items.map((item) => ({ ...item, image: ctx.absolute(item.image) })))
+    return ok(
+      ctx.state.payments.items.map((item) => ({ ...item, image: ctx.absolute(item.image) })),
+    )
   })
 
   router.route('GET', '/payment/recharge', (ctx) => {

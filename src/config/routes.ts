@@ -162,7 +162,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/payWebView/payWebView',
     query: ['path', 'type', 'order_id', 'pay_method', 'price'],
     window: nativeEmpty,
-    component: placeholder,
+    component: () => import('@/pages/payWebView/payWebView.vue'),
   },
   {
     path: '/pages/facebook/facebook',
@@ -201,7 +201,12 @@ export const ROUTES: readonly AppRoute[] = [
     window: customNav,
     component: placeholder,
   },
-  { path: '/pages/payment/payment', query: [], window: titleOffNoRefresh, component: placeholder },
+  {
+    path: '/pages/payment/payment',
+    query: [],
+    window: titleOffNoRefresh,
+    component: () => import('@/pages/payment/payment.vue'),
+  },
   {
     path: '/pages/deliverPay/deliverPay',
     query: [],
