@@ -2312,7 +2312,11 @@ write('assets/img/v2/my/Money_JB.png', coinPicture)
 /** A method logo: a rounded plate of the brand's colour with a mark in white. */
 function methodLogo(w: number, h: number, colour: string, mark: Shader): Buffer {
   const c = hex(colour)
-  return px(w, h, layers(rect(1, 1, w - 1, h - 1, vgrad(lighten(c, 0.15), c, 0, h), h * 0.25), mark))
+  return px(
+    w,
+    h,
+    layers(rect(1, 1, w - 1, h - 1, vgrad(lighten(c, 0.15), c, 0, h), h * 0.25), mark),
+  )
 }
 write(
   'assets/img/v2/pay/zelle.png',

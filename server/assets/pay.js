@@ -1,5 +1,6 @@
 // Shared by the stand-in's payment pages: settle an order through the provider's notice and
 // post the outcome to the app's web view, the way the real payment pages do.
+/* global window, URLSearchParams, location, fetch, document */
 'use strict'
 window.standinPay = {
   query: new URLSearchParams(location.search),
