@@ -2,7 +2,7 @@
  * What follows a step back from the hosted payment page: the pages the payment went through are
  * closed too, down to the page the payment started from.
  */
-import { nav } from '@/platform'
+import { nav, type Nav } from '@/platform'
 
 export const INDEX_ROUTE = 'pages/index/index'
 
@@ -21,12 +21,12 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
  * stepped to is still on top: any other navigation meanwhile ends the walk. It never closes the
  * last page. Resolves with whether it stopped on the origin page.
  */
-export async function walkBack(type: string, belowId: number): Promise<boolean> {
+export async function walkBack(type: string, belowId: number, stack: Nav = nav): Promise<boolean> {
   const origin = originOf(type)
   let expected = belowId
   for (;;) {
     await nextTurn()
-    const pages = nav.getCurrentPages()
+    const pages = stack.getCurrentPages()
     const top = pages.at(-1)
     if (!top || top.id !== expected) return false
     if (top.route === INDEX_ROUTE) return false
@@ -35,7 +35,7 @@ export async function walkBack(type: string, belowId: number): Promise<boolean> 
     if (!below) return false
     expected = below.id
     try {
-      await nav.navigateBack({ delta: 1 })
+      await stack.navigateBack({ delta: 1 })
     } catch (error) {
       console.warn('[payment] could not step back', error)
       return false
