@@ -211,13 +211,13 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/deliverPay/deliverPay',
     query: [],
     window: titleOffNoRefresh,
-    component: placeholder,
+    component: () => import('@/pages/deliverPay/deliverPay.vue'),
   },
   {
     path: '/pages/manualPay/manualPay',
     query: [],
     window: titleOffNoRefresh,
-    component: placeholder,
+    component: () => import('@/pages/manualPay/manualPay.vue'),
   },
   {
     path: '/pages/oa1/oa1',
