@@ -36,7 +36,10 @@ describe('payments in the browser', () => {
     const checkout = phone.page.frameLocator('[data-test="webview"]')
     await checkout.getByText('Pay now').click({ timeout: 15_000 })
     await checkout.getByText('Payment received. Thank you!').waitFor()
-    const settled = await control().requests({ path: '/webhook/test-delivery-pay-success' })
+    const settled = await control().requests({
+      path: '/webhook/test-delivery-pay-success',
+      method: 'POST',
+    })
     expect(settled).toHaveLength(1)
 
     await phone.page.goBack()
@@ -47,5 +50,59 @@ describe('payments in the browser', () => {
       })
       .toContain('1260.49')
     await topPage(phone.page).getByText('Add Credits').waitFor()
+  }, 60_000)
+})
+
+describe('a warehouse shipment paid with Zelle', () => {
+  test('the manual page shows the time left and copies the code; leaving reports it unpaid; one delivery only', async () => {
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await phone.page.goto(appUrl('/pages/my/prizeBag/prizeBag_index'))
+    await onTop('pages/my/prizeBag/prizeBag_index')
+    const warehouse = topPage(phone.page)
+    await warehouse
+      .locator('[data-test="cargo-card"]', { hasText: 'Sticker Pack' })
+      .locator('[data-test="select"]')
+      .click({ timeout: 15_000 })
+    await warehouse.locator('[data-test="bottom-deliver"]').click()
+    await warehouse.locator('[data-test="base-popup-confirm"]').first().click()
+    await onTop('pages/deliverPay/deliverPay')
+
+    const shipping = topPage(phone.page)
+    await shipping.getByText('Shipping Payment').waitFor()
+    await shipping
+      .locator('[data-test="deliver-address"]', { hasText: '350 Fifth Avenue' })
+      .waitFor()
+    await shipping.locator('[data-test="pay-method-row"]', { hasText: 'Zelle' }).click()
+    await shipping.getByText('Pay US$9.9').click()
+    await onTop('pages/manualPay/manualPay')
+
+    const manual = topPage(phone.page)
+    await manual.getByText('Pay time left').waitFor()
+    await expect
+      .poll(() => manual.locator('[data-test="manual-countdown"]').innerText())
+      .toMatch(/(29|30) m \d+ s/)
+    await manual.locator('[data-test="manual-copy"]').click()
+    await phone.page.getByText('Copied', { exact: true }).waitFor()
+    const code = await manual.locator('[data-test="manual-code"]').innerText()
+    expect(await phone.page.evaluate(() => navigator.clipboard.readText())).toBe(code)
+
+    // The back key returns to the shipping page; the warehouse hears the payment is not made.
+    await phone.page.goBack()
+    await onTop('pages/deliverPay/deliverPay')
+    await phone.page.getByText('Shipment failed').waitFor()
+    expect(
+      await control().requests({ path: '/user/warehouse/delivery', method: 'POST' }),
+    ).toHaveLength(1)
+
+    // A second tap asks a new code for the same order: still one delivery.
+    await phone.page.waitForTimeout(2100)
+    await topPage(phone.page).getByText('Pay US$9.9').click()
+    await onTop('pages/manualPay/manualPay')
+    expect(
+      await control().requests({ path: '/user/warehouse/delivery', method: 'POST' }),
+    ).toHaveLength(1)
+    const codes = await control().requests({ path: '/payment/manual/code', method: 'POST' })
+    expect(codes).toHaveLength(2)
+    expect(codes[1]!.body).toMatchObject({ type: 'shippingfee', subject: codes[0]!.body.subject })
   }, 60_000)
 })
