@@ -103,6 +103,7 @@ describe('a warehouse shipment paid with Zelle', () => {
     ).toHaveLength(1)
     const codes = await control().requests({ path: '/payment/manual/code', method: 'POST' })
     expect(codes).toHaveLength(2)
-    expect(codes[1]!.body).toMatchObject({ type: 'shippingfee', subject: codes[0]!.body.subject })
+    const [first, second] = codes.map((call) => call.body as { type?: string; subject?: string })
+    expect(second).toMatchObject({ type: 'shippingfee', subject: first!.subject })
   }, 60_000)
 })
