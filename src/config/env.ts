@@ -154,6 +154,8 @@ export const PAYEE_URL = text(
   'VITE_PAYEE_URL',
   'https://pay.velvora.example/velvorabox/',
 )
+/** The outside payout page the payout route shows. */
+export const PAYOUT_URL = text(BUILD_SETTINGS, 'VITE_PAYOUT_URL', 'https://payout.velvora.example/')
 export const PAYEE_TAG = text(BUILD_SETTINGS, 'VITE_PAYEE_TAG', 'velvorabox@pay.velvora.example')
 
 /** The web sign-in providers' hosts and the Google return address. */

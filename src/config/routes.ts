@@ -155,9 +155,14 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/wallet/wallet',
     query: ['type'],
     window: { titleBar: 'none', pullDownRefresh: false, swipeBack: false },
-    component: placeholder,
+    component: () => import('@/pages/wallet/wallet.vue'),
   },
-  { path: '/modules/payout/payout', query: [], window: nativeEmpty, component: placeholder },
+  {
+    path: '/modules/payout/payout',
+    query: [],
+    window: nativeEmpty,
+    component: () => import('@/pages/payout/payout.vue'),
+  },
   {
     path: '/pages/payWebView/payWebView',
     query: ['path', 'type', 'order_id', 'pay_method', 'price'],
