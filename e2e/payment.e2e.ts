@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { inject } from 'vitest'
+import { callJson } from '../server/test-support'
 import { appUrl, control, topPage, usePhonePage } from './support'
 
 const phone = usePhonePage({ signedIn: true })
@@ -105,5 +106,36 @@ describe('a warehouse shipment paid with Zelle', () => {
     expect(codes).toHaveLength(2)
     const [first, second] = codes.map((call) => call.body as { type?: string; subject?: string })
     expect(second).toMatchObject({ type: 'shippingfee', subject: first!.subject })
+  }, 60_000)
+})
+
+describe('the web-view wallet', () => {
+  test('with topup 2 the balance opens the wallet; paying there credits the account and closes it', async () => {
+    const config = await callJson<{ data: Record<string, unknown> }>(
+      inject('serverUrl'),
+      'GET',
+      '/config-list',
+    )
+    await control().script({
+      method: 'GET',
+      path: '/config-list',
+      body: { code: 200, msg: 'success', data: { ...config.body.data, topup: 2 } },
+      times: 50,
+    })
+    await phone.page.goto(appUrl('/'))
+    await topPage(phone.page).locator('[data-test="balance-credits"]').click({ timeout: 15_000 })
+    await onTop('pages/wallet/wallet')
+    const wallet = phone.page.frameLocator('[data-test="webview"]')
+    await wallet.getByText('Velvora wallet').waitFor({ timeout: 15_000 })
+    await wallet.getByText('Pay now').click()
+    await onTop('pages/index/index')
+    await expect
+      .poll(() => topPage(phone.page).locator('[data-test="balance-credits"]').innerText(), {
+        timeout: 10_000,
+      })
+      .toContain('1260.49')
+    expect(
+      await control().requests({ path: '/webhook/test-delivery-pay-success', method: 'POST' }),
+    ).toHaveLength(1)
   }, 60_000)
 })
