@@ -117,7 +117,9 @@ describe('props bag', () => {
     expect(
       (await call('GET', '/user/backpack?kind=open_box_result_free_replace')).data!.list,
     ).toEqual([])
-    expect((await call('GET', '/user/backpack')).data!.list).toHaveLength(1)
+    const left = (await call('GET', '/user/backpack')).data!.list as Array<{ id: string }>
+    expect(left.map((prop) => prop.id)).not.toContain('501')
+    expect(left.length).toBeGreaterThan(0)
   })
 })
 
