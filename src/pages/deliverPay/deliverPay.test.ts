@@ -108,7 +108,7 @@ async function tap() {
 describe('the shipping payment', () => {
   test('the goods list counts items of one product together', async () => {
     await openWith(SHIPMENT, METHODS[0])
-    expect(document.querySelectorAll('[data-test="deliver-goods"]')).toHaveLength(1)
+    expect(document.querySelectorAll('[data-test="payment-goods"]')).toHaveLength(1)
     expect(text()).toContain('X2')
     expect(text()).toContain('Pay US$12.4')
   })
