@@ -1678,4 +1678,135 @@ BAR_ICONS.forEach((icon, i) => {
   }
 })
 
+// ---- Divaz Izuz notices, the box header and the loot ---------------------------------------------
+
+/** The crystal: a cut gem, light on top. */
+const gem = (): Shader =>
+  layers(
+    polygon(
+      [
+        [0.2, 0.36],
+        [0.34, 0.16],
+        [0.66, 0.16],
+        [0.8, 0.36],
+        [0.5, 0.86],
+      ],
+      vertical(hex('#9ff3ff'), hex('#3a7bff')),
+    ),
+    polygon(
+      [
+        [0.2, 0.36],
+        [0.8, 0.36],
+        [0.5, 0.86],
+      ],
+      [40, 60, 200, 90],
+    ),
+    polygon(
+      [
+        [0.38, 0.2],
+        [0.5, 0.32],
+        [0.44, 0.34],
+      ],
+      [255, 255, 255, 200],
+    ),
+  )
+write('assets/img/v2/box_details/diamond.png', px(96, 96, place(gem(), 0, 0, 96)))
+write(
+  'assets/img/v2/box_details/info.png',
+  px(
+    48,
+    48,
+    layers(
+      circle(24, 24, 22, [255, 255, 255, 220]),
+      rect(21, 20, 27, 37, hex('#2a1846'), 3),
+      circle(24, 13, 3.6, hex('#2a1846')),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/box_details/rise.png',
+  px(
+    48,
+    48,
+    layers(
+      polygon(
+        [
+          [24, 4],
+          [42, 24],
+          [30, 24],
+          [30, 44],
+          [18, 44],
+          [18, 24],
+          [6, 24],
+        ],
+        vgrad(hex('#7dffb0'), hex('#10b866'), 4, 44),
+      ),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/box_details/clock.png',
+  px(
+    48,
+    48,
+    layers(
+      circle(24, 24, 21, [255, 255, 255, 230]),
+      circle(24, 24, 17, hex('#2a1846')),
+      strokes(
+        [
+          [
+            [24, 12],
+            [24, 25],
+            [32, 30],
+          ],
+        ],
+        3.4,
+        WHITE,
+      ),
+    ),
+  ),
+)
+write('assets/img/v2/notice/close.png', png(96, 96, closeMark(WHITE, WHITE)))
+const crownIcon = ICONS.crown!
+write(
+  'assets/img/v2/notice/crown.png',
+  px(60, 40, place(crownIcon(vgrad(hex('#fff1a8'), hex('#ffb800'), 0, 40)), 10, -10, 40)),
+)
+write(
+  'assets/img/v2/notice/king.png',
+  px(
+    200,
+    200,
+    layers(
+      circle(100, 104, 96, radial(100, 104, 96, [255, 214, 90, 150], [255, 214, 90, 0])),
+      place(crownIcon(vgrad(hex('#fff1a8'), hex('#ff9d00'), 30, 170)), 30, 24, 140),
+      sparkle(44, 50, 14, WHITE),
+      sparkle(160, 70, 10, WHITE),
+    ),
+  ),
+)
+/** The Halloween cards: dusk purple to pumpkin, a moon and a few bats' worth of dots. */
+const HALLOWEEN_CARDS: Record<string, number> = {
+  king_preempt_event: 716,
+  king_expired_event: 764,
+  report: 756,
+}
+for (const [name, height] of Object.entries(HALLOWEEN_CARDS)) {
+  const w = 300
+  const h = Math.round((height / 600) * w)
+  write(
+    `assets/img/v2/notice/${name}.png`,
+    px(
+      w,
+      h,
+      layers(
+        rect(0, 0, w, h, vgrad(hex('#3a1460'), hex('#ff7a1a'), 0, h), 24),
+        circle(w - 54, 48, 26, [255, 236, 170, 230]),
+        circle(w - 44, 42, 24, hex('#3f1766')),
+        ...[40, 80, 120].map((x, i) => ellipse(x, 30 + i * 10, 8, 3, [20, 6, 30, 200])),
+      ),
+    ),
+  )
+}
+
 console.log('pictures drawn into', OUT)

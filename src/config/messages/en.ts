@@ -181,7 +181,8 @@ export const EN_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'details.kingRules': 'Rule Description',
   'details.kingRules.span': 'Divaz Izuz',
   'details.kingRules.title': 'How to play',
-  'details.kingRules.p1': 'In RevirErev box, each product has an independent real probability of ',
+  'details.kingRules.p1':
+    'In RevirErev box, each product has an independent real probability of "Provably Fair"',
   'details.kingRules.p2': 'There is a special product (not related to the hit rate) for the',
   'details.kingRules.p3':
     ' Users who win the Divaz Izuz SET can not only get real and easy-to-use products,but also become a ',
