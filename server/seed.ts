@@ -84,6 +84,13 @@ export function serverDate(date: Date = new Date()): string {
   return date.toISOString().slice(0, 19).replace('T', ' ')
 }
 
+/** Milliseconds of a UTC server date text; NaN when it does not read as one. */
+export function dateMs(date: string): number {
+  return /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(date)
+    ? Date.parse(`${date.replace(' ', 'T')}Z`)
+    : NaN
+}
+
 export function seedUsers(): UserRecord[] {
   return [
     {
@@ -102,7 +109,6 @@ export function seedUsers(): UserRecord[] {
       is_pass_beginner_guide: 1,
       user_email_unread: 2,
       sys_email_unread: 1,
-      user_king_box_info: [],
       create_date: '2024-03-02 09:15:00',
       is_first_recharge: 0,
     },

@@ -1,4 +1,5 @@
 import { SEED_UID, serverDate } from '../seed'
+import type { LostCrown } from './king'
 
 /** A prize or shop product of the catalogue. Pictures are paths of this server. */
 export interface ProductRecord {
@@ -135,6 +136,8 @@ export interface BoxState {
   events: Array<{ uid: number | null; id: string; type: string }>
   uploads: Array<{ uid: number | null; box_id: string }>
   counters: { cargo: number; fav: number }
+  /** Crowns taken or expired that their users have not acknowledged yet. */
+  lostCrowns: LostCrown[]
   /** Draws use this; a test may fix it to pick the prizes. */
   random: () => number
 }
@@ -378,6 +381,7 @@ export function seedBoxes(): BoxState {
     events: [],
     uploads: [],
     counters: { cargo: 70000, fav: 1 },
+    lostCrowns: [],
     random: Math.random,
   }
 }

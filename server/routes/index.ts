@@ -6,8 +6,10 @@ import { register as category } from './category'
 import { register as config } from './config'
 import { register as home } from './home'
 import { register as homeFeed } from './homeFeed'
+import { register as king } from './king'
 import { register as lang } from './lang'
 import { register as passport } from './passport'
+import { register as product } from './product'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
 import { register as survey } from './survey'
@@ -27,6 +29,8 @@ export const routeModules: RegisterRoutes[] = [
   category,
   profile,
   box,
+  king,
+  product,
   warehouse,
   auth,
   user,
