@@ -64,7 +64,13 @@ describe('which layer shows the top card', () => {
 
   test('a card under the top one is never shown', () => {
     expect(
-      isCardVisible({ isTop: false, layerType: 1, onIndexPage: true, navIndex: 2, homeShow: false }),
+      isCardVisible({
+        isTop: false,
+        layerType: 1,
+        onIndexPage: true,
+        navIndex: 2,
+        homeShow: false,
+      }),
     ).toBe(false)
   })
 })
