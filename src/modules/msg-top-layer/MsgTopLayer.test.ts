@@ -69,9 +69,7 @@ describe('the notice layers of three feeds (main page, box page, header)', () =>
     for (const layer of [main, box]) {
       const card = layer.find('[data-test="notice-layer"]')
       expect(card.find('[data-test="notice-title"]').text()).toBe('Divaz Izuz Notice')
-      expect(card.find('[data-test="notice-hint"]').text()).toBe(
-        'Your Divaz Izuz has been usurped',
-      )
+      expect(card.find('[data-test="notice-hint"]').text()).toBe('Your Divaz Izuz has been usurped')
       expect(card.find('[data-test="notice-num"]').text()).toBe('25')
     }
     expect(header.find('[data-test="notice-layer"]').exists()).toBe(false)
@@ -123,9 +121,7 @@ describe('the marquee', () => {
     bus.emit(APP_EVENTS.publicMsg, { type: 'hit_spp_event', data: [{ player: 'B' }] })
     await vi.advanceTimersByTimeAsync(200)
     expect(api.getSearchData).toHaveBeenCalledWith({ id_list: '' })
-    expect(layer.find('[data-test="feed-pill"]').text()).toBe(
-      '"B" for winning the Divaz Izuz ""',
-    )
+    expect(layer.find('[data-test="feed-pill"]').text()).toBe('"B" for winning the Divaz Izuz ""')
   })
 })
 
