@@ -8,8 +8,9 @@ const jump = (sort: number, type: number, path: string) => JSON.stringify({ sort
 const BOT_BOXES = ['1001', '1002', '1003']
 
 /**
- * What the main page shows a returning user: two pop-up posters (one shown at every sign-in,
- * one due now), a limited-box offer and a crown the seed user lost while away. The plain seed
+ * What the main page shows a returning user: the report of the boxes they reign over, two
+ * pop-up posters (one shown at every sign-in, one due now), a limited-box offer and a crown the
+ * seed user lost while away. The plain seed
  * has none of them, so flows that do not ask for them never meet these layers.
  */
 export function applyScenario(state: State): void {
@@ -31,6 +32,7 @@ export function applyScenario(state: State): void {
     suspension_image: '/assets/img/poster/limit-float.png',
     record_create_date: serverDate(new Date(Date.now() - 60 * 60_000)),
   }
+  state.boxes.reportReigns = true
   state.boxes.lostCrowns.push({
     uid: SEED_UID,
     status: 'was_preempt',

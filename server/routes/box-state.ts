@@ -138,6 +138,11 @@ export interface BoxState {
   counters: { cargo: number; fav: number }
   /** Crowns taken or expired that their users have not acknowledged yet. */
   lostCrowns: LostCrown[]
+  /**
+   * Whether the user record lists the boxes its user reigns over. Off in the plain seed: the
+   * report it brings is a layer over the main page that only the flows asking for it meet.
+   */
+  reportReigns: boolean
   /** Draws use this; a test may fix it to pick the prizes. */
   random: () => number
 }
@@ -382,6 +387,7 @@ export function seedBoxes(): BoxState {
     uploads: [],
     counters: { cargo: 70000, fav: 1 },
     lostCrowns: [],
+    reportReigns: false,
     random: Math.random,
   }
 }

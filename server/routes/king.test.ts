@@ -121,8 +121,9 @@ describe('the returning-user scenario', () => {
       expect.objectContaining({ poster_id: 502, status: 0 }),
     ])
     expect((await call('GET', '/limit')).data).toMatchObject({ box_id: '1003' })
-    expect(await kingInfo()).toContainEqual(
-      expect.objectContaining({ status: 'was_preempt', box_id: '1001' }),
-    )
+    expect(await kingInfo()).toEqual([
+      { status: 'kinging', gold: 60, box_name: 'Midnight Arcade', box_id: '1002' },
+      { status: 'was_preempt', gold: 36, box_name: 'Neon Dreams', box_id: '1001' },
+    ])
   })
 })

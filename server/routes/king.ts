@@ -122,7 +122,7 @@ export function announceOpening(
 export function kingBoxInfo(state: State, uid: number) {
   settleReigns(state)
   const reigning = state.boxes.boxes
-    .filter((boxRecord) => boxRecord.king?.king_uid === String(uid))
+    .filter((boxRecord) => state.boxes.reportReigns && boxRecord.king?.king_uid === String(uid))
     .map((boxRecord) => ({
       status: 'kinging',
       gold: kingGold(boxRecord),

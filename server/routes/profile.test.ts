@@ -68,9 +68,7 @@ describe('GET /user', () => {
       is_pass_beginner_guide: 1,
       user_email_unread: 2,
       sys_email_unread: 1,
-      user_king_box_info: [
-        { status: 'kinging', box_id: '1002', box_name: 'Midnight Arcade', gold: 60 },
-      ],
+      user_king_box_info: [],
       create_date: expect.any(String),
     })
     const serverNow = Date.parse(`${String(answer.data?.now_date).replace(' ', 'T')}Z`)
