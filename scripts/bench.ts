@@ -8,6 +8,7 @@ import { build, preview } from 'vite'
 import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser, signInScript } from '../e2e/support'
+import { benchFeed, printFeed } from './bench-feed'
 import { benchReel, printReel } from './bench-reel'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
@@ -145,6 +146,7 @@ async function main(): Promise<void> {
         `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
     )
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
+    printFeed(await benchFeed(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
   } finally {
     await browser?.close()
     await closePreview?.()
