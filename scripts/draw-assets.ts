@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
+import countryTable from '../src/modules/address/countries'
 
 const OUT = fileURLToPath(new URL('../public/static/', import.meta.url))
 
@@ -1804,6 +1805,108 @@ for (const [name, height] of Object.entries(HALLOWEEN_CARDS)) {
         circle(w - 54, 48, 26, [255, 236, 170, 230]),
         circle(w - 44, 42, 24, hex('#3f1766')),
         ...[40, 80, 120].map((x, i) => ellipse(x, 30 + i * 10, 8, 3, [20, 6, 30, 200])),
+      ),
+    ),
+  )
+}
+
+/** The empty address book: a map pin over a parcel's shadow. */
+write(
+  'assets/img/shippingAddress.png',
+  px(
+    300,
+    300,
+    layers(
+      ellipse(150, 262, 86, 16, hex('#dff5f0')),
+      polygon(
+        [
+          [82, 130],
+          [150, 258],
+          [218, 130],
+        ],
+        hex('#04c9ad'),
+      ),
+      circle(150, 118, 72, radial(130, 96, 90, hex('#6ff3de'), hex('#04c9ad'))),
+      circle(150, 118, 30, WHITE),
+    ),
+  ),
+)
+
+/** Capital letters on a 5 × 7 grid, for the flag tiles. */
+const LETTERS_5X7: Readonly<Record<string, string>> = {
+  A: '01110 10001 10001 11111 10001 10001 10001',
+  B: '11110 10001 10001 11110 10001 10001 11110',
+  C: '01111 10000 10000 10000 10000 10000 01111',
+  D: '11110 10001 10001 10001 10001 10001 11110',
+  E: '11111 10000 10000 11110 10000 10000 11111',
+  F: '11111 10000 10000 11110 10000 10000 10000',
+  G: '01111 10000 10000 10011 10001 10001 01111',
+  H: '10001 10001 10001 11111 10001 10001 10001',
+  I: '11111 00100 00100 00100 00100 00100 11111',
+  J: '00111 00010 00010 00010 00010 10010 01100',
+  K: '10001 10010 10100 11000 10100 10010 10001',
+  L: '10000 10000 10000 10000 10000 10000 11111',
+  M: '10001 11011 10101 10101 10001 10001 10001',
+  N: '10001 11001 10101 10011 10001 10001 10001',
+  O: '01110 10001 10001 10001 10001 10001 01110',
+  P: '11110 10001 10001 11110 10000 10000 10000',
+  Q: '01110 10001 10001 10001 10101 10010 01101',
+  R: '11110 10001 10001 11110 10100 10010 10001',
+  S: '01111 10000 10000 01110 00001 00001 11110',
+  T: '11111 00100 00100 00100 00100 00100 00100',
+  U: '10001 10001 10001 10001 10001 10001 01110',
+  V: '10001 10001 10001 10001 10001 01010 00100',
+  W: '10001 10001 10001 10101 10101 10101 01010',
+  X: '10001 10001 01010 00100 01010 10001 10001',
+  Y: '10001 10001 01010 00100 00100 00100 00100',
+  Z: '11111 00001 00010 00100 01000 10000 11111',
+}
+
+/** Two letters in `fill`, each cell `cell` pixels, the pair centred on (cx, cy). */
+function letterPair(text: string, cx: number, cy: number, cell: number, fill: RGBA): Shader {
+  const width = (5 * 2 + 1) * cell
+  const left = cx - width / 2
+  const top = cy - (7 * cell) / 2
+  const cells: Shader[] = []
+  ;[...text].forEach((letter, n) => {
+    const rows = (LETTERS_5X7[letter] ?? '').split(' ')
+    rows.forEach((row, j) =>
+      [...row].forEach((bit, i) => {
+        if (bit !== '1') return
+        const x = left + (n * 6 + i) * cell
+        const y = top + j * cell
+        cells.push(rect(x, y, x + cell, y + cell, fill))
+      }),
+    )
+  })
+  return layers(...cells)
+}
+
+/** A colour of its own for each code, so that neighbouring tiles differ. */
+function tileColour(code: string): RGBA {
+  const hue = ((code.charCodeAt(0) * 37 + code.charCodeAt(1) * 101) % 360) / 360
+  const f = (n: number) => {
+    const k = (n + hue * 12) % 12
+    return Math.round(255 * (0.42 - 0.3 * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4), 255]
+}
+
+/** The flags of the country table: a tile with the country's two letters. */
+const FLAG_PATH = /^\/static\/(flag\/[a-z]{2}\.png)$/
+for (const entry of countryTable.list) {
+  const file = FLAG_PATH.exec(entry.flag)?.[1]
+  if (!file) throw new Error(`unexpected flag path ${entry.flag}`)
+  const code = file.slice(5, 7).toUpperCase()
+  const colour = tileColour(code)
+  write(
+    file,
+    px(
+      96,
+      64,
+      layers(
+        rect(0, 0, 96, 64, vgrad(lighten(colour, 0.12), darken(colour, 0.1), 0, 64), 8),
+        letterPair(code, 48, 32, 5, WHITE),
       ),
     ),
   )

@@ -61,13 +61,13 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/my/addressAdministration/addressAdministration_index',
     query: [],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/addressAdministration/addressAdministration_index.vue'),
   },
   {
     path: '/pages/my/addressAdministration/components/deliveryAddress',
     query: ['headerName', 'format', 'previousPage'],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/addressAdministration/components/deliveryAddress.vue'),
   },
   {
     path: '/pages/my/adviceFeedback/adviceFeedback_index',
@@ -111,7 +111,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/place/place',
     query: [],
     window: { titleBar: 'native', title: '' },
-    component: placeholder,
+    component: () => import('@/pages/place/place.vue'),
   },
   { path: '/pages/group/group', query: [], window: nativeEmpty, component: placeholder },
   {
