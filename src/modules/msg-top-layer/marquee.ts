@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createTimers } from '@/modules/common/utils/timers'
 
 /** One Divaz Izuz hit of the marquee. */
 export interface MarqueeRecord {
@@ -36,17 +37,8 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
  */
 export function createMarquee(clock: { now: () => number; sysNowTime: () => number }) {
   const state = reactive({ records: [] as MarqueeRecord[], show_idx: 0 })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, clear } = createTimers()
   let seq = 0
-  let alive = true
-
-  function later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (alive) fn()
-    }, ms)
-    timers.add(timer)
-  }
 
   /** One record per hit, in frame order, with the product names the lookup gave. */
   function append(hits: MarqueeHit[], names: ReadonlyMap<string, string>): void {
@@ -114,9 +106,7 @@ export function createMarquee(clock: { now: () => number; sysNowTime: () => numb
   }
 
   function dispose(): void {
-    alive = false
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    clear()
   }
 
   return { state, append, advance, dispose }

@@ -5,6 +5,7 @@ import { APP_EVENTS } from '@/config/events'
 import { posterItemConf, posterJump, updateUser } from '@/modules/common/mixin'
 import { translate } from '@/modules/common/utils/i18n'
 import { parseServerDate } from '@/modules/common/utils/session'
+import { createTimers } from '@/modules/common/utils/timers'
 import { bus, nav } from '@/platform'
 import { useAppStore, type AppStore } from '@/store'
 import {
@@ -55,7 +56,7 @@ const listeners: Array<() => void> = []
 let ownerUid = ''
 /** Moves on with every change of user, so that answers of older steps are dropped. */
 let generation = 0
-const timers = new Set<ReturnType<typeof setTimeout>>()
+const { later, clear: clearTimers } = createTimers()
 
 function store(): AppStore {
   return useAppStore()
@@ -95,14 +96,6 @@ export function insertCard(key: string, card: NoticeCard): void {
 
 export function removeCard(key: string): void {
   write(delData(queue(), key))
-}
-
-function later(ms: number, fn: () => void): void {
-  const timer = setTimeout(() => {
-    timers.delete(timer)
-    fn()
-  }, ms)
-  timers.add(timer)
 }
 
 // ---- the signed-in user ------------------------------------------------------------------------
@@ -395,6 +388,5 @@ export function resetNoticeCentre(): void {
   layers = 0
   ownerUid = ''
   generation++
-  for (const timer of timers) clearTimeout(timer)
-  timers.clear()
+  clearTimers()
 }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createTimers } from '@/modules/common/utils/timers'
 
 /** One opening of the box, as the ticker cycles through them. */
 export interface TickerRecord {
@@ -54,17 +55,8 @@ export function createTicker(options: { paused: () => boolean }) {
     play_idx: 0,
     entries: [] as TickerEntry[],
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, clear } = createTimers()
   let seq = 0
-  let alive = true
-
-  function later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (alive) fn()
-    }, ms)
-    timers.add(timer)
-  }
 
   function start(records: TickerRecord[]): void {
     state.records = records.slice(-RECORD_LIMIT)
@@ -107,9 +99,7 @@ export function createTicker(options: { paused: () => boolean }) {
   }
 
   function dispose(): void {
-    alive = false
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    clear()
   }
 
   return { state, start, append, dispose }
