@@ -568,6 +568,17 @@ const GLYPHS: Readonly<Record<string, { w: number; lines: Pt[][] }>> = {
       ],
     ],
   },
+  N: {
+    w: 0.6,
+    lines: [
+      [
+        [0, 1],
+        [0, 0],
+        [0.6, 1],
+        [0.6, 0],
+      ],
+    ],
+  },
   U: { w: 0.6, lines: [[[0, 0], [0, 0.7], ...arc(0.3, 0.7, 0.3, 0.3, Math.PI, 0), [0.6, 0]]] },
   L: {
     w: 0.5,
@@ -1809,6 +1820,30 @@ for (const [name, height] of Object.entries(HALLOWEEN_CARDS)) {
     ),
   )
 }
+
+/** The product page's level pictures: the rarity letters on a wide plate; N in the R colour. */
+function levelPlate(code: string, c: RGBA): Buffer {
+  return px(
+    168,
+    80,
+    layers(
+      rect(2, 4, 166, 78, darken(c, 0.35), 24),
+      rect(2, 2, 166, 74, vgrad(lighten(c, 0.35), c, 0, 80), 24),
+      word(code, 84, 38, 42, WHITE, darken(c, 0.45), 0.15),
+    ),
+  )
+}
+for (const code of RARITIES)
+  write(`assets/img/details/detail${code}.png`, levelPlate(code, RARITY[code]!))
+write('assets/img/details/detailN.png', levelPlate('N', darken(RARITY.R!, 0.2)))
+
+// The product sheet's badges and fairness line, the pick card's title and guide pictures.
+write('assets/img/v2/store/physicalTitle.png', px(96, 96, place(ICONS.gift!(GOLD.mid), 6, 6, 84)))
+write('assets/img/v2/store/virtualTitle.png', px(96, 96, place(ICONS.bolt!(TEAL), 6, 6, 84)))
+write('assets/img/v2/store/shield.png', px(96, 96, place(ICONS.shield!(PURPLE), 6, 6, 84)))
+write('assets/img/v2/box_details/game.png', px(96, 96, place(ICONS.star!(GOLD.mid), 6, 6, 84)))
+write('assets/img/v2/box_details/guide_star.png', px(96, 96, place(ICONS.star!(PINK), 6, 6, 84)))
+write('assets/img/v2/box_details/guide_gift.png', px(96, 96, place(ICONS.gift!(PURPLE), 6, 6, 84)))
 
 /** The empty address book: a map pin over a parcel's shadow. */
 write(

@@ -12,6 +12,7 @@ import { register as passport } from './passport'
 import { register as product } from './product'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
+import { register as special } from './special'
 import { register as survey } from './survey'
 import { register as user } from './user'
 import { register as warehouse } from './warehouse'
@@ -31,6 +32,7 @@ export const routeModules: RegisterRoutes[] = [
   box,
   king,
   product,
+  special,
   warehouse,
   auth,
   user,
