@@ -98,7 +98,7 @@ export const BUILT_PATHS: readonly BuiltPath[] = [
     paths: [`${V2}box_details/favorite.png`, `${V2}box_details/not-favorite.png`],
   },
   {
-    file: 'src/modules/msg-top-layer/BaseNotice.vue',
+    file: 'src/modules/msg-top-layer/NoticeCard.vue',
     text: '/static/assets/img/v2/notice/${tip}.png',
     paths: ['king_preempt_event', 'king_expired_event', 'report'].map(
       (n) => `${V2}notice/${n}.png`,

@@ -65,6 +65,8 @@ describe('the notice layers of three feeds (main page, box page, header)', () =>
       type: 'king_preempt_event',
       data: { box_id: '1002', gold: 25 },
     })
+    // The card's markup loads with the first card.
+    await vi.dynamicImportSettled()
     await flushPromises()
     for (const layer of [main, box]) {
       const card = layer.find('[data-test="notice-layer"]')
