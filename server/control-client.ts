@@ -48,6 +48,13 @@ export interface Control {
   botOpen(boxId: string, options?: { spp?: boolean }): Promise<void>
   /** Pop-up posters, a limited offer and a lost crown for the seed user. */
   scenario(): Promise<void>
+  /** Publishes other fields of the asset host's version record ({sha256: null} drops the hash). */
+  publishVersion(record: Record<string, string | number | null>): Promise<void>
+  /** Opens a wheel window covering now, with a paid wheel ("token1", "token2"), a prop or none. */
+  openWheel(options?: {
+    kind?: 'token1' | 'token2' | 'prop' | 'none'
+    result?: number
+  }): Promise<void>
 }
 
 /** A typed client of the stand-in's control interface, for tests (uses the global fetch). */
@@ -130,6 +137,12 @@ export function createControl(baseUrl: string): Control {
     },
     async scenario() {
       await call('POST', 'scenario')
+    },
+    async publishVersion(record) {
+      await call('POST', 'version', record)
+    },
+    async openWheel(options = {}) {
+      await call('POST', 'wheel', options)
     },
     async vcode(email) {
       const query = new URLSearchParams({ email })

@@ -6,6 +6,8 @@ import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
+import { seedVersion, type VersionRecord } from './routes/update-state'
+import { seedWheel, type WheelState } from './routes/wheel-state'
 import { seedSpecial, type SpecialState } from './routes/special-state'
 import {
   applyLifetime,
@@ -95,6 +97,10 @@ export interface State {
   boxes: BoxState
   /** Categories of the home lists and which boxes they hold. */
   homeFeed: HomeFeedState
+  /** The version record of the asset host. */
+  version: VersionRecord
+  /** The timed wheel's outcome and who played it. */
+  wheel: WheelState
   /** The beginner and limited boxes with their picks, limited grants and free-box claims. */
   special: SpecialState
   requests: RequestLogEntry[]
@@ -121,6 +127,8 @@ type SeededFields = Pick<
   | 'categories'
   | 'boxes'
   | 'homeFeed'
+  | 'version'
+  | 'wheel'
   | 'special'
 >
 
@@ -137,6 +145,8 @@ function seeded(): SeededFields {
     homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),
+    version: seedVersion(),
+    wheel: seedWheel(),
     special: seedSpecial(),
   }
 }
