@@ -34,10 +34,12 @@ describe.each([
 
   test('the short-balance refusal shows both its lines', async () => {
     await phone.page.setViewportSize({ width, height })
+    // Every fetch of the user answers so: the page's header refreshes the user too.
     await control().script({
       method: 'GET',
       path: '/user',
       body: await shortOfCredits(),
+      times: 10,
     })
     await openBoxPage()
     await topPage(phone.page).locator('[data-test="buy-one"]').click()
