@@ -48,6 +48,8 @@ export interface Control {
   botOpen(boxId: string, options?: { spp?: boolean }): Promise<void>
   /** Pop-up posters, a limited offer and a lost crown for the seed user. */
   scenario(): Promise<void>
+  /** A web sign-in token, as a website's QR code carries it, waiting for approval. */
+  webLogin(): Promise<string>
   /** Publishes other fields of the asset host's version record ({sha256: null} drops the hash). */
   publishVersion(record: Record<string, string | number | null>): Promise<void>
   /** Opens a wheel window covering now, with a paid wheel ("token1", "token2"), a prop or none. */
@@ -147,6 +149,9 @@ export function createControl(baseUrl: string): Control {
     async vcode(email) {
       const query = new URLSearchParams({ email })
       return (await call<{ code: string }>('GET', `vcode?${query.toString()}`)).code
+    },
+    async webLogin() {
+      return (await call<{ token: string }>('POST', 'web-login')).token
     },
   }
 }

@@ -6,6 +6,7 @@ import { lastCode } from './routes/passport'
 import { botOpen, findBox } from './routes/box'
 import { expireReign } from './routes/king'
 import { applyScenario } from './scenario'
+import { issueWebLogin } from './routes/personal'
 import { openSockets, reset, type SocketClient } from './state'
 import { expireTokens } from './tokens'
 import { publishVersion } from './routes/update-state'
@@ -146,6 +147,9 @@ export function createControlRouter(): ReturnType<typeof createRouter> {
     state.tokens.lifetimeMs = ms as number
     return done()
   })
+
+  // A website showing its sign-in QR code: the token it would encode, waiting for the phone.
+  router.route('POST', '/__control/web-login', ({ state }) => done({ token: issueWebLogin(state) }))
 
   // Another version record on the asset host (newer, equal, older; forced or not; a wrong hash).
   router.route('POST', '/__control/version', ({ state, body }) => {

@@ -10,6 +10,7 @@ import { register as king } from './king'
 import { register as lang } from './lang'
 import { register as passport } from './passport'
 import { register as product } from './product'
+import { register as personal } from './personal'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
 import { register as special } from './special'
@@ -38,6 +39,7 @@ export const routeModules: RegisterRoutes[] = [
   warehouse,
   auth,
   user,
+  personal,
   update,
   wheel,
 ]
