@@ -6,6 +6,7 @@ import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
+import { seedActivity, type ActivityState } from './routes/activity-state'
 import {
   applyLifetime,
   issueTokenPair,
@@ -94,6 +95,8 @@ export interface State {
   boxes: BoxState
   /** Categories of the home lists and which boxes they hold. */
   homeFeed: HomeFeedState
+  /** Activity list, sign-in records, reservations, quests and referral codes. */
+  activity: ActivityState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -118,6 +121,7 @@ type SeededFields = Pick<
   | 'categories'
   | 'boxes'
   | 'homeFeed'
+  | 'activity'
 >
 
 function seeded(): SeededFields {
@@ -133,6 +137,7 @@ function seeded(): SeededFields {
     homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),
+    activity: seedActivity(),
   }
 }
 
