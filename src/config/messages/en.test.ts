@@ -44,7 +44,7 @@ describe('built-in English table', () => {
       imply: 42,
       rules: 3,
       placeholder: 2,
-      '': 72,
+      '': 76,
     })
   })
 
