@@ -1725,19 +1725,12 @@ write(
     192,
     144,
     layers(
-      rect(
-        20 / 192,
-        56 / 144,
-        172 / 192,
-        132 / 144,
-        vertical(hex('#c77b30'), hex('#7a3f12')),
-        0.03,
-      ),
-      ellipse(96, 58, 78, 40, vgrad(hex('#e0963d'), hex('#a85a1d'), 18, 60)),
-      rect(20 / 192, 52 / 144, 172 / 192, 64 / 144, hex('#ffd23f')),
-      rect(86 / 192, 52 / 144, 106 / 192, 132 / 144, hex('#ffd23f')),
-      rect(84 / 192, 66 / 144, 108 / 192, 90 / 144, hex('#fff1b8'), 0.02),
-      sparkle(160, 26, 14, hex('#fff6c9')),
+      rect(20, 62, 172, 132, vgrad(hex('#c77b30'), hex('#7a3f12'), 62, 132), 8),
+      rect(16, 30, 176, 66, vgrad(hex('#e0963d'), hex('#a85a1d'), 30, 66), 14),
+      rect(16, 58, 176, 70, hex('#ffd23f')),
+      rect(86, 30, 106, 132, hex('#ffd23f')),
+      rect(82, 64, 110, 92, hex('#fff1b8'), 4),
+      sparkle(162, 20, 14, hex('#fff6c9')),
     ),
   ),
 )
@@ -1812,8 +1805,8 @@ const KIND_ICONS: Array<[string, Shader]> = [
   [
     'daily',
     layers(
-      rect(8 / 48, 12 / 48, 40 / 48, 40 / 48, WHITE, 0.06),
-      rect(8 / 48, 12 / 48, 40 / 48, 20 / 48, hex('#ff8383')),
+      rect(8, 12, 40, 40, WHITE, 3),
+      rect(8, 12, 40, 20, hex('#ff8383'), 3),
     ),
   ],
   ['week', layers(ring(24, 24, 16, 5, WHITE), circle(24, 24, 6, WHITE))],
