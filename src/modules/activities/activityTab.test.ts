@@ -23,6 +23,11 @@ function held(result: FakeAnswer) {
   return { respond: async () => (await gate, result), release: () => release() }
 }
 
+/** The request layer logs a transport failure as an error; the tests that cause one expect it. */
+function transportFailureLogged() {
+  return vi.spyOn(console, 'error').mockImplementation(() => {})
+}
+
 const reservation = (id: number) => ({ label: 'reservation', activity_id: id, begin_date: 0 })
 
 beforeEach(async () => {
@@ -81,7 +86,9 @@ describe('activity list', () => {
     tab.state.activityOffset = ''
     tab.state.isLastPage = false
     p.http.once('GET', '/activity/list', { fail: 'network' })
+    const logged = transportFailureLogged()
     await tab.getActiveList(true)
+    expect(logged).toHaveBeenCalledOnce()
     expect(tab.state.network).toBe(false)
     await tab.retry()
     expect(tab.state.network).toBe(true)
@@ -132,6 +139,7 @@ describe('check-in', () => {
     tab.state.giftList = [{ prop_image: 'old.png' }]
     p.http.on('POST', '/activity/sign-in', answer({ kind: 'gift_box', prop_id: 9 }))
     const opening = held({ fail: 'network' })
+    transportFailureLogged()
     p.http.on('POST', '/prop/use-prop', opening.respond)
     await tab.siginIn()
     expect(view.gifts).toBe(1)
@@ -157,6 +165,7 @@ describe('reservation', () => {
     const tab = createActivityTab(view)
     p.http.on('POST', '/activity/reservation', answer({}))
     p.http.on('GET', '/activity/reservation', { fail: 'network' })
+    transportFailureLogged()
     tab.state.bookedData = [5]
     await tab.book(12)
     expect(ui.state.loading).toBeNull()
