@@ -1802,13 +1802,7 @@ const KIND_ICONS: Array<[string, Shader]> = [
       ),
     ),
   ],
-  [
-    'daily',
-    layers(
-      rect(8, 12, 40, 40, WHITE, 3),
-      rect(8, 12, 40, 20, hex('#ff8383'), 3),
-    ),
-  ],
+  ['daily', layers(rect(8, 12, 40, 40, WHITE, 3), rect(8, 12, 40, 20, hex('#ff8383'), 3))],
   ['week', layers(ring(24, 24, 16, 5, WHITE), circle(24, 24, 6, WHITE))],
   ['one', polygon(starPoints(24, 25, 19, 8), WHITE)],
 ]

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { ui } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import type { FakeAnswer } from '@/platform/testing/fakeHttp'
 import { useAppStore } from '@/store'
@@ -168,7 +167,7 @@ describe('reservation', () => {
     transportFailureLogged()
     tab.state.bookedData = [5]
     await tab.book(12)
-    expect(ui.state.loading).toBeNull()
+    expect(p.ui.state.loading).toBeNull()
     expect(tab.state.bookedData).toEqual([5])
   })
 
@@ -177,7 +176,7 @@ describe('reservation', () => {
     p.http.on('POST', '/activity/reservation', answer(null, 400))
     await tab.book(12)
     expect(view.notices).toEqual(['Reservation failure'])
-    expect(ui.state.loading).toBeNull()
+    expect(p.ui.state.loading).toBeNull()
   })
 })
 
