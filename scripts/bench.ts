@@ -8,6 +8,7 @@ import { build, preview } from 'vite'
 import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser, signInScript } from '../e2e/support'
+import { benchActivities, printActivities } from './bench-activities'
 import { benchReel, printReel } from './bench-reel'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
@@ -145,6 +146,7 @@ async function main(): Promise<void> {
         `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
     )
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
+    printActivities(await benchActivities(browser, appUrl, server.url, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()
     await closePreview?.()
