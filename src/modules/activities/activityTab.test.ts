@@ -171,6 +171,16 @@ describe('reservation', () => {
     expect(tab.state.bookedData).toEqual([5])
   })
 
+  test('a visitor is sent to sign in and nothing is reserved', async () => {
+    const tab = createActivityTab(view)
+    p.http.on('GET', USER, answer(null, 106))
+    // No page stack here: the attempt to open the sign-in chooser is reported as a warning.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await tab.book(12)
+    expect(String(warned.mock.calls[0]?.[0])).toContain('sign-in chooser')
+    expect(p.http.calls.filter((c) => c.method === 'POST')).toHaveLength(0)
+  })
+
   test('a refusal shows "Reservation failure"', async () => {
     const tab = createActivityTab(view)
     p.http.on('POST', '/activity/reservation', answer(null, 400))
@@ -294,4 +304,14 @@ test('the refresh on entry reads the quests, the list, the user and the referral
   expect(tab.state.taskList).toEqual([{ finish_with: 'direct' }])
   expect(tab.state.invateFlag).toBe('read')
   expect(useAppStore().userInfo).toMatchObject({ uid: 7 })
+})
+
+test('a visitor is not asked for a referral state, so no failure toast comes up', async () => {
+  const tab = createActivityTab(view)
+  p.http.on('GET', USER, answer(null, 106))
+  p.http.on('GET', '/activity/list', answer({ list: [], next_offset: 0 }))
+  p.http.on('GET', '/invite/code', answer(null, 106))
+  await tab.reCheck()
+  expect(p.http.callsTo('/invite/code')).toHaveLength(0)
+  expect(view.toasts).toEqual([])
 })

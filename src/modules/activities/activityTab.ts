@@ -17,7 +17,7 @@ import {
 import { posterList } from '@/api/home'
 import { invateStatus, setInvateStatus, setInviteCode } from '@/api/invite'
 import { isEndOffset } from '@/modules/common/utils/paging'
-import { checkLogin, gaining } from '@/modules/common/utils/session'
+import { checkLogin, currentUser, gaining } from '@/modules/common/utils/session'
 import { taApi } from '@/modules/common/utils/analytics'
 import { translate as $t } from '@/modules/common/utils/i18n'
 import { posterItemConf, type PosterItem } from '@/modules/common/mixin/poster'
@@ -160,7 +160,8 @@ export function createActivityTab(view: ActivityTabView) {
     void crystalList()
     await getActiveList(true)
     await gaining().catch(() => false)
-    if (state.invateFlag !== 'fill') await invateSatus()
+    // A visitor has no referral state: asking would only end in a failure toast on every entry.
+    if (state.invateFlag !== 'fill' && currentUser().uid) await invateSatus()
   }
 
   async function getActiveList(replace = false): Promise<void> {
