@@ -105,6 +105,11 @@ describe('referral code', () => {
     expect(sent.map((entry) => entry.body)).toEqual([{ invite_code: 'vf7k2q' }])
     await phone.page.locator('[data-test="mystery-open"]').click()
     await expect.poll(() => phone.page.locator('[data-test="prize-reel"]').isVisible()).toBe(true)
+    // The spin stops on the won product.
+    const winners = phone.page.locator('[data-test="winner-cell"] img.picture')
+    expect(await winners.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(
+      [expect.stringContaining('p-1001-3.png'), expect.stringContaining('p-1001-3.png')],
+    )
     const card = phone.page.locator('[data-test="reward-card"]')
     await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true)
     expect(await card.textContent()).toContain('Congratulations')
