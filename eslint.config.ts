@@ -51,6 +51,11 @@ export default tseslint.config(
     rules: outsideWorld,
   },
   {
+    // Scripts of the app's own web pages run inside the web view, on their own.
+    files: ['public/**/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['src/platform/**/*.{ts,vue}'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },

@@ -10,6 +10,7 @@ import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser, signInScript } from '../e2e/support'
 import { benchActivities, printActivities } from './bench-activities'
 import { benchReel, printReel } from './bench-reel'
+import { benchSheet, printSheet } from './bench-sheet'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
 // `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card.
@@ -146,6 +147,7 @@ async function main(): Promise<void> {
         `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
     )
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
+    printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
     printActivities(await benchActivities(browser, appUrl, server.url, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()

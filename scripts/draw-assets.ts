@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
+import countryTable from '../src/modules/address/countries'
 
 const OUT = fileURLToPath(new URL('../public/static/', import.meta.url))
 
@@ -564,6 +565,17 @@ const GLYPHS: Readonly<Record<string, { w: number; lines: Pt[][] }>> = {
       [
         ...arc(0.3, 0.25, 0.3, 0.25, -Math.PI / 6, -1.5 * Math.PI),
         ...arc(0.3, 0.75, 0.3, 0.25, -Math.PI / 2, (5 * Math.PI) / 6),
+      ],
+    ],
+  },
+  N: {
+    w: 0.6,
+    lines: [
+      [
+        [0, 1],
+        [0, 0],
+        [0.6, 1],
+        [0.6, 0],
       ],
     ],
   },
@@ -1678,6 +1690,131 @@ BAR_ICONS.forEach((icon, i) => {
   }
 })
 
+/** The product page's level pictures: the rarity letters on a wide plate; N in the R colour. */
+function levelPlate(code: string, c: RGBA): Buffer {
+  return px(
+    168,
+    80,
+    layers(
+      rect(2, 4, 166, 78, darken(c, 0.35), 24),
+      rect(2, 2, 166, 74, vgrad(lighten(c, 0.35), c, 0, 80), 24),
+      word(code, 84, 38, 42, WHITE, darken(c, 0.45), 0.15),
+    ),
+  )
+}
+for (const code of RARITIES)
+  write(`assets/img/details/detail${code}.png`, levelPlate(code, RARITY[code]!))
+write('assets/img/details/detailN.png', levelPlate('N', darken(RARITY.R!, 0.2)))
+
+// The product sheet's badges and fairness line, the pick card's title and guide pictures.
+write('assets/img/v2/store/physicalTitle.png', px(96, 96, place(ICONS.gift!(GOLD.mid), 6, 6, 84)))
+write('assets/img/v2/store/virtualTitle.png', px(96, 96, place(ICONS.bolt!(TEAL), 6, 6, 84)))
+write('assets/img/v2/store/shield.png', px(96, 96, place(ICONS.shield!(PURPLE), 6, 6, 84)))
+write('assets/img/v2/box_details/game.png', px(96, 96, place(ICONS.star!(GOLD.mid), 6, 6, 84)))
+write('assets/img/v2/box_details/guide_star.png', px(96, 96, place(ICONS.star!(PINK), 6, 6, 84)))
+write('assets/img/v2/box_details/guide_gift.png', px(96, 96, place(ICONS.gift!(PURPLE), 6, 6, 84)))
+
+/** The empty address book: a map pin over a parcel's shadow. */
+write(
+  'assets/img/shippingAddress.png',
+  px(
+    300,
+    300,
+    layers(
+      ellipse(150, 262, 86, 16, hex('#dff5f0')),
+      polygon(
+        [
+          [82, 130],
+          [150, 258],
+          [218, 130],
+        ],
+        hex('#04c9ad'),
+      ),
+      circle(150, 118, 72, radial(130, 96, 90, hex('#6ff3de'), hex('#04c9ad'))),
+      circle(150, 118, 30, WHITE),
+    ),
+  ),
+)
+
+/** Capital letters on a 5 × 7 grid, for the flag tiles. */
+const LETTERS_5X7: Readonly<Record<string, string>> = {
+  A: '01110 10001 10001 11111 10001 10001 10001',
+  B: '11110 10001 10001 11110 10001 10001 11110',
+  C: '01111 10000 10000 10000 10000 10000 01111',
+  D: '11110 10001 10001 10001 10001 10001 11110',
+  E: '11111 10000 10000 11110 10000 10000 11111',
+  F: '11111 10000 10000 11110 10000 10000 10000',
+  G: '01111 10000 10000 10011 10001 10001 01111',
+  H: '10001 10001 10001 11111 10001 10001 10001',
+  I: '11111 00100 00100 00100 00100 00100 11111',
+  J: '00111 00010 00010 00010 00010 10010 01100',
+  K: '10001 10010 10100 11000 10100 10010 10001',
+  L: '10000 10000 10000 10000 10000 10000 11111',
+  M: '10001 11011 10101 10101 10001 10001 10001',
+  N: '10001 11001 10101 10011 10001 10001 10001',
+  O: '01110 10001 10001 10001 10001 10001 01110',
+  P: '11110 10001 10001 11110 10000 10000 10000',
+  Q: '01110 10001 10001 10001 10101 10010 01101',
+  R: '11110 10001 10001 11110 10100 10010 10001',
+  S: '01111 10000 10000 01110 00001 00001 11110',
+  T: '11111 00100 00100 00100 00100 00100 00100',
+  U: '10001 10001 10001 10001 10001 10001 01110',
+  V: '10001 10001 10001 10001 10001 01010 00100',
+  W: '10001 10001 10001 10101 10101 10101 01010',
+  X: '10001 10001 01010 00100 01010 10001 10001',
+  Y: '10001 10001 01010 00100 00100 00100 00100',
+  Z: '11111 00001 00010 00100 01000 10000 11111',
+}
+
+/** Two letters in `fill`, each cell `cell` pixels, the pair centred on (cx, cy). */
+function letterPair(text: string, cx: number, cy: number, cell: number, fill: RGBA): Shader {
+  const width = (5 * 2 + 1) * cell
+  const left = cx - width / 2
+  const top = cy - (7 * cell) / 2
+  const cells: Shader[] = []
+  ;[...text].forEach((letter, n) => {
+    const rows = (LETTERS_5X7[letter] ?? '').split(' ')
+    rows.forEach((row, j) =>
+      [...row].forEach((bit, i) => {
+        if (bit !== '1') return
+        const x = left + (n * 6 + i) * cell
+        const y = top + j * cell
+        cells.push(rect(x, y, x + cell, y + cell, fill))
+      }),
+    )
+  })
+  return layers(...cells)
+}
+
+/** A colour of its own for each code, so that neighbouring tiles differ. */
+function tileColour(code: string): RGBA {
+  const hue = ((code.charCodeAt(0) * 37 + code.charCodeAt(1) * 101) % 360) / 360
+  const f = (n: number) => {
+    const k = (n + hue * 12) % 12
+    return Math.round(255 * (0.42 - 0.3 * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4), 255]
+}
+
+/** The flags of the country table: a tile with the country's two letters. */
+const FLAG_PATH = /^\/static\/(flag\/[a-z]{2}\.png)$/
+for (const entry of countryTable.list) {
+  const file = FLAG_PATH.exec(entry.flag)?.[1]
+  if (!file) throw new Error(`unexpected flag path ${entry.flag}`)
+  const code = file.slice(5, 7).toUpperCase()
+  const colour = tileColour(code)
+  write(
+    file,
+    px(
+      96,
+      64,
+      layers(
+        rect(0, 0, 96, 64, vgrad(lighten(colour, 0.12), darken(colour, 0.1), 0, 64), 8),
+        letterPair(code, 48, 32, 5, WHITE),
+      ),
+    ),
+  )
+}
 /** The activity tab and the quest centre: red dot, arrow, tick, chest, glitter, kind icons. */
 write('assets/img/v2/activity/dot.png', png(32, 32, circle(0.5, 0.5, 0.46, hex('#ff3b5c'))))
 write(

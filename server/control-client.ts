@@ -31,6 +31,15 @@ export interface Control {
   expireTokens(token?: string): Promise<number>
   /** Lifetime of access tokens issued from now on, in ms; 0 means they do not expire. */
   tokenLifetime(ms: number): Promise<void>
+  /**
+   * The beginner and limited boxes of one user (default the seeded one): whether the beginner
+   * guide is passed, and when the limited offer was granted (null: none; the offer is unused).
+   */
+  specialBoxes(options: {
+    uid?: number
+    beginnerPassed?: 0 | 1
+    limitStart?: string | null
+  }): Promise<void>
   /** The verification code last sent to an address; rejects when none was sent. */
   vcode(email: string): Promise<string>
 }
@@ -95,6 +104,9 @@ export function createControl(baseUrl: string): Control {
           token === undefined ? {} : { token },
         )
       ).expired
+    },
+    async specialBoxes(options) {
+      await call('POST', 'special-boxes', options)
     },
     async tokenLifetime(ms) {
       await call('POST', 'tokens/lifetime', { ms })

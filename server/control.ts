@@ -5,6 +5,7 @@ import { frameKind, pushFrame } from './socket'
 import { lastCode } from './routes/passport'
 import { openSockets, reset, type SocketClient } from './state'
 import { expireTokens } from './tokens'
+import { SEED_UID } from './seed'
 
 export const CONTROL_PREFIX = '/__control/'
 
@@ -118,6 +119,30 @@ export function createControlRouter(): ReturnType<typeof createRouter> {
     const ms = isRecord(body) ? body.ms : undefined
     if (!Number.isInteger(ms) || (ms as number) < 0) return refuse('ms must be a whole number >= 0')
     state.tokens.lifetimeMs = ms as number
+    return done()
+  })
+
+  // The beginner flag and the limited offer's start, so their pages can be driven.
+  router.route('POST', '/__control/special-boxes', ({ state, body }) => {
+    const options = isRecord(body) ? body : {}
+    const uid = options.uid === undefined ? SEED_UID : Number(options.uid)
+    const user = state.users.get(uid)
+    if (!user) return refuse('uid names no user')
+    const { beginnerPassed, limitStart } = options
+    if (beginnerPassed !== undefined) {
+      if (beginnerPassed !== 0 && beginnerPassed !== 1)
+        return refuse('beginnerPassed must be 0 or 1')
+      user.is_pass_beginner_guide = beginnerPassed
+    }
+    if (limitStart === null) state.special.grants.delete(uid)
+    else if (limitStart !== undefined) {
+      if (typeof limitStart !== 'string') return refuse('limitStart must be a date text or null')
+      state.special.grants.set(uid, {
+        box_id: state.special.limited.box_id,
+        start: limitStart,
+        used: false,
+      })
+    }
     return done()
   })
 

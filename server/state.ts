@@ -7,6 +7,7 @@ import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
 import { seedActivity, type ActivityState } from './routes/activity-state'
+import { seedSpecial, type SpecialState } from './routes/special-state'
 import {
   applyLifetime,
   issueTokenPair,
@@ -97,6 +98,8 @@ export interface State {
   homeFeed: HomeFeedState
   /** Activity list, sign-in records, reservations, quests and referral codes. */
   activity: ActivityState
+  /** The beginner and limited boxes with their picks, limited grants and free-box claims. */
+  special: SpecialState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -122,6 +125,7 @@ type SeededFields = Pick<
   | 'boxes'
   | 'homeFeed'
   | 'activity'
+  | 'special'
 >
 
 function seeded(): SeededFields {
@@ -138,6 +142,7 @@ function seeded(): SeededFields {
     signin: seedSignin(),
     home: seedHome(),
     activity: seedActivity(),
+    special: seedSpecial(),
   }
 }
 

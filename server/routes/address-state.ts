@@ -13,6 +13,8 @@ export interface AddressRecord {
   address_line2: string
   /** 1 for the default address, else 0. */
   is_default: number
+  /** When the address was added; the app never names it, but must send it back untouched. */
+  create_date: string
 }
 
 export interface AddressState {
@@ -30,7 +32,7 @@ export function seedAddresses(): AddressState {
           {
             aid: 501,
             user_name: 'Velvet Fox',
-            phone: '+1 2025550143',
+            phone: '+12025550143',
             country: 'US',
             state: 'NY',
             city: 'New York',
@@ -38,10 +40,24 @@ export function seedAddresses(): AddressState {
             address_line1: '350 Fifth Avenue',
             address_line2: 'Suite 12',
             is_default: 1,
+            create_date: '2026-11-02 09:14:00',
+          },
+          {
+            aid: 502,
+            user_name: 'Mira Stone',
+            phone: '+14155550187',
+            country: 'US',
+            state: 'US-CA',
+            city: 'San Francisco',
+            postcode: '94103',
+            address_line1: '500 Market Street',
+            address_line2: '',
+            is_default: 0,
+            create_date: '2026-12-15 18:40:00',
           },
         ],
       ],
     ]),
-    nextAid: 502,
+    nextAid: 503,
   }
 }

@@ -28,32 +28,38 @@ const newAddress = {
 
 describe('address book', () => {
   test('lists the seeded address, adds one with country "US" by default, and keeps one default', async () => {
-    expect(await book()).toHaveLength(1)
+    expect(await book()).toHaveLength(2)
     const added = await call('POST', '/user/address', { ...newAddress, is_default: 1 })
     expect(added.code).toBe(200)
     expect(added.data).toMatchObject({ country: 'US', is_default: 1 })
     const list = await book()
-    expect(list).toHaveLength(2)
+    expect(list).toHaveLength(3)
     expect(list.filter((entry) => entry.is_default === 1)).toHaveLength(1)
-    expect(list[1]).toMatchObject({ user_name: 'Ann Lee', is_default: 1 })
+    expect(list[2]).toMatchObject({ user_name: 'Ann Lee', is_default: 1 })
+    expect(list[2]!.create_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
   test('changes an address by its aid, and refuses an unknown aid or an emptied required field', async () => {
     const [first] = await book()
-    const changed = await call('PUT', '/user/address', { ...first, city: 'Boston' })
+    const changed = await call('PUT', '/user/address', { ...first, city: 'Boston', note: 'x' })
     expect(changed.code).toBe(200)
-    expect((await book())[0]).toMatchObject({ aid: first!.aid, city: 'Boston' })
+    expect((await book())[0]).toEqual({ ...first, city: 'Boston', note: 'x' })
     expect((await call('PUT', '/user/address', { ...first, aid: 999 })).code).toBe(404)
     expect((await call('PUT', '/user/address', { ...first, address_line1: ' ' })).code).toBe(400)
   })
 
-  test('deletes an address; the next one becomes the default', async () => {
-    await call('POST', '/user/address', newAddress)
-    const [first] = await book()
-    expect((await call('DELETE', '/user/address', { aid: first!.aid })).code).toBe(200)
+  test('deletes an address named by id; the next one becomes the default', async () => {
+    const [first, second] = await book()
+    expect((await call('DELETE', '/user/address', { id: first!.aid })).code).toBe(200)
     const list = await book()
     expect(list).toHaveLength(1)
-    expect(list[0]).toMatchObject({ user_name: 'Ann Lee', is_default: 1 })
+    expect(list[0]).toMatchObject({ aid: second!.aid, state: 'US-CA', is_default: 1 })
+    expect((await call('DELETE', '/user/address', { aid: second!.aid })).code).toBe(404)
+  })
+
+  test('keeps a phone as sent, national digits included', async () => {
+    const added = await call('POST', '/user/address', { ...newAddress, phone: '3125550199' })
+    expect(added.data).toMatchObject({ phone: '3125550199' })
   })
 
   test.each([

@@ -53,8 +53,19 @@ function bookOf(ctx: HandlerContext, uid: number): AddressRecord[] {
   return book
 }
 
+/** The address a change names by `aid`. */
 function aidOf(ctx: HandlerContext): number {
   return Number(record(ctx.body).aid ?? ctx.query.aid)
+}
+
+/** The address a deletion names: the app sends it as `id`. */
+function deletedIdOf(ctx: HandlerContext): number {
+  return Number(record(ctx.body).id ?? ctx.query.id)
+}
+
+/** The server's own date format, in UTC. */
+function serverDate(at: Date): string {
+  return at.toISOString().slice(0, 19).replace('T', ' ')
 }
 
 /** The signed-in user's address book. */
@@ -77,6 +88,7 @@ export function register(router: Router): void {
       address_line1: '',
       address_line2: '',
       is_default: 0,
+      create_date: serverDate(new Date()),
     }
     const entry = readAddress(record(ctx.body), blank)
     if ('error' in entry) return fail(400, entry.error)
@@ -92,8 +104,14 @@ export function register(router: Router): void {
     const book = bookOf(ctx, ctx.user.uid)
     const index = book.findIndex((entry) => entry.aid === aidOf(ctx))
     if (index < 0) return fail(404, 'no such address')
-    const entry = readAddress(record(ctx.body), book[index]!)
+    const body = record(ctx.body)
+    const entry = readAddress(body, book[index]!)
     if ('error' in entry) return fail(400, entry.error)
+    // Fields this stand-in does not name travel with the record, as the real server keeps them.
+    const kept = entry as unknown as Record<string, unknown>
+    for (const [field, value] of Object.entries(body)) {
+      if (!(field in kept) && field !== 'id') kept[field] = value
+    }
     book[index] = entry
     settleDefault(book, entry)
     return ok({ ...entry })
@@ -102,7 +120,7 @@ export function register(router: Router): void {
   router.route('DELETE', '/user/address', (ctx) => {
     if (!ctx.user) return notSignedIn()
     const book = bookOf(ctx, ctx.user.uid)
-    const index = book.findIndex((entry) => entry.aid === aidOf(ctx))
+    const index = book.findIndex((entry) => entry.aid === deletedIdOf(ctx))
     if (index < 0) return fail(404, 'no such address')
     book.splice(index, 1)
     settleDefault(book)

@@ -11,6 +11,7 @@ import { register as lang } from './lang'
 import { register as passport } from './passport'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
+import { register as special } from './special'
 import { register as survey } from './survey'
 import { register as user } from './user'
 import { register as warehouse } from './warehouse'
@@ -28,6 +29,7 @@ export const routeModules: RegisterRoutes[] = [
   category,
   profile,
   box,
+  special,
   warehouse,
   auth,
   user,

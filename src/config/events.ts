@@ -9,6 +9,8 @@ export const APP_EVENTS = {
   indexFn: 'index_fn',
   deliveryPay: 'deliveryPay',
   pitchOnAddress: 'pitchOnAddress',
+  /** The map page's chosen place; nothing listens yet. */
+  mapAddress: 'map-address',
   login: 'login',
   favChange: 'fav_change',
   wsLogin: 'ws_login',

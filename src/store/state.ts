@@ -85,7 +85,8 @@ export interface AppState {
   indexDisScroll: boolean
   /** An empty record before the first fetch, the empty text after sign-out or a failed fetch. */
   userInfo: UserInfo | ''
-  currentDisplayAddress: Record<string, unknown>
+  /** The address the address form shows or changes; the empty text before a new one. */
+  currentDisplayAddress: Record<string, unknown> | ''
   productRelease: Record<string, unknown>
   username: string
   groupA: { name: string }

@@ -1,0 +1,289 @@
+/**
+ * The address form: loading a stored address into the inputs, the state and city lists from the
+ * country table, the check before a save, and the save itself. New addresses are addresses in
+ * the United States; stored ones keep whatever country and calling code they have.
+ */
+import { reactive, ref } from 'vue'
+import { translate as $t } from '@/modules/common/utils/i18n'
+import {
+  addingAddress,
+  amendingAddress,
+  type ShippingAddress,
+} from '@/modules/common/utils/session'
+import { ui } from '@/platform'
+import { fieldText, isBlank, lacksRequired, looselyEqual, stateOfCode } from './address'
+import countryTable from './countries'
+import type { CountryEntry, Province } from './countryTypes'
+import { parsePhone } from './phone'
+
+export const US_FLAG = '/static/flag/us.png'
+
+export type FormMode = 'new' | 'details' | 'change'
+
+/** The fields a new address sends, and nothing else. */
+export const NEW_ADDRESS_FIELDS = [
+  'phone',
+  'user_name',
+  'country',
+  'state',
+  'city',
+  'postcode',
+  'address_line1',
+  'address_line2',
+  'is_default',
+] as const
+
+export interface NameAndPhone {
+  first_name: string
+  family_name: string
+  /** The country calling code without "+". */
+  area_code: string
+  telephone: string
+}
+
+export type PickKind = 'state_province' | 'town_city'
+
+export interface PickList {
+  kind: PickKind
+  header: string
+  /** A province row shows the name; a city row the text. */
+  entries: Array<{ label: string; province?: Province }>
+}
+
+function blankAddress(): ShippingAddress {
+  return {
+    phone: '',
+    user_name: '',
+    country: 'US',
+    state: '',
+    city: '',
+    postcode: '',
+    address_line1: '',
+    address_line2: '',
+    is_default: false,
+  }
+}
+
+/** First name before the first blank, family name after it; no blank: all of it is the family name. */
+export function splitName(name: unknown): { first: string; family: string } {
+  const text = fieldText(name)
+  const at = text.indexOf(' ')
+  return at < 0
+    ? { first: '', family: text }
+    : { first: text.slice(0, at), family: text.slice(at + 1) }
+}
+
+/** "US-CA" becomes "CA"; a state whose first "-" leads it, or that has none, stays. */
+export function normalisedState(state: unknown): string {
+  const text = fieldText(state)
+  return text.indexOf('-') > 0 ? stateOfCode(text) : text
+}
+
+export type SaveOutcome = 'saved' | 'refused' | 'unchanged' | 'invalid' | 'failed' | 'busy'
+
+export interface AddressFormOptions {
+  /** Goes back one page after a save. */
+  back: () => void
+  table?: readonly CountryEntry[]
+}
+
+export function createAddressForm(options: AddressFormOptions) {
+  const table = options.table ?? countryTable.list
+  const mode = ref<FormMode>('new')
+  const title = reactive<NameAndPhone>({
+    first_name: '',
+    family_name: '',
+    area_code: '1',
+    telephone: '',
+  })
+  const formData = ref<ShippingAddress>(blankAddress())
+  const areaImage = ref(US_FLAG)
+  /** The country a telephone written without "+" is read for. */
+  const simplifyName = ref('')
+  let oldInfo: ShippingAddress | null = null
+  const stateList = ref<Array<[string, Province]>>([])
+  const stateHeader = ref('')
+  const cityList = ref<string[]>([])
+  const cityHeader = ref('')
+  const pick = ref<PickList | null>(null)
+  /** A save is under way: further taps do nothing until it is answered. */
+  const saving = ref(false)
+
+  /** Flag, parsing country, and the state and city lists, from the table. */
+  function listStep(): void {
+    for (const entry of table) {
+      if (looselyEqual(entry.tel, title.area_code) && !isBlank(title.area_code)) {
+        areaImage.value = entry.flag || US_FLAG
+        simplifyName.value = entry.key_s?.code || 'US'
+      }
+    }
+    const country = table.find((entry) => entry.key_s?.code === formData.value.country)
+    if (!country) return
+    const provinces = Object.entries(country.key_s.provinces ?? {})
+    stateList.value = provinces
+    stateHeader.value = country.en
+    const state = fieldText(formData.value.state)
+    const match = provinces.find(([, p]) => stateOfCode(p.code) === state)
+    if (match) {
+      cityList.value = [...match[1].alternate_names]
+      cityHeader.value = match[0]
+    }
+  }
+
+  /**
+   * Fills the form for its mode: `format` "true" the details of `stored`, "false" a change of it,
+   * absent a new address (nothing is read).
+   */
+  function load(format: string | undefined, stored: unknown): void {
+    if (format === 'true' || format === 'false') {
+      const record: ShippingAddress =
+        stored !== null && typeof stored === 'object' && !Array.isArray(stored)
+          ? { ...(stored as ShippingAddress) }
+          : {}
+      const { first, family } = splitName(record.user_name)
+      title.first_name = first
+      title.family_name = family
+      const parsed = parsePhone(fieldText(record.phone))
+      if (parsed) {
+        title.area_code = parsed.callingCode
+        title.telephone = parsed.national
+        simplifyName.value = parsed.country
+      } else {
+        title.area_code = '1'
+        title.telephone = fieldText(record.phone)
+      }
+      if (isBlank(record.country)) record.country = 'US'
+      record.state = normalisedState(record.state)
+      formData.value = record
+      if (format === 'false') oldInfo = { ...record }
+      mode.value = format === 'true' ? 'details' : 'change'
+    }
+    listStep()
+  }
+
+  function openPick(kind: PickKind): void {
+    if (mode.value === 'details') return
+    listStep()
+    if (kind === 'state_province') {
+      if (!stateList.value.length) return
+      pick.value = {
+        kind,
+        header: stateHeader.value,
+        entries: stateList.value.map(([name, province]) => ({ label: name, province })),
+      }
+    } else {
+      if (!cityList.value.length) return
+      pick.value = {
+        kind,
+        header: cityHeader.value,
+        entries: cityList.value.map((city) => ({ label: city })),
+      }
+    }
+  }
+
+  function choose(entry: { label: string; province?: Province }): void {
+    const open = pick.value
+    if (!open) return
+    if (open.kind === 'state_province' && entry.province) {
+      formData.value.state = stateOfCode(entry.province.code)
+      formData.value.city = entry.province.alternate_names[0] ?? ''
+      cityList.value = [...entry.province.alternate_names]
+      cityHeader.value = entry.label
+    } else {
+      formData.value.city = entry.label
+    }
+    pick.value = null
+  }
+
+  function closePick(): void {
+    pick.value = null
+  }
+
+  /** The check before a save; the toast of the first failing step, or nothing. */
+  function check(): string | null {
+    if ([title.first_name, title.family_name, title.area_code, title.telephone].some(isBlank)) {
+      return 'mine.addressed2'
+    }
+    const data = formData.value
+    data.user_name = `${title.first_name} ${title.family_name}`
+    data.phone = title.telephone
+    if (lacksRequired(data)) return 'mine.addressed2'
+    const parsed = parsePhone(title.telephone, simplifyName.value || undefined)
+    if (!parsed?.valid) return 'mine.addressed3'
+    title.telephone = parsed.national
+    data.phone = parsed.e164
+    if (data.country === 'US' && fieldText(data.postcode).length < 5) return 'address.prompt3'
+    return null
+  }
+
+  function changed(): boolean {
+    const before = oldInfo ?? {}
+    const after = formData.value
+    const keys = new Set([...Object.keys(before), ...Object.keys(after)])
+    return [...keys].some((key) => !looselyEqual(before[key], after[key]))
+  }
+
+  async function save(): Promise<SaveOutcome> {
+    if (mode.value === 'details') return 'invalid'
+    if (saving.value) return 'busy'
+    const refusal = check()
+    if (refusal) {
+      ui.toast({ title: $t(refusal) })
+      return 'invalid'
+    }
+    const data = formData.value
+    let request: () => Promise<boolean>
+    if (mode.value === 'new') {
+      const body: Record<string, unknown> = {}
+      for (const field of NEW_ADDRESS_FIELDS) body[field] = data[field]
+      request = () => addingAddress(body as ShippingAddress)
+    } else {
+      if (!changed()) {
+        ui.toast({ title: $t('mine.addressed4') })
+        return 'unchanged'
+      }
+      request = () => amendingAddress({ ...data })
+    }
+    saving.value = true
+    try {
+      if (!(await request())) return 'refused'
+      options.back()
+      return 'saved'
+    } catch (err) {
+      console.warn('[address] the save got no answer', err)
+      ui.toast({ title: $t('base.network.error') })
+      return 'failed'
+    } finally {
+      saving.value = false
+    }
+  }
+
+  function setDefault(on: boolean): void {
+    if (mode.value === 'details') return
+    formData.value.is_default = on
+  }
+
+  return {
+    mode,
+    title,
+    formData,
+    areaImage,
+    simplifyName,
+    stateList,
+    cityList,
+    stateHeader,
+    cityHeader,
+    pick,
+    saving,
+    load,
+    listStep,
+    openPick,
+    choose,
+    closePick,
+    check,
+    save,
+    setDefault,
+  }
+}
+
+export type AddressForm = ReturnType<typeof createAddressForm>
