@@ -825,6 +825,8 @@ write('assets/img/v2/coin.png', coinPicture)
 write('assets/img/v2/token/token1.png', coinPicture)
 write('assets/img/v2/token/top_token1.png', coinPicture)
 write('assets/img/v2/crystal.png', crystalPicture)
+write('assets/img/v2/vcoin.png', coinPicture)
+write('assets/img/v2/crystals.png', crystalPicture)
 write('assets/img/v2/token/top_token2.png', crystalPicture)
 
 /** Rarity label: the letters in white on a rounded plate of the rarity's colour. */
@@ -1944,5 +1946,113 @@ const KIND_ICONS: Array<[string, Shader]> = [
   ['one', polygon(starPoints(24, 25, 19, 8), WHITE)],
 ]
 for (const [name, icon] of KIND_ICONS) write(`assets/img/v2/crystal/${name}.png`, px(48, 48, icon))
+
+/** The update card's close picture: a white ring with a cross, for the dark mask under it. */
+write(
+  'assets/img/upclose.png',
+  px(
+    96,
+    96,
+    layers(
+      ring(48, 48, 42, 6, alpha(WHITE, 235)),
+      strokes(
+        [
+          [
+            [32, 32],
+            [64, 64],
+          ],
+          [
+            [64, 32],
+            [32, 64],
+          ],
+        ],
+        7,
+        alpha(WHITE, 235),
+      ),
+    ),
+  ),
+)
+
+/** The wheel page's back arrow: a white chevron on a dim disc, over any picture. */
+write(
+  'assets/img/v2/login/back.png',
+  px(
+    96,
+    96,
+    layers(
+      circle(48, 48, 44, [0, 0, 0, 90]),
+      strokes(
+        [
+          [
+            [56, 26],
+            [34, 48],
+            [56, 70],
+          ],
+        ],
+        9,
+        WHITE,
+      ),
+    ),
+  ),
+)
+
+/** The bingo mock-up: rarity counters, tags and row frames, the grid's cells and their marks. */
+for (const rarity of RARITIES) {
+  const colour = RARITY[rarity]!
+  const name = rarity.toLowerCase()
+  write(
+    `assets/img/v2/bingo/num_${name}.png`,
+    px(96, 96, layers(circle(48, 48, 44, colour), word(rarity, 48, 48, 28, WHITE))),
+  )
+  write(
+    `assets/img/v2/bingo/prompt_${name}.png`,
+    px(120, 48, layers(rect(2, 4, 118, 44, colour, 14), word(rarity, 60, 24, 24, WHITE))),
+  )
+  write(
+    `assets/img/v2/bingo/frame_${name}.png`,
+    px(
+      200,
+      80,
+      layers(
+        rect(2, 2, 198, 78, colour, 18),
+        rect(8, 8, 192, 72, alpha(WHITE, 235), 14),
+        word(rarity, 100, 40, 34, colour),
+      ),
+    ),
+  )
+}
+write(
+  'assets/img/v2/bingo/case_1.png',
+  px(
+    120,
+    120,
+    layers(
+      rect(6, 10, 114, 116, darken(PURPLE, 0.35), 16),
+      rect(6, 4, 114, 108, vgrad(lighten(PURPLE, 0.25), PURPLE, 4, 108), 16),
+      rect(52, 4, 68, 108, alpha(hex('#ffd45a'), 220)),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/bingo/case_ok.png',
+  px(120, 120, layers(ring(60, 60, 54, 8, hex('#ffd45a')), ring(60, 60, 46, 3, alpha(WHITE, 200)))),
+)
+write(
+  'assets/img/v2/bingo/lock-in.png',
+  px(
+    64,
+    64,
+    layers(
+      ring(32, 24, 13, 6, hex('#c9cbd6')),
+      rect(12, 26, 52, 58, hex('#ffc93a'), 8),
+      circle(32, 40, 5, hex('#9a5600')),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/bingo/sold-out.png',
+  px(120, 120, layers(circle(60, 60, 56, [0, 0, 0, 140]), ring(60, 60, 48, 5, alpha(WHITE, 220)))),
+)
+write('assets/img/v2/my/Money_JB.png', coinPicture)
 
 console.log('pictures drawn into', OUT)

@@ -42,6 +42,13 @@ export interface Control {
   }): Promise<void>
   /** The verification code last sent to an address; rejects when none was sent. */
   vcode(email: string): Promise<string>
+  /** Publishes other fields of the asset host's version record ({sha256: null} drops the hash). */
+  publishVersion(record: Record<string, string | number | null>): Promise<void>
+  /** Opens a wheel window covering now, with a paid wheel ("token1", "token2"), a prop or none. */
+  openWheel(options?: {
+    kind?: 'token1' | 'token2' | 'prop' | 'none'
+    result?: number
+  }): Promise<void>
 }
 
 /** A typed client of the stand-in's control interface, for tests (uses the global fetch). */
@@ -115,6 +122,12 @@ export function createControl(baseUrl: string): Control {
       return (
         await call<{ dropped: number }>('POST', 'socket/drop', code === undefined ? {} : { code })
       ).dropped
+    },
+    async publishVersion(record) {
+      await call('POST', 'version', record)
+    },
+    async openWheel(options = {}) {
+      await call('POST', 'wheel', options)
     },
     async vcode(email) {
       const query = new URLSearchParams({ email })

@@ -5,6 +5,8 @@ import { frameKind, pushFrame } from './socket'
 import { lastCode } from './routes/passport'
 import { openSockets, reset, type SocketClient } from './state'
 import { expireTokens } from './tokens'
+import { publishVersion } from './routes/update-state'
+import { openWheel } from './routes/wheel-state'
 import { SEED_UID } from './seed'
 
 export const CONTROL_PREFIX = '/__control/'
@@ -120,6 +122,18 @@ export function createControlRouter(): ReturnType<typeof createRouter> {
     if (!Number.isInteger(ms) || (ms as number) < 0) return refuse('ms must be a whole number >= 0')
     state.tokens.lifetimeMs = ms as number
     return done()
+  })
+
+  // Another version record on the asset host (newer, equal, older; forced or not; a wrong hash).
+  router.route('POST', '/__control/version', ({ state, body }) => {
+    const problem = publishVersion(state.version, body)
+    return problem ? refuse(problem) : done({ version: state.version })
+  })
+
+  // Opens a wheel window covering now, with the outcome the test wants.
+  router.route('POST', '/__control/wheel', ({ state, body }) => {
+    const problem = openWheel(state, body, Date.now())
+    return problem ? refuse(problem) : done({ windows: state.home.wheelWindows })
   })
 
   // The beginner flag and the limited offer's start, so their pages can be driven.

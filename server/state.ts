@@ -7,6 +7,8 @@ import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
 import { seedActivity, type ActivityState } from './routes/activity-state'
+import { seedVersion, type VersionRecord } from './routes/update-state'
+import { seedWheel, type WheelState } from './routes/wheel-state'
 import { seedSpecial, type SpecialState } from './routes/special-state'
 import {
   applyLifetime,
@@ -98,6 +100,10 @@ export interface State {
   homeFeed: HomeFeedState
   /** Activity list, sign-in records, reservations, quests and referral codes. */
   activity: ActivityState
+  /** The version record of the asset host. */
+  version: VersionRecord
+  /** The timed wheel's outcome and who played it. */
+  wheel: WheelState
   /** The beginner and limited boxes with their picks, limited grants and free-box claims. */
   special: SpecialState
   requests: RequestLogEntry[]
@@ -125,6 +131,8 @@ type SeededFields = Pick<
   | 'boxes'
   | 'homeFeed'
   | 'activity'
+  | 'version'
+  | 'wheel'
   | 'special'
 >
 
@@ -142,6 +150,8 @@ function seeded(): SeededFields {
     signin: seedSignin(),
     home: seedHome(),
     activity: seedActivity(),
+    version: seedVersion(),
+    wheel: seedWheel(),
     special: seedSpecial(),
   }
 }

@@ -13,8 +13,10 @@ import { register as profile } from './profile'
 import { register as socket } from './socket'
 import { register as special } from './special'
 import { register as survey } from './survey'
+import { register as update } from './update'
 import { register as user } from './user'
 import { register as warehouse } from './warehouse'
+import { register as wheel } from './wheel'
 
 /** Every domain's endpoints. A new domain is one file in this folder and one entry here. */
 export const routeModules: RegisterRoutes[] = [
@@ -34,4 +36,6 @@ export const routeModules: RegisterRoutes[] = [
   auth,
   user,
   activity,
+  update,
+  wheel,
 ]

@@ -78,7 +78,12 @@ export const ROUTES: readonly AppRoute[] = [
   { path: '/pages/my/invite/invite_index', query: [], window: titleOff, component: placeholder },
   { path: '/pages/my/invite/principle', query: [], window: titleOff, component: placeholder },
   { path: '/pages/my/invite/contactUs', query: [], window: titleOff, component: placeholder },
-  { path: '/pages/my/bingo-game/bingo-game', query: [], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/bingo-game/bingo-game',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/my/bingo-game/bingo-game.vue'),
+  },
   {
     path: '/pages/gashapon/details',
     query: ['boxId', 'inlet'],
@@ -112,8 +117,14 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: UPDATE_DIALOG_PATH,
     query: ['obj'],
-    window: { titleBar: 'none', transparent: true, scrollIndicator: false, disableScroll: true },
-    component: placeholder,
+    window: {
+      titleBar: 'none',
+      transparent: true,
+      scrollIndicator: false,
+      disableScroll: true,
+      swipeBack: false,
+    },
+    component: () => import('@/modules/update/UpdateDialog.vue'),
   },
   { path: '/pages/details/details', query: [], window: nativeEmpty, component: placeholder },
   {
@@ -168,7 +179,12 @@ export const ROUTES: readonly AppRoute[] = [
   },
   { path: '/modules/navPage/mine/mine', query: [], window: {}, component: placeholder },
   { path: '/pages/storeSearch/storeSearch', query: [], window: customNav, component: placeholder },
-  { path: '/pages/prizeTest/index', query: [], window: customNav, component: placeholder },
+  {
+    path: '/pages/prizeTest/index',
+    query: [],
+    window: customNav,
+    component: () => import('@/pages/prizeTest/index.vue'),
+  },
   {
     path: '/pages/crystalCenter/crystalCenter',
     query: [],
@@ -192,7 +208,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/oa1/oa1',
     query: ['data'],
     window: { titleBar: 'none', transparent: true, scrollIndicator: false },
-    component: placeholder,
+    component: () => import('@/pages/oa1/oa1.vue'),
   },
 ]
 

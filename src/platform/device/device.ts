@@ -185,7 +185,9 @@ export function createCapacitorDevice(options: CapacitorDeviceOptions): DeviceSe
 
     async installPackage(path) {
       if (!native) {
-        openInBrowser(path)
+        // The browser stand-in records the call and answers as told; no file is opened.
+        await options.plugins.get('AppInstaller').install({ path })
+        console.info('[device] package handed to the installer:', path)
         return
       }
       try {

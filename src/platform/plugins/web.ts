@@ -3,7 +3,8 @@ import type { PluginCallLog } from './callLog'
 import type { AnalyticsNativePlugin, PluginMap, PluginName } from './definitions'
 
 /** The plug-ins whose browser stand-in can be told how to answer. */
-export type DrivablePlugin = 'GoogleSignIn' | 'AppleSignIn' | 'FaceBookPlugin' | 'QrScanner'
+export type DrivablePlugin =
+  'GoogleSignIn' | 'AppleSignIn' | 'FaceBookPlugin' | 'QrScanner' | 'AppInstaller'
 export type WebOutcome = 'success' | 'cancel' | 'fail'
 
 /** The deterministic answers of the stand-ins while nothing else was asked for. */
@@ -12,6 +13,7 @@ export const DEFAULT_WEB_VALUES: Record<DrivablePlugin, string> = {
   AppleSignIn: 'web-apple-authorization-code',
   FaceBookPlugin: 'web-facebook-access-token',
   QrScanner: '',
+  AppInstaller: '',
 }
 
 interface Planned {
@@ -108,7 +110,10 @@ export function createWebPlugins(log: PluginCallLog, outcomes: WebOutcomes): Web
     QrScanner: {
       scan: () => answer('QrScanner', 'scan', undefined, (text) => ({ text })),
     },
-    AppInstaller: { install: rec('AppInstaller', 'install') },
+    // In a browser nothing is installed: the call is recorded and answered as told.
+    AppInstaller: {
+      install: (args) => answer('AppInstaller', 'install', args, () => undefined),
+    },
     NavigationBar: { setColor: rec('NavigationBar', 'setColor') },
   }
 }
