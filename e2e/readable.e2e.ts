@@ -38,6 +38,8 @@ describe.each([
       method: 'GET',
       path: '/user',
       body: await shortOfCredits(),
+      // The main page under the box page fetches the user too (its activity tab does).
+      times: 20,
     })
     await openBoxPage()
     await topPage(phone.page).locator('[data-test="buy-one"]').click()
