@@ -5,8 +5,10 @@ import { seedHome, type HomeState } from './routes/home-state'
 import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
+import { seedWarehouse, type WarehouseState } from './routes/warehouse-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
 import { seedActivity, type ActivityState } from './routes/activity-state'
+import { seedPersonal, type PersonalState } from './routes/personal-state'
 import { seedVersion, type VersionRecord } from './routes/update-state'
 import { seedWheel, type WheelState } from './routes/wheel-state'
 import { seedSpecial, type SpecialState } from './routes/special-state'
@@ -100,6 +102,10 @@ export interface State {
   homeFeed: HomeFeedState
   /** Activity list, sign-in records, reservations, quests and referral codes. */
   activity: ActivityState
+  /** Web sign-ins waiting for approval and the share and survey rewards paid. */
+  personal: PersonalState
+  /** Shipment orders, the products outside the boxes and the upgrade offers. */
+  warehouse: WarehouseState
   /** The version record of the asset host. */
   version: VersionRecord
   /** The timed wheel's outcome and who played it. */
@@ -131,12 +137,15 @@ type SeededFields = Pick<
   | 'boxes'
   | 'homeFeed'
   | 'activity'
+  | 'personal'
+  | 'warehouse'
   | 'version'
   | 'wheel'
   | 'special'
 >
 
 function seeded(): SeededFields {
+  const boxes = withFeedBoxes(seedBoxes())
   return {
     sysConfig: seedSysConfig(),
     users: new Map(seedUsers().map((user) => [user.uid, user])),
@@ -145,11 +154,13 @@ function seeded(): SeededFields {
     languages: seedLanguages(),
     addresses: seedAddresses(),
     categories: seedCategories(),
-    boxes: withFeedBoxes(seedBoxes()),
+    boxes,
+    warehouse: seedWarehouse(boxes),
     homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),
     activity: seedActivity(),
+    personal: seedPersonal(),
     version: seedVersion(),
     wheel: seedWheel(),
     special: seedSpecial(),

@@ -9,6 +9,7 @@ import { register as home } from './home'
 import { register as homeFeed } from './homeFeed'
 import { register as lang } from './lang'
 import { register as passport } from './passport'
+import { register as personal } from './personal'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
 import { register as special } from './special'
@@ -36,6 +37,7 @@ export const routeModules: RegisterRoutes[] = [
   auth,
   user,
   activity,
+  personal,
   update,
   wheel,
 ]
