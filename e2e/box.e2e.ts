@@ -199,7 +199,8 @@ describe('opening a box in the browser', () => {
       method: 'GET',
       path: '/user',
       body: { ...user, data: { ...user.data, token1: 0 } },
-      times: 10,
+      // The main page under the box page fetches the user too (its activity tab and the box header do).
+      times: 20,
     })
     await openBoxPage()
     const box = topPage(phone.page)

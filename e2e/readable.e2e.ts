@@ -39,7 +39,8 @@ describe.each([
       method: 'GET',
       path: '/user',
       body: await shortOfCredits(),
-      times: 10,
+      // The main page under the box page fetches the user too (its activity tab and the box header do).
+      times: 20,
     })
     await openBoxPage()
     await topPage(phone.page).locator('[data-test="buy-one"]').click()

@@ -1949,6 +1949,135 @@ for (const entry of countryTable.list) {
     ),
   )
 }
+/** The activity tab and the quest centre: red dot, arrow, tick, chest, glitter, kind icons. */
+write('assets/img/v2/activity/dot.png', png(32, 32, circle(0.5, 0.5, 0.46, hex('#ff3b5c'))))
+write(
+  'assets/img/v2/activity/arrow.png',
+  px(
+    48,
+    48,
+    strokes(
+      [
+        [
+          [12, 18],
+          [24, 30],
+          [36, 18],
+        ],
+      ],
+      5,
+      WHITE,
+    ),
+  ),
+)
+write(
+  'assets/img/v2/activity/tick.png',
+  px(
+    88,
+    88,
+    layers(
+      circle(44, 44, 40, hex('#04e2c1')),
+      strokes(
+        [
+          [
+            [24, 45],
+            [38, 59],
+            [64, 31],
+          ],
+        ],
+        9,
+        WHITE,
+      ),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/activity/chest.png',
+  px(
+    192,
+    144,
+    layers(
+      rect(20, 62, 172, 132, vgrad(hex('#c77b30'), hex('#7a3f12'), 62, 132), 8),
+      rect(16, 30, 176, 66, vgrad(hex('#e0963d'), hex('#a85a1d'), 30, 66), 14),
+      rect(16, 58, 176, 70, hex('#ffd23f')),
+      rect(86, 30, 106, 132, hex('#ffd23f')),
+      rect(82, 64, 110, 92, hex('#fff1b8'), 4),
+      sparkle(162, 20, 14, hex('#fff6c9')),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/activity/glitter.png',
+  px(
+    600,
+    400,
+    layers(
+      sparkle(80, 70, 26, alpha(hex('#ffe27a'), 220)),
+      sparkle(520, 90, 32, alpha(hex('#ffffff'), 200)),
+      sparkle(300, 40, 18, alpha(hex('#ffe27a'), 200)),
+      sparkle(60, 320, 20, alpha(hex('#ffffff'), 180)),
+      sparkle(540, 330, 24, alpha(hex('#ffe27a'), 200)),
+      sparkle(200, 360, 14, alpha(hex('#ffffff'), 160)),
+      sparkle(420, 370, 16, alpha(hex('#ffe27a'), 170)),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/activity/rewardTitle.png',
+  px(
+    500,
+    120,
+    layers(
+      polygon(
+        [
+          [10, 30],
+          [490, 30],
+          [460, 60],
+          [490, 90],
+          [10, 90],
+          [40, 60],
+        ],
+        vgrad(hex('#ffd23f'), hex('#ff9f1c'), 30, 90),
+      ),
+      polygon(starPoints(250, 60, 26, 11), WHITE),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/activity/bg.png',
+  px(
+    375,
+    300,
+    layers(
+      rect(0, 0, 1, 1, vgrad(hex('#3a1f6b'), alpha(hex('#10101e'), 0), 0, 300)),
+      sparkle(60, 60, 10, alpha(WHITE, 120)),
+      sparkle(320, 40, 8, alpha(WHITE, 100)),
+      sparkle(280, 150, 6, alpha(WHITE, 90)),
+    ),
+  ),
+)
+const KIND_ICONS: Array<[string, Shader]> = [
+  [
+    'limited',
+    layers(
+      ring(24, 26, 17, 5, WHITE),
+      strokes(
+        [
+          [
+            [24, 16],
+            [24, 26],
+            [31, 31],
+          ],
+        ],
+        4,
+        WHITE,
+      ),
+    ),
+  ],
+  ['daily', layers(rect(8, 12, 40, 40, WHITE, 3), rect(8, 12, 40, 20, hex('#ff8383'), 3))],
+  ['week', layers(ring(24, 24, 16, 5, WHITE), circle(24, 24, 6, WHITE))],
+  ['one', polygon(starPoints(24, 25, 19, 8), WHITE)],
+]
+for (const [name, icon] of KIND_ICONS) write(`assets/img/v2/crystal/${name}.png`, px(48, 48, icon))
 
 // ---- The personal centre ---------------------------------------------------------------------
 

@@ -8,6 +8,7 @@ import type { Answer, HandlerContext, Router } from '../types'
 import type { BoxItemRecord, BoxRecord, BoxState, CargoRecord, OddsRecord } from './box-state'
 import { REDRAW_PROP_KIND } from './box-state'
 import { BOT_PLAYERS, announceOpening, crown, kingGold, settleReigns, type Player } from './king'
+import { advanceBrowse, completeJump } from './activity-state'
 import { listOfProduct } from './warehouse-state'
 
 const OFF_SHELF = () => fail(119, 'the box is off the shelf')
@@ -329,10 +330,18 @@ export function register(router: Router): void {
     return ok({})
   })
 
+  // A box page reports its opening ({box_id}); the quest centre reports a followed link ({jump_url}).
   router.route('POST', '/activity/upload-data', (ctx) => {
-    const boxId = text(fields(ctx).box_id)
-    if (boxId === '') return fail(400, 'box_id is required')
-    ctx.state.boxes.uploads.push({ uid: ctx.user?.uid ?? null, box_id: boxId })
+    const body = fields(ctx)
+    const boxId = text(body.box_id)
+    const jumpUrl = text(body.jump_url)
+    if (boxId === '' && jumpUrl === '') return fail(400, 'box_id or jump_url is required')
+    const uid = ctx.user?.uid ?? null
+    if (boxId !== '') {
+      ctx.state.boxes.uploads.push({ uid, box_id: boxId })
+      if (uid !== null) advanceBrowse(ctx.state.activity, uid, boxId)
+    }
+    if (jumpUrl !== '' && uid !== null) completeJump(ctx.state.activity, uid, jumpUrl)
     return ok({})
   })
 

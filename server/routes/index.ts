@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../types'
+import { register as activity } from './activity'
 import { register as address } from './address'
 import { register as auth } from './auth'
 import { register as box } from './box'
@@ -39,6 +40,7 @@ export const routeModules: RegisterRoutes[] = [
   warehouse,
   auth,
   user,
+  activity,
   personal,
   update,
   wheel,
