@@ -113,6 +113,14 @@ describe('the shipping payment', () => {
     expect(text()).toContain('Pay US$12.4')
   })
 
+  test('no method configured: "Unpayable at present", even for a free shipment', async () => {
+    useAppStore().setData({ key: 'sysConfig', value: { payment_method: '' } })
+    await openWith({ ...SHIPMENT, delivery_shipping: 0 })
+    await tap()
+    expect(text()).toContain('Unpayable at present')
+    expect(api.deliveryPay).not.toHaveBeenCalled()
+  })
+
   test('a free shipment goes on without a method to the success page', async () => {
     api.deliveryPay.mockResolvedValue({ code: 200, data: '' })
     await openWith({ ...SHIPMENT, delivery_shipping: 0 })
