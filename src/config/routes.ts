@@ -44,7 +44,12 @@ export const ROUTES: readonly AppRoute[] = [
     window: titleOff,
     component: placeholder,
   },
-  { path: '/pages/my/mailbox/mailbox_index', query: [], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/mailbox/mailbox_index',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/my/mailbox/mailbox_index.vue'),
+  },
   {
     path: '/pages/my/prizeBag/prizeBag_index',
     query: ['pageTypes'],
@@ -75,9 +80,24 @@ export const ROUTES: readonly AppRoute[] = [
     window: titleOff,
     component: placeholder,
   },
-  { path: '/pages/my/invite/invite_index', query: [], window: titleOff, component: placeholder },
-  { path: '/pages/my/invite/principle', query: [], window: titleOff, component: placeholder },
-  { path: '/pages/my/invite/contactUs', query: [], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/invite/invite_index',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/my/invite/invite_index.vue'),
+  },
+  {
+    path: '/pages/my/invite/principle',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/my/invite/principle.vue'),
+  },
+  {
+    path: '/pages/my/invite/contactUs',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/my/invite/contactUs.vue'),
+  },
   { path: '/pages/my/bingo-game/bingo-game', query: [], window: titleOff, component: placeholder },
   {
     path: '/pages/gashapon/details',
