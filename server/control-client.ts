@@ -33,6 +33,17 @@ export interface Control {
   tokenLifetime(ms: number): Promise<void>
   /** The verification code last sent to an address; rejects when none was sent. */
   vcode(email: string): Promise<string>
+  /** Puts a mail in a user's mailbox and pushes "email_event" to them; returns its id. */
+  deliverMail(uid: number, mail: DeliveredMail): Promise<number>
+}
+
+/** A mail for `deliverMail`: a subject, and any field of a listed mail. */
+export interface DeliveredMail {
+  subject: string
+  type?: 'sys' | 'user'
+  content?: string
+  attachment_list?: Array<Record<string, unknown>>
+  [field: string]: unknown
 }
 
 /** A typed client of the stand-in's control interface, for tests (uses the global fetch). */
@@ -107,6 +118,9 @@ export function createControl(baseUrl: string): Control {
     async vcode(email) {
       const query = new URLSearchParams({ email })
       return (await call<{ code: string }>('GET', `vcode?${query.toString()}`)).code
+    },
+    async deliverMail(uid, mail) {
+      return (await call<{ id: number }>('POST', 'mail', { uid, mail })).id
     },
   }
 }

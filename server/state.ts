@@ -6,6 +6,8 @@ import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
+import { countUnread, seedMail, type MailState } from './routes/mail-state'
+import { seedInvite, type InviteState } from './routes/invite-state'
 import {
   applyLifetime,
   issueTokenPair,
@@ -94,6 +96,10 @@ export interface State {
   boxes: BoxState
   /** Categories of the home lists and which boxes they hold. */
   homeFeed: HomeFeedState
+  /** Every user's mails. */
+  mail: MailState
+  /** Invitation accounts, withdrawal orders, referrals and partner messages. */
+  invite: InviteState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -118,12 +124,20 @@ type SeededFields = Pick<
   | 'categories'
   | 'boxes'
   | 'homeFeed'
+  | 'mail'
+  | 'invite'
 >
 
 function seeded(): SeededFields {
+  const users = new Map(seedUsers().map((user) => [user.uid, user]))
+  const mail = seedMail()
+  // The unread counts of the user records follow the seeded mails.
+  countUnread(mail, users)
   return {
     sysConfig: seedSysConfig(),
-    users: new Map(seedUsers().map((user) => [user.uid, user])),
+    users,
+    mail,
+    invite: seedInvite(),
     sessions: new Map(seedSessions()),
     tokens: seedTokens(),
     languages: seedLanguages(),

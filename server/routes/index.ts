@@ -6,7 +6,9 @@ import { register as category } from './category'
 import { register as config } from './config'
 import { register as home } from './home'
 import { register as homeFeed } from './homeFeed'
+import { register as invite } from './invite'
 import { register as lang } from './lang'
+import { register as mail } from './mail'
 import { register as passport } from './passport'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
@@ -30,4 +32,6 @@ export const routeModules: RegisterRoutes[] = [
   warehouse,
   auth,
   user,
+  mail,
+  invite,
 ]
