@@ -1781,4 +1781,121 @@ for (const entry of countryTable.list) {
   )
 }
 
+// ---- The invitation programme's pictures -----------------------------------------------------
+
+const INVITE_RED = hex('#ff4f4f')
+const INVITE_GREY = hex('#8d90a0')
+const INVITE_LINE = hex('#e3e6ee')
+
+/** A round account mark: an exclamation for a punished account, a cross for a deleted one. */
+function accountMark(colour: RGBA, cross: boolean): Shader {
+  const glyph = cross
+    ? layers(line(22, 22, 42, 42, 7, WHITE), line(42, 22, 22, 42, 7, WHITE))
+    : layers(line(32, 17, 32, 36, 7, WHITE), circle(32, 46, 4, WHITE))
+  return layers(circle(32, 32, 30, colour), glyph)
+}
+write('assets/img/invite/tags1.png', px(64, 64, accountMark(INVITE_RED, false)))
+write('assets/img/invite/tags2.png', px(64, 64, accountMark(INVITE_GREY, true)))
+
+/** The contact entry: a speech bubble with three dots. */
+write(
+  'assets/img/invite/contact.png',
+  px(
+    96,
+    96,
+    layers(
+      rect(8, 14, 88, 70, dgrad(hex('#09e6f6'), TEAL, 96), 18),
+      polygon(
+        [
+          [24, 66],
+          [44, 66],
+          [22, 86],
+        ],
+        TEAL,
+      ),
+      circle(30, 42, 6, WHITE),
+      circle(48, 42, 6, WHITE),
+      circle(66, 42, 6, WHITE),
+    ),
+  ),
+)
+
+/** A phone screen with a header, rows and one highlighted element standing for the step. */
+function guideScreen(highlight: 'list' | 'entry' | 'code' | 'gift' | 'side' | 'claim'): Shader {
+  const w = 640
+  const h = 280
+  const rows: Shader[] = []
+  for (let k = 0; k < 3; k++) {
+    const y = 92 + k * 56
+    rows.push(rect(40, y, 600, y + 40, hex('#f3f7fa'), 10))
+    rows.push(rect(56, y + 14, 300, y + 26, INVITE_LINE, 6))
+  }
+  const marks: Record<typeof highlight, Shader> = {
+    list: layers(rect(420, 106, 584, 118, TEAL, 6), rect(420, 162, 560, 174, TEAL, 6)),
+    entry: rect(380, 92, 600, 132, dgrad(hex('#09e6f6'), TEAL, 400), 20),
+    code: layers(rect(120, 100, 520, 180, WHITE, 16), rect(150, 126, 490, 154, TEAL, 10)),
+    gift: giftBoxIn(320, 150),
+    side: rect(40, 70, 180, 260, dgrad(hex('#09e6f6'), TEAL, 300), 14),
+    claim: layers(rect(200, 120, 440, 170, TEAL, 24), rect(250, 140, 390, 150, WHITE, 5)),
+  }
+  return layers(
+    rect(0, 0, w, h, hex('#dff7f3'), 18),
+    rect(20, 20, w - 20, h - 20, WHITE, 14),
+    rect(20, 20, w - 20, 64, dgrad(hex('#09e6f6'), TEAL, w), 14),
+    rect(20, 50, w - 20, 64, TEAL),
+    ...rows,
+    marks[highlight],
+  )
+}
+
+/** A small gift box centred on (cx, cy), for the step that opens the free box. */
+function giftBoxIn(cx: number, cy: number): Shader {
+  return layers(
+    rect(cx - 60, cy - 30, cx + 60, cy + 60, hex('#fd2058'), 10),
+    rect(cx - 70, cy - 50, cx + 70, cy - 22, hex('#ff5c85'), 10),
+    rect(cx - 10, cy - 50, cx + 10, cy + 60, hex('#ffd54a')),
+  )
+}
+
+const GUIDE_SCREENS = {
+  'earnings.png': 'list',
+  'app1.png': 'entry',
+  'app2.png': 'code',
+  'app3.png': 'gift',
+  'web1.png': 'side',
+  'web2.png': 'claim',
+} as const
+for (const [name, highlight] of Object.entries(GUIDE_SCREENS)) {
+  write(`assets/img/invite/${name}`, px(640, 280, guideScreen(highlight)))
+}
+
+/** The three kinds of partner channel: a play button, a phone, a live dot. */
+const channelTile = (glyph: Shader): Shader =>
+  layers(rect(0, 0, 120, 120, dgrad(hex('#09e6f6'), TEAL, 120), 24), glyph)
+write(
+  'assets/img/invite/video.png',
+  px(
+    120,
+    120,
+    channelTile(
+      polygon(
+        [
+          [46, 36],
+          [86, 60],
+          [46, 84],
+        ],
+        WHITE,
+      ),
+    ),
+  ),
+)
+write(
+  'assets/img/invite/short.png',
+  px(120, 120, channelTile(layers(rect(40, 24, 80, 96, WHITE, 10), rect(46, 34, 74, 80, TEAL, 4)))),
+)
+write(
+  'assets/img/invite/live.png',
+  px(120, 120, channelTile(layers(ring(60, 60, 30, 6, WHITE), circle(60, 60, 14, INVITE_RED)))),
+)
+
 console.log('pictures drawn into', OUT)
