@@ -2,7 +2,7 @@
 // The body goes through DOMPurify, which relies on the parser of a full DOM.
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import hostileMail from '../../../../../server/assets/mail/hostile.html?raw'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import type { MailItem } from '@/modules/mailbox/mail'
@@ -10,16 +10,19 @@ import MailboxSpringFrame from './mailbox_springFrame.vue'
 
 const BODY = 'http://assets.test/assets/mail/body.html'
 let p: FakePlatform
+let pinia: Pinia
 
 beforeEach(async () => {
   p = await installFakePlatform()
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 const frameFor = (fields: Partial<MailItem>) =>
   mount(MailboxSpringFrame, {
     props: { singleCargo: { id: 1, subject: 'Notice', times: '', content: BODY, ...fields } },
+    global: { plugins: [pinia] },
   })
 
 describe('the mail frame', () => {
