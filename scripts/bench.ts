@@ -8,6 +8,7 @@ import { build, preview } from 'vite'
 import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser, signInScript } from '../e2e/support'
+import { benchMailbox, fillMailbox, printMailbox } from './bench-mailbox'
 import { benchReel, printReel } from './bench-reel'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
@@ -48,6 +49,18 @@ async function entryScript(dist: string): Promise<string> {
   const found = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)
   if (!found) throw new Error('no module script in index.html')
   return found[1]!
+}
+
+/**
+ * Whether the entry script, or a script the index page preloads with it, carries the HTML
+ * sanitiser (it must load with the pages that show server HTML only).
+ */
+async function holdsSanitiser(dist: string, entry: string): Promise<boolean> {
+  const html = await readFile(join(dist, 'index.html'), 'utf8')
+  const preloaded = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
+  const scripts = [entry, ...preloaded.map((found) => found[1]!)]
+  const contents = await Promise.all(scripts.map((path) => readFile(join(dist, path), 'utf8')))
+  return contents.some((content) => content.includes('ALLOWED_URI_REGEXP'))
 }
 
 /**
@@ -144,7 +157,12 @@ async function main(): Promise<void> {
       `JavaScript loaded before the first card (median): ${median(totals.map((t) => t.count))} files, ` +
         `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
     )
+    console.log(
+      `sanitiser in the entry script: ${(await holdsSanitiser(dist, entry)) ? 'yes' : 'no'}`,
+    )
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
+    fillMailbox(server.state)
+    printMailbox(await benchMailbox(browser, appUrl, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()
     await closePreview?.()
