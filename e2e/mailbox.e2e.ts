@@ -57,7 +57,7 @@ describe('mailbox in the browser', () => {
     const frame = await page.locator('[data-test="mail-frame"]').boundingBox()
     expect(overlay && frame && overlay.y >= frame.y && overlay.height <= frame.height).toBe(true)
     // Opening it marked it read.
-    await page.locator('[data-test="mail-frame-close"]').click()
+    await page.locator('[data-test="popup-close"]').click()
     await expect
       .poll(() => row(page, 'Account notice').locator('[data-test="mail-read"]').count())
       .toBe(1)
@@ -94,6 +94,32 @@ describe('mailbox in the browser', () => {
     await expect.poll(() => box.locator('[data-tab="0"] [data-test="mail-unread"]').count()).toBe(0)
     // The private tab keeps its unread mails: only the shown tab was read.
     expect(await box.locator('[data-test="index-tab-dot"]').count()).toBe(1)
+  })
+
+  test('on a smaller phone the tabs and both buttons stay on the screen', async () => {
+    const { page } = phone
+    await page.setViewportSize({ width: 360, height: 740 })
+    const box = await openMailbox(page)
+    for (const selector of [
+      '[data-test="index-tab"]',
+      '[data-test="mail-delete-all"]',
+      '[data-test="mail-read-all"]',
+    ]) {
+      const edge = await box.locator(selector).boundingBox()
+      expect(
+        edge &&
+          edge.x >= 0 &&
+          edge.y >= 0 &&
+          edge.x + edge.width <= 360 &&
+          edge.y + edge.height <= 740,
+      ).toBe(true)
+    }
+    await shot(page, 'mailbox-360')
+    await row(page, 'Welcome gift').click()
+    await expect.poll(() => page.locator('[data-test="mail-receive"]').isVisible()).toBe(true)
+    await shot(page, 'mail-welcome-360')
+    const close = await page.locator('[data-test="popup-close"]').boundingBox()
+    expect(close && close.y + close.height <= 740).toBe(true)
   })
 
   test('a delivered mail reaches the open mailbox', async () => {

@@ -45,7 +45,7 @@ describe('the mail frame', () => {
     ]) {
       expect(body.findAll(tag)).toHaveLength(0)
     }
-    expect(body.html()).not.toMatch(/onerror|javascript:/i)
+    expect(body.html()).not.toMatch(/onerror|javascript:|position: fixed/i)
     expect(body.get('a').attributes('href')).toBeUndefined()
   })
 
