@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { buildMode, isProductionMode } from './src/config/buildMode.ts'
 
 /**
  * Code the first screen cannot do without although it is loaded on demand: the main tab page.
@@ -48,8 +49,16 @@ function startupPreload(): Plugin {
   }
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [vue(), startupPreload()],
+  define: {
+    // The build mode is known now: the environment table keeps only the set it selects.
+    __PRODUCTION_BUILD__: JSON.stringify(
+      isProductionMode(
+        buildMode(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
+      ),
+    ),
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -71,4 +80,4 @@ export default defineConfig({
     // only skipped and the module loads when imported. The fetching shim is not worth its bytes.
     modulePreload: { polyfill: false },
   },
-})
+}))

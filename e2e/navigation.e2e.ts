@@ -100,7 +100,10 @@ describe('page stack in the browser', () => {
       .poll(() => topPage(phone.page).evaluate((el) => getComputedStyle(el).opacity))
       .toBe('1')
 
-    await topPage(phone.page).locator('[data-test="back"]').click()
+    // With no wheel event open the wheel says so and closes itself.
+    await expect
+      .poll(() => topPage(phone.page).getAttribute('data-page'), { timeout: 8000 })
+      .toBe(MAILBOX.slice(1))
     await openFromTop(BAG)
     expect(await pageLayer(phone.page, MAILBOX.slice(1)).isVisible()).toBe(false)
   })

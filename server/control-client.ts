@@ -31,10 +31,28 @@ export interface Control {
   expireTokens(token?: string): Promise<number>
   /** Lifetime of access tokens issued from now on, in ms; 0 means they do not expire. */
   tokenLifetime(ms: number): Promise<void>
+  /**
+   * The beginner and limited boxes of one user (default the seeded one): whether the beginner
+   * guide is passed, and when the limited offer was granted (null: none; the offer is unused).
+   */
+  specialBoxes(options: {
+    uid?: number
+    beginnerPassed?: 0 | 1
+    limitStart?: string | null
+  }): Promise<void>
   /** The verification code last sent to an address; rejects when none was sent. */
   vcode(email: string): Promise<string>
   /** Puts a mail in a user's mailbox and pushes "email_event" to them; returns its id. */
   deliverMail(uid: number, mail: DeliveredMail): Promise<number>
+  /** A web sign-in token, as a website's QR code carries it, waiting for approval. */
+  webLogin(): Promise<string>
+  /** Publishes other fields of the asset host's version record ({sha256: null} drops the hash). */
+  publishVersion(record: Record<string, string | number | null>): Promise<void>
+  /** Opens a wheel window covering now, with a paid wheel ("token1", "token2"), a prop or none. */
+  openWheel(options?: {
+    kind?: 'token1' | 'token2' | 'prop' | 'none'
+    result?: number
+  }): Promise<void>
 }
 
 /** A mail for `deliverMail`: a subject, and any field of a listed mail. */
@@ -107,6 +125,9 @@ export function createControl(baseUrl: string): Control {
         )
       ).expired
     },
+    async specialBoxes(options) {
+      await call('POST', 'special-boxes', options)
+    },
     async tokenLifetime(ms) {
       await call('POST', 'tokens/lifetime', { ms })
     },
@@ -115,12 +136,21 @@ export function createControl(baseUrl: string): Control {
         await call<{ dropped: number }>('POST', 'socket/drop', code === undefined ? {} : { code })
       ).dropped
     },
+    async publishVersion(record) {
+      await call('POST', 'version', record)
+    },
+    async openWheel(options = {}) {
+      await call('POST', 'wheel', options)
+    },
     async vcode(email) {
       const query = new URLSearchParams({ email })
       return (await call<{ code: string }>('GET', `vcode?${query.toString()}`)).code
     },
     async deliverMail(uid, mail) {
       return (await call<{ id: number }>('POST', 'mail', { uid, mail })).id
+    },
+    async webLogin() {
+      return (await call<{ token: string }>('POST', 'web-login')).token
     },
   }
 }

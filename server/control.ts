@@ -4,8 +4,12 @@ import { addScript, parseScript } from './scripts'
 import { frameKind, pushFrame } from './socket'
 import { lastCode } from './routes/passport'
 import { deliverMail } from './routes/mail'
+import { issueWebLogin } from './routes/personal'
 import { openSockets, reset, type SocketClient } from './state'
 import { expireTokens } from './tokens'
+import { publishVersion } from './routes/update-state'
+import { openWheel } from './routes/wheel-state'
+import { SEED_UID } from './seed'
 
 export const CONTROL_PREFIX = '/__control/'
 
@@ -138,6 +142,45 @@ export function createControlRouter(): ReturnType<typeof createRouter> {
     const ms = isRecord(body) ? body.ms : undefined
     if (!Number.isInteger(ms) || (ms as number) < 0) return refuse('ms must be a whole number >= 0')
     state.tokens.lifetimeMs = ms as number
+    return done()
+  })
+
+  // A website showing its sign-in QR code: the token it would encode, waiting for the phone.
+  router.route('POST', '/__control/web-login', ({ state }) => done({ token: issueWebLogin(state) }))
+
+  // Another version record on the asset host (newer, equal, older; forced or not; a wrong hash).
+  router.route('POST', '/__control/version', ({ state, body }) => {
+    const problem = publishVersion(state.version, body)
+    return problem ? refuse(problem) : done({ version: state.version })
+  })
+
+  // Opens a wheel window covering now, with the outcome the test wants.
+  router.route('POST', '/__control/wheel', ({ state, body }) => {
+    const problem = openWheel(state, body, Date.now())
+    return problem ? refuse(problem) : done({ windows: state.home.wheelWindows })
+  })
+
+  // The beginner flag and the limited offer's start, so their pages can be driven.
+  router.route('POST', '/__control/special-boxes', ({ state, body }) => {
+    const options = isRecord(body) ? body : {}
+    const uid = options.uid === undefined ? SEED_UID : Number(options.uid)
+    const user = state.users.get(uid)
+    if (!user) return refuse('uid names no user')
+    const { beginnerPassed, limitStart } = options
+    if (beginnerPassed !== undefined) {
+      if (beginnerPassed !== 0 && beginnerPassed !== 1)
+        return refuse('beginnerPassed must be 0 or 1')
+      user.is_pass_beginner_guide = beginnerPassed
+    }
+    if (limitStart === null) state.special.grants.delete(uid)
+    else if (limitStart !== undefined) {
+      if (typeof limitStart !== 'string') return refuse('limitStart must be a date text or null')
+      state.special.grants.set(uid, {
+        box_id: state.special.limited.box_id,
+        start: limitStart,
+        used: false,
+      })
+    }
     return done()
   })
 

@@ -8,6 +8,10 @@ import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
 import { countUnread, seedMail, type MailState } from './routes/mail-state'
 import { seedInvite, type InviteState } from './routes/invite-state'
+import { seedPersonal, type PersonalState } from './routes/personal-state'
+import { seedVersion, type VersionRecord } from './routes/update-state'
+import { seedWheel, type WheelState } from './routes/wheel-state'
+import { seedSpecial, type SpecialState } from './routes/special-state'
 import {
   applyLifetime,
   issueTokenPair,
@@ -100,6 +104,14 @@ export interface State {
   mail: MailState
   /** Invitation accounts, withdrawal orders, referrals and partner messages. */
   invite: InviteState
+  /** Web sign-ins waiting for approval and the share and survey rewards paid. */
+  personal: PersonalState
+  /** The version record of the asset host. */
+  version: VersionRecord
+  /** The timed wheel's outcome and who played it. */
+  wheel: WheelState
+  /** The beginner and limited boxes with their picks, limited grants and free-box claims. */
+  special: SpecialState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -126,6 +138,10 @@ type SeededFields = Pick<
   | 'homeFeed'
   | 'mail'
   | 'invite'
+  | 'personal'
+  | 'version'
+  | 'wheel'
+  | 'special'
 >
 
 function seeded(): SeededFields {
@@ -147,6 +163,10 @@ function seeded(): SeededFields {
     homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),
+    personal: seedPersonal(),
+    version: seedVersion(),
+    wheel: seedWheel(),
+    special: seedSpecial(),
   }
 }
 

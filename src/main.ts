@@ -25,6 +25,7 @@ import '@/modules/common/utils/session'
 import { retryFn } from '@/modules/common/utils/retry'
 import { installWidgets } from '@/widgets'
 import { installMixin } from '@/modules/common/mixin'
+import { installUpdateChecker } from '@/modules/update/checker'
 
 async function bootstrap(): Promise<void> {
   // Storage reads are synchronous for the whole app, so its mirror is filled before anything reads it.
@@ -44,6 +45,7 @@ async function bootstrap(): Promise<void> {
     retry: retryFn,
   })
   registerLanguageService({ getLangList, setLangConf, translate })
+  installUpdateChecker()
 
   const app = createApp(App)
   app.use(pinia)

@@ -14,6 +14,14 @@ export interface ProductRecord {
   /** Virtual goods are redeemed, not recycled. */
   recyclable: boolean
   market_price: number
+  /** Units left; 0 shows no "Instock". */
+  stock: number
+  /** Plain dollars, as the product sheet shows them. */
+  market_guide_price: number
+  /** Entry i holds "prop" + i: a JSON text {language, key, value} (or, once, one that does not read). */
+  attribute: Array<Record<string, string>>
+  /** Path of the product's description page on this server. */
+  detail_url: string
 }
 
 export interface BoxItemRecord {
@@ -146,7 +154,21 @@ export const SEED_KING_UID = 10002
 const IMG = '/assets/img/product/'
 const minutes = (count: number) => new Date(Date.now() + count * 60_000)
 
-function product(
+/** The properties every product lists: two languages, the price hint and one broken entry. */
+function attributes(name: string): Array<Record<string, string>> {
+  const prop = (language: string, key: string, value: string) =>
+    JSON.stringify({ language, key, value })
+  return [
+    { prop0: prop('en', 'Brand', 'Velvora Select') },
+    { prop1: prop('es', 'Marca', 'Velvora Select') },
+    { prop2: prop('en', 'Guide price', '$19.99') },
+    { prop3: '{"language": "en", "key": ' },
+    { prop4: prop('en', 'Model', name) },
+    { prop5: prop('es', 'Modelo', name) },
+  ]
+}
+
+export function product(
   id: string,
   name: string,
   options: Partial<Omit<ProductRecord, 'product_id' | 'name'>> = {},
@@ -161,15 +183,26 @@ function product(
     recycle_price: 500,
     recyclable: true,
     market_price: 10,
+    stock: 25,
+    market_guide_price: 19.99,
+    attribute: attributes(name),
+    detail_url: '/assets/product-detail.html',
     ...options,
   }
 }
 
-function item(id: string, quality: string, goods: ProductRecord, is_spp = false): BoxItemRecord {
+export function item(
+  id: string,
+  quality: string,
+  goods: ProductRecord,
+  is_spp = false,
+): BoxItemRecord {
   return { box_item_id: id, quality, is_spp, product: goods }
 }
 
-function box(fields: Partial<BoxRecord> & Pick<BoxRecord, 'box_id' | 'name' | 'items'>): BoxRecord {
+export function box(
+  fields: Partial<BoxRecord> & Pick<BoxRecord, 'box_id' | 'name' | 'items'>,
+): BoxRecord {
   return {
     sn: `VB-${fields.box_id}`,
     type: 'king',

@@ -50,17 +50,22 @@ export function openCost(boxRecord: BoxRecord, five: boolean): number {
   return running ? boxRecord.open1_cost : boxRecord.original_open1_cost
 }
 
-function sentItem(entry: BoxItemRecord, absolute: HandlerContext['absolute']) {
-  const { recycle_price: _price, recyclable: _recyclable, ...product } = entry.product
+export function sentProduct(goods: BoxItemRecord['product'], absolute: HandlerContext['absolute']) {
+  const { recycle_price: _price, recyclable: _recyclable, ...product } = goods
+  return {
+    ...product,
+    main_image: product.main_image ? absolute(product.main_image) : '',
+    image_list: product.image_list.map((picture) => absolute(picture)),
+    detail_url: product.detail_url ? absolute(product.detail_url) : '',
+  }
+}
+
+export function sentItem(entry: BoxItemRecord, absolute: HandlerContext['absolute']) {
   return {
     box_item_id: entry.box_item_id,
     quality: entry.quality,
     is_spp: entry.is_spp,
-    product: {
-      ...product,
-      main_image: product.main_image ? absolute(product.main_image) : '',
-      image_list: product.image_list.map((picture) => absolute(picture)),
-    },
+    product: sentProduct(entry.product, absolute),
   }
 }
 
@@ -471,11 +476,14 @@ function registerFreeBox(router: Router): void {
     if (!draw || draw.uid !== user.uid || draw.box_item_id !== text(body.choose)) {
       return fail(400, 'signature does not match the draw')
     }
-    if (draw.claimed) return fail(104, 'already claimed')
+    // One free prize a day: a second claim that day, or of the same draw, is refused.
+    const today = `${user.uid}:${serverDate().slice(0, 10)}`
+    if (draw.claimed || ctx.state.special.freeClaims.has(today)) return fail(104, 'already claimed')
     const boxRecord = findBox(state, state.freeBoxId)
     const won = boxRecord?.items.find((entry) => entry.box_item_id === draw.box_item_id)
     if (!boxRecord || !won) return OFF_SHELF()
     draw.claimed = true
+    ctx.state.special.freeClaims.add(today)
     return ok({ cargo_id: storeCargo(state, user.uid, boxRecord, won).warehouse_id })
   })
 }

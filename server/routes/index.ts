@@ -10,11 +10,15 @@ import { register as invite } from './invite'
 import { register as lang } from './lang'
 import { register as mail } from './mail'
 import { register as passport } from './passport'
+import { register as personal } from './personal'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
+import { register as special } from './special'
 import { register as survey } from './survey'
+import { register as update } from './update'
 import { register as user } from './user'
 import { register as warehouse } from './warehouse'
+import { register as wheel } from './wheel'
 
 /** Every domain's endpoints. A new domain is one file in this folder and one entry here. */
 export const routeModules: RegisterRoutes[] = [
@@ -29,9 +33,13 @@ export const routeModules: RegisterRoutes[] = [
   category,
   profile,
   box,
+  special,
   warehouse,
   auth,
   user,
   mail,
   invite,
+  personal,
+  update,
+  wheel,
 ]

@@ -23,10 +23,13 @@ export interface EnvTable {
   THEME_DEFAULT: 'light' | 'dark'
   VERSION_FILE: string
   SUPPORT_URL: string
+  /** The external survey form the personal tab opens in the system browser. */
+  SURVEY_URL: string
 }
 
-/** The build settings the table reads; `import.meta.env` in the app, a plain record in tests. */
-export type EnvSettings = Partial<Record<string, string | boolean | undefined>>
+import { buildMode, isProductionMode, type EnvSettings } from './buildMode'
+
+export { buildMode, isProductionMode, type EnvSettings } from './buildMode'
 
 /** Defaults of the development set: the stand-in server on loopback. */
 export const DEV_DEFAULTS = {
@@ -44,7 +47,11 @@ export const PROD_DEFAULTS = {
   WS_HOST: 'wss://api.velvora.example',
   ASSET_HOST: 'https://assets.velvora.example',
   SUPPORT_URL: 'https://support.velvora.example',
+  SURVEY_URL: 'https://forms.velvora.example/survey',
 } as const
+
+/** Where the stand-in's asset host keeps its survey form. */
+export const STANDIN_SURVEY_PATH = '/assets/survey.html'
 
 function text(settings: EnvSettings, name: string, fallback: string): string {
   const value = settings[name]
@@ -55,28 +62,15 @@ function trimSlash(host: string): string {
   return host.replace(/\/+$/, '')
 }
 
-/**
- * The build mode: "2" (as text or number) selects production, anything else development.
- * A missing setting counts as 2, so a build that was given nothing is a production build.
- */
-export function buildMode(settings: EnvSettings): string {
-  const raw = settings.VITE_BUILD_MODE
-  if (raw === undefined || raw === null || String(raw).trim() === '') return '2'
-  return String(raw).trim()
-}
-
-export function isProductionMode(mode: string): boolean {
-  return Number(mode) === 2
-}
-
-export function buildEnvTable(settings: EnvSettings): EnvTable {
-  const assetHost = trimSlash(text(settings, 'VITE_ASSET_HOST', DEV_DEFAULTS.ASSET_HOST))
-  const dev: EnvTable = {
+/** What both sets share, around their hosts. */
+function table(
+  settings: EnvSettings,
+  hosts: Pick<EnvTable, 'API_HOST' | 'WS_HOST' | 'ASSET_HOST'>,
+) {
+  return {
     ENV: '线上环境1',
-    API_HOST: trimSlash(text(settings, 'VITE_API_HOST', DEV_DEFAULTS.API_HOST)),
-    WS_HOST: trimSlash(text(settings, 'VITE_WS_HOST', DEV_DEFAULTS.WS_HOST)),
-    ASSET_HOST: assetHost,
-    ASSET_HOST_LINK: trimSlash(text(settings, 'VITE_ASSET_HOST_LINK', assetHost)),
+    ...hosts,
+    ASSET_HOST_LINK: hosts.ASSET_HOST,
     HTML_LOGIN: '/assets/prod/loginCallback.html',
     HTML_LOGIN_GOOGLE: text(settings, 'VITE_HTML_LOGIN_GOOGLE', '/assets/prod/gLogin.html'),
     HTML_LOGIN_FACEBOOK: '/assets/prod/facebook.html',
@@ -88,31 +82,68 @@ export function buildEnvTable(settings: EnvSettings): EnvTable {
     SDKVERSION: '103',
     THEME_DEFAULT: 'light',
     VERSION_FILE: 'version.json',
-    SUPPORT_URL: assetHost + '/_support/index.html',
-  }
-  if (!isProductionMode(buildMode(settings))) return dev
+    SUPPORT_URL: hosts.ASSET_HOST + '/_support/index.html',
+    SURVEY_URL: hosts.ASSET_HOST + STANDIN_SURVEY_PATH,
+  } satisfies EnvTable
+}
 
-  const prodAssetHost = trimSlash(text(settings, 'VITE_PROD_ASSET_HOST', PROD_DEFAULTS.ASSET_HOST))
+/** The development set: the stand-in server on loopback unless told otherwise. */
+export function devEnvTable(settings: EnvSettings): EnvTable {
+  const assetHost = trimSlash(text(settings, 'VITE_ASSET_HOST', DEV_DEFAULTS.ASSET_HOST))
   return {
-    ...dev,
+    ...table(settings, {
+      API_HOST: trimSlash(text(settings, 'VITE_API_HOST', DEV_DEFAULTS.API_HOST)),
+      WS_HOST: trimSlash(text(settings, 'VITE_WS_HOST', DEV_DEFAULTS.WS_HOST)),
+      ASSET_HOST: assetHost,
+    }),
+    ASSET_HOST_LINK: trimSlash(text(settings, 'VITE_ASSET_HOST_LINK', assetHost)),
+    SURVEY_URL: text(settings, 'VITE_SURVEY_URL', assetHost + STANDIN_SURVEY_PATH),
+  }
+}
+
+/** The production set: it reads none of the development settings. */
+export function prodEnvTable(settings: EnvSettings): EnvTable {
+  const assetHost = trimSlash(text(settings, 'VITE_PROD_ASSET_HOST', PROD_DEFAULTS.ASSET_HOST))
+  return {
+    ...table(settings, {
+      API_HOST: trimSlash(text(settings, 'VITE_PROD_API_HOST', PROD_DEFAULTS.API_HOST)),
+      WS_HOST: trimSlash(text(settings, 'VITE_PROD_WS_HOST', PROD_DEFAULTS.WS_HOST)),
+      ASSET_HOST: assetHost,
+    }),
     ENV: '线上环境2',
-    API_HOST: trimSlash(text(settings, 'VITE_PROD_API_HOST', PROD_DEFAULTS.API_HOST)),
-    WS_HOST: trimSlash(text(settings, 'VITE_PROD_WS_HOST', PROD_DEFAULTS.WS_HOST)),
-    ASSET_HOST: prodAssetHost,
-    ASSET_HOST_LINK: trimSlash(text(settings, 'VITE_PROD_ASSET_HOST_LINK', prodAssetHost)),
-    KEY_FACEBOOK: text(settings, 'VITE_PROD_KEY_FACEBOOK', dev.KEY_FACEBOOK),
-    KEY_GOOGLE: text(settings, 'VITE_PROD_KEY_GOOGLE', dev.KEY_GOOGLE),
+    ASSET_HOST_LINK: trimSlash(text(settings, 'VITE_PROD_ASSET_HOST_LINK', assetHost)),
+    KEY_FACEBOOK: text(settings, 'VITE_PROD_KEY_FACEBOOK', text(settings, 'VITE_KEY_FACEBOOK', '')),
+    KEY_GOOGLE: text(settings, 'VITE_PROD_KEY_GOOGLE', text(settings, 'VITE_KEY_GOOGLE', '')),
     APP_ENV: 'prod',
     VERSION_FILE: 'version_105.json',
     SUPPORT_URL: text(settings, 'VITE_PROD_SUPPORT_URL', PROD_DEFAULTS.SUPPORT_URL),
+    SURVEY_URL: text(settings, 'VITE_PROD_SURVEY_URL', PROD_DEFAULTS.SURVEY_URL),
   }
+}
+
+/** The set the build mode of `settings` selects. */
+export function buildEnvTable(settings: EnvSettings): EnvTable {
+  return isProductionMode(buildMode(settings)) ? prodEnvTable(settings) : devEnvTable(settings)
 }
 
 /** This build's settings. Outside a Vite build (tooling scripts) there are none. */
 const BUILD_SETTINGS = (import.meta.env ?? {}) as EnvSettings
 
+/**
+ * Whether this is a production build: fixed by the bundler when the app is built, so a production
+ * bundle holds only the production set (the development set's loopback addresses are left out).
+ * Outside a build (tests, tools) the settings decide.
+ */
+declare const __PRODUCTION_BUILD__: boolean | undefined
+export const PRODUCTION_BUILD: boolean =
+  typeof __PRODUCTION_BUILD__ === 'boolean'
+    ? __PRODUCTION_BUILD__
+    : isProductionMode(buildMode(BUILD_SETTINGS))
+
 /** The finished table of this build. */
-export const $ENV: EnvTable = buildEnvTable(BUILD_SETTINGS)
+export const $ENV: EnvTable = PRODUCTION_BUILD
+  ? prodEnvTable(BUILD_SETTINGS)
+  : devEnvTable(BUILD_SETTINGS)
 
 /** The support mail address that the locked-account texts name. */
 export const SUPPORT_MAIL = text(BUILD_SETTINGS, 'VITE_SUPPORT_MAIL', 'support@velvora.example')

@@ -36,13 +36,13 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/my/set/set_index',
     query: ['personalShow'],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/set/set_index.vue'),
   },
   {
     path: '/pages/my/headChoose/headChoose_index',
     query: ['imagesStr', 'imgArr'],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/headChoose/headChoose_index.vue'),
   },
   {
     path: '/pages/my/mailbox/mailbox_index',
@@ -78,7 +78,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/my/adviceFeedback/adviceFeedback_index',
     query: [],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/adviceFeedback/adviceFeedback_index.vue'),
   },
   {
     path: '/pages/my/invite/invite_index',
@@ -98,16 +98,36 @@ export const ROUTES: readonly AppRoute[] = [
     window: titleOff,
     component: () => import('@/pages/my/invite/contactUs.vue'),
   },
-  { path: '/pages/my/bingo-game/bingo-game', query: [], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/bingo-game/bingo-game',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/my/bingo-game/bingo-game.vue'),
+  },
   {
     path: '/pages/gashapon/details',
     query: ['boxId', 'inlet'],
     window: titleOff,
     component: () => import('@/pages/gashapon/details.vue'),
   },
-  { path: '/pages/guideBox/details', query: [], window: titleOff, component: placeholder },
-  { path: '/pages/freeBox/details', query: [], window: titleOff, component: placeholder },
-  { path: '/pages/limitBox/details', query: ['boxId'], window: titleOff, component: placeholder },
+  {
+    path: '/pages/guideBox/details',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/guideBox/details.vue'),
+  },
+  {
+    path: '/pages/freeBox/details',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/freeBox/details.vue'),
+  },
+  {
+    path: '/pages/limitBox/details',
+    query: ['boxId'],
+    window: titleOff,
+    component: () => import('@/pages/limitBox/details.vue'),
+  },
   {
     path: '/pages/template/index',
     query: [],
@@ -117,8 +137,14 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: UPDATE_DIALOG_PATH,
     query: ['obj'],
-    window: { titleBar: 'none', transparent: true, scrollIndicator: false, disableScroll: true },
-    component: placeholder,
+    window: {
+      titleBar: 'none',
+      transparent: true,
+      scrollIndicator: false,
+      disableScroll: true,
+      swipeBack: false,
+    },
+    component: () => import('@/modules/update/UpdateDialog.vue'),
   },
   { path: '/pages/details/details', query: [], window: nativeEmpty, component: placeholder },
   {
@@ -133,7 +159,12 @@ export const ROUTES: readonly AppRoute[] = [
     window: { titleBar: 'native', title: '' },
     component: () => import('@/pages/place/place.vue'),
   },
-  { path: '/pages/group/group', query: [], window: nativeEmpty, component: placeholder },
+  {
+    path: '/pages/group/group',
+    query: [],
+    window: nativeEmpty,
+    component: () => import('@/pages/group/group.vue'),
+  },
   {
     path: '/pages/siginUp_login/siginUp_login',
     query: ['binding', 'fromLogin', 'emailCheck'],
@@ -169,11 +200,21 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/gashaponDetail/gashaponDetail',
     query: ['productId', 'quality'],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/gashaponDetail/gashaponDetail.vue'),
   },
-  { path: '/modules/navPage/mine/mine', query: [], window: {}, component: placeholder },
+  {
+    path: '/modules/navPage/mine/mine',
+    query: [],
+    window: {},
+    component: () => import('@/pages/mine/MinePage.vue'),
+  },
   { path: '/pages/storeSearch/storeSearch', query: [], window: customNav, component: placeholder },
-  { path: '/pages/prizeTest/index', query: [], window: customNav, component: placeholder },
+  {
+    path: '/pages/prizeTest/index',
+    query: [],
+    window: customNav,
+    component: () => import('@/pages/prizeTest/index.vue'),
+  },
   {
     path: '/pages/crystalCenter/crystalCenter',
     query: [],
@@ -197,7 +238,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/oa1/oa1',
     query: ['data'],
     window: { titleBar: 'none', transparent: true, scrollIndicator: false },
-    component: placeholder,
+    component: () => import('@/pages/oa1/oa1.vue'),
   },
 ]
 

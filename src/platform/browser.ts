@@ -4,6 +4,7 @@ import { createCapacitorDevice } from './device/device'
 import { createCapacitorFiles } from './files/files'
 import { createFetchHttp } from './http/http'
 import type { HttpService } from './http/types'
+import { createBrowserLayout } from './layout/layout'
 import { createCapacitorPlugins } from './plugins/registry'
 import type { Platform } from './registry'
 import { createBrowserSocket } from './socket/socket'
@@ -39,6 +40,7 @@ export function createBrowserPlatform(): Platform {
     ui: createUiStore(),
     plugins,
     files,
+    layout: createBrowserLayout(),
     async init() {
       await Promise.all([storage.load(), device.init()])
     },

@@ -14,6 +14,7 @@ export {
   files,
   http,
   initPlatform,
+  layout,
   installPlatform,
   plugins,
   socket,
@@ -27,6 +28,7 @@ export type { Bus, BusHandler } from './bus'
 export * from './device/types'
 export { FilesError, type FilesService, type SavedFile } from './files/types'
 export * from './http/types'
+export type { ElementBox, LayoutService, MeasureScope } from './layout'
 export * from './socket/types'
 export type { StorageService } from './storage'
 export * from './ui'

@@ -3,6 +3,7 @@ import type { Bus } from './bus/bus'
 import type { DeviceService } from './device/types'
 import type { FilesService } from './files/types'
 import type { HttpService } from './http/types'
+import type { LayoutService } from './layout/types'
 import type { PluginsService } from './plugins/definitions'
 import type { SocketService } from './socket/types'
 import type { StorageService } from './storage/storage'
@@ -18,6 +19,8 @@ export interface Platform {
   ui: UiStore
   plugins: PluginsService
   files: FilesService
+  /** Measuring elements on screen. */
+  layout: LayoutService
   /** The asynchronous start-up work; see `initPlatform`. */
   init(): Promise<void>
 }
@@ -90,3 +93,4 @@ export const device: DeviceService = forward((p) => p.device)
 export const ui: UiService = forward((p) => p.ui)
 export const plugins: PluginsService = forward((p) => p.plugins)
 export const files: FilesService = forward((p) => p.files)
+export const layout: LayoutService = forward((p) => p.layout)

@@ -61,25 +61,66 @@ export function qualityWeight(code: string): number {
   }
 }
 
+/** A stable order of `compare`: items that compare alike keep their order. Returns a new list. */
+function stableSort<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
+  return items
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => compare(a.item, b.item) || a.index - b.index)
+    .map(({ item }) => item)
+}
+
+function byWeight(a: BoxItem, b: BoxItem): number {
+  return qualityWeight(b.quality) - qualityWeight(a.quality)
+}
+
+/** By rarity, highest first; items that rank alike keep the server's order. Returns a new list. */
+export function sortByWeight<T extends BoxItem>(items: readonly T[]): T[] {
+  return stableSort(items, byWeight)
+}
+
 /**
  * The grid's order: the Divaz Izuz items first, then by rarity, highest first; items that rank
  * alike keep the server's order. Returns a new list.
  */
 export function sortGoods<T extends BoxItem>(items: readonly T[]): T[] {
-  return items
-    .map((item, index) => ({ item, index }))
-    .sort(
-      (a, b) =>
-        Number(Boolean(b.item.is_spp)) - Number(Boolean(a.item.is_spp)) ||
-        qualityWeight(b.item.quality) - qualityWeight(a.item.quality) ||
-        a.index - b.index,
-    )
-    .map(({ item }) => item)
+  return stableSort(
+    items,
+    (a, b) => Number(Boolean(b.is_spp)) - Number(Boolean(a.is_spp)) || byWeight(a, b),
+  )
+}
+
+function listOf<T>(items: T[] | null | undefined): T[] {
+  return Array.isArray(items) ? items : []
 }
 
 /** Rewrite and sort in one go, as every box page does before its children read the list. */
 export function prepareGoods<T extends BoxItem>(items: T[] | null | undefined): T[] {
-  return sortGoods(rewriteQualities(Array.isArray(items) ? items : []))
+  return sortGoods(rewriteQualities(listOf(items)))
+}
+
+/**
+ * The beginner box's list: rewritten, sorted by rarity, then each Divaz Izuz item moved to the
+ * front in turn, so with several of them the later one ends first.
+ */
+export function beginnerGoods<T extends BoxItem>(items: T[] | null | undefined): T[] {
+  const list = sortByWeight(rewriteQualities(listOf(items)))
+  for (const item of list.filter((entry) => entry.is_spp)) {
+    list.splice(list.indexOf(item), 1)
+    list.unshift(item)
+  }
+  return list
+}
+
+/** The limited box's list: rewritten and sorted by rarity; its Divaz Izuz items stay in place. */
+export function limitedGoods<T extends BoxItem>(items: T[] | null | undefined): T[] {
+  return sortByWeight(rewriteQualities(listOf(items)))
+}
+
+/** The free box's list: only the codes rewritten in place, no badge and no new order. */
+export function freeGoods<T extends BoxItem>(items: T[] | null | undefined): T[] {
+  const list = listOf(items)
+  for (const item of list) item.quality = rewriteQuality(String(item.quality ?? ''))
+  return list
 }
 
 export type FestivalTheme = 'normal_theme' | 'halloween_theme' | 'christmas_theme'

@@ -10,10 +10,13 @@ export function setUpdateChecker(next: UpdateChecker | null): void {
   checker = next
 }
 
-/** Runs the update check; a failing checker never stops the clock that called it. */
-export function checkUpdate(mode: number): void {
+/**
+ * Runs the update check: 1 for a check the user did not ask for, 0 or nothing for the user's own.
+ * A failing checker never stops the clock that called it.
+ */
+export function checkUpdate(mode?: number): void {
   try {
-    checker?.(mode)
+    checker?.(mode ?? 0)
   } catch (error) {
     console.error('[update] check failed', error)
   }

@@ -1,5 +1,6 @@
 import { storage } from '@/modules/common/utils/storage'
 import { STORAGE_KEYS } from '@/config/storageKeys'
+import { readShown } from '@/modules/box/wheel/shownWindows'
 
 /** One daily window of a wheel event, times of day in UTC. */
 export interface DateWindow {
@@ -20,9 +21,6 @@ export interface EffectChoice {
   effect_key: string
   effect_pic: string
 }
-
-/** {user id: {window key: {open: 1}}} */
-type ShownList = Record<string, Record<string, { open: number }>>
 
 const TIME_OF_DAY = /^(\d{2}):(\d{2}):(\d{2})$/
 
@@ -67,11 +65,6 @@ export function openWindow(
     }
   }
   return null
-}
-
-function readShown(): ShownList {
-  const value = storage.get(STORAGE_KEYS.OA1_LIST)
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as ShownList) : {}
 }
 
 /**

@@ -185,7 +185,9 @@ export function createCapacitorDevice(options: CapacitorDeviceOptions): DeviceSe
 
     async installPackage(path) {
       if (!native) {
-        openInBrowser(path)
+        // The browser stand-in records the call and answers as told; no file is opened.
+        await options.plugins.get('AppInstaller').install({ path })
+        console.info('[device] package handed to the installer:', path)
         return
       }
       try {
@@ -257,8 +259,8 @@ export function createCapacitorDevice(options: CapacitorDeviceOptions): DeviceSe
       await Share.share(native ? { title, text, url, files } : { title, text, url })
     },
 
-    async scanQRCode() {
-      return (await options.plugins.get('QrScanner').scan()).text
+    async scanQRCode(scan = { formats: ['QR_CODE'], cameraOnly: true }) {
+      return options.plugins.get('QrScanner').scan(scan)
     },
 
     onAppStateChange(cb) {

@@ -3,7 +3,8 @@ import type { PluginCallLog } from './callLog'
 import type { AnalyticsNativePlugin, PluginMap, PluginName } from './definitions'
 
 /** The plug-ins whose browser stand-in can be told how to answer. */
-export type DrivablePlugin = 'GoogleSignIn' | 'AppleSignIn' | 'FaceBookPlugin' | 'QrScanner'
+export type DrivablePlugin =
+  'GoogleSignIn' | 'AppleSignIn' | 'FaceBookPlugin' | 'QrScanner' | 'AppInstaller'
 export type WebOutcome = 'success' | 'cancel' | 'fail'
 
 /** The deterministic answers of the stand-ins while nothing else was asked for. */
@@ -12,6 +13,7 @@ export const DEFAULT_WEB_VALUES: Record<DrivablePlugin, string> = {
   AppleSignIn: 'web-apple-authorization-code',
   FaceBookPlugin: 'web-facebook-access-token',
   QrScanner: '',
+  AppInstaller: '',
 }
 
 interface Planned {
@@ -106,9 +108,13 @@ export function createWebPlugins(log: PluginCallLog, outcomes: WebOutcomes): Web
         answer('AppleSignIn', 'signIn', undefined, (authorizationCode) => ({ authorizationCode })),
     },
     QrScanner: {
-      scan: () => answer('QrScanner', 'scan', undefined, (text) => ({ text })),
+      // The stand-in reads the code it is told to as a QR code.
+      scan: (args) => answer('QrScanner', 'scan', args, (text) => ({ text, format: 'QR_CODE' })),
     },
-    AppInstaller: { install: rec('AppInstaller', 'install') },
+    // In a browser nothing is installed: the call is recorded and answered as told.
+    AppInstaller: {
+      install: (args) => answer('AppInstaller', 'install', args, () => undefined),
+    },
     NavigationBar: { setColor: rec('NavigationBar', 'setColor') },
   }
 }

@@ -7,6 +7,7 @@ import type { DeviceInfo } from '../device/types'
 import { createFakeDevice, type FakeDevice } from './fakeDevice'
 import { createFakeFiles, type FakeFiles } from './fakeFiles'
 import { createFakeHttp, type FakeHttp } from './fakeHttp'
+import { createFakeLayout, type FakeLayout } from './fakeLayout'
 import { createFakeSocket, type FakeSocket } from './fakeSocket'
 
 export interface FakePlatform extends Platform {
@@ -19,6 +20,7 @@ export interface FakePlatform extends Platform {
   device: FakeDevice
   ui: UiStore
   files: FakeFiles
+  layout: FakeLayout
   /** The plug-ins' call log and the outcomes the web stand-ins answer with. */
   pluginControl: ReturnType<typeof createRecordingPlugins>
 }
@@ -46,6 +48,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     ui: createUiStore(),
     plugins: pluginControl.service,
     files: createFakeFiles(() => http),
+    layout: createFakeLayout(),
     pluginControl,
     async init() {
       await storage.load()

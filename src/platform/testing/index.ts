@@ -14,3 +14,4 @@ export {
   type FakePlatform,
   type FakePlatformOptions,
 } from './fakePlatform'
+export { createFakeLayout, type FakeLayout } from './fakeLayout'

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { globalData } from '@/config/globalData'
+import { trustedAddress } from './trusted'
 
 /*
  * The one sanitiser for HTML that comes from outside (product descriptions, redemption notes, mail
@@ -48,13 +48,6 @@ const PINNED_STYLE = /position\s*:\s*(?:fixed|sticky)/i
 
 let hooked = false
 
-function trustedPicture(src: string): boolean {
-  if (/^https:\/\//i.test(src)) return true
-  return [globalData.apiHost, globalData.assetHost].some(
-    (host) => host !== '' && (src === host || src.startsWith(host + '/')),
-  )
-}
-
 function installHooks(): void {
   if (hooked) return
   hooked = true
@@ -69,7 +62,7 @@ function installHooks(): void {
     if (href !== null && !WEB_ADDRESS.test(href.trim())) element.removeAttribute('href')
     if (element.tagName === 'IMG') {
       const src = element.getAttribute('src')
-      if (src === null || !trustedPicture(src.trim())) element.removeAttribute('src')
+      if (src === null || !trustedAddress(src)) element.removeAttribute('src')
     } else if (element.hasAttribute('src')) {
       const src = element.getAttribute('src') ?? ''
       if (!WEB_ADDRESS.test(src.trim())) element.removeAttribute('src')

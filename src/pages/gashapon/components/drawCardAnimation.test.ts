@@ -65,6 +65,8 @@ function mountOverlay(type = 'king', mode = 0) {
 /** The reel's bridge is asked to watch the strip, the slide runs, the browser reports its end. */
 async function spinEnds(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
+  // One frame at rest, then the slide.
+  vi.advanceTimersToNextFrame()
   vi.advanceTimersToNextFrame()
   await nextTick()
   document.getElementById('animationDom')!.dispatchEvent(new Event('animationend'))
@@ -109,8 +111,12 @@ test('a limited box shows the five items one by one, then the pick card, and kee
   const pick = wrapper.find('[data-test="guide-draw-card"]')
   expect(pick.findAll('[data-test="pick-item"]')).toHaveLength(5)
   expect(wrapper.find('[data-test="five-draw-card"]').exists()).toBe(false)
-  await pick.find('[data-test="pick-item"]').trigger('click')
-  expect(wrapper.emitted('changeGuideStep')).toEqual([['light']])
+  const items = pick.findAll('[data-test="pick-item"]')
+  expect(items[0]!.classes()).toContain('selected')
+  await items[2]!.trigger('click')
+  expect(items[2]!.classes()).toContain('selected')
+  // The third drawn item (id "3") is the goods list's "Item 2".
+  expect(pick.find('[data-test="pick-name"]').text()).toBe('Item 2')
 })
 
 test('a free box reports the kept prize, or that it was claimed before', async () => {

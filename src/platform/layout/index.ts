@@ -1,0 +1,2 @@
+export type { ElementBox, LayoutService, MeasureScope } from './types'
+export { createBrowserLayout } from './layout'

@@ -1,0 +1,34 @@
+import type { ElementBox, LayoutService, MeasureScope } from './types'
+
+function boxOf(element: Element): ElementBox {
+  const rect = element.getBoundingClientRect()
+  return {
+    top: rect.top,
+    bottom: rect.bottom,
+    left: rect.left,
+    right: rect.right,
+    width: rect.width,
+    height: rect.height,
+  }
+}
+
+function findById(id: string, scope: MeasureScope): Element | null {
+  if (!scope) return document.getElementById(id)
+  // Ids are chosen by the app, but an id with odd signs must not break the selector.
+  return scope.querySelector(`#${CSS.escape(id)}`)
+}
+
+/** Measures with the browser's layout; reads all boxes in one pass so layout runs once. */
+export function createBrowserLayout(): LayoutService {
+  return {
+    async measureByIds(ids, scope) {
+      return ids.map((id) => {
+        const element = findById(id, scope)
+        return element ? boxOf(element) : null
+      })
+    },
+    screenHeight() {
+      return window.innerHeight || document.documentElement.clientHeight || 0
+    },
+  }
+}
