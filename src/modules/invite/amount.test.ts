@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { belowMinimum, endsEditing, filterAmount, roundCents, withdrawalMessage } from './amount'
 import { CONTACT_RULE, isContact } from './contact'
 import { buildChooser, chooseCode, codeLabel } from './codes'
+import { builtInAvatar, loginTime, statusTag } from './referrals'
 import { translate } from '@/modules/common/utils/i18n'
 
 describe('the amount filter', () => {
@@ -111,5 +112,32 @@ describe('the code chooser', () => {
     const chooser = buildChooser(account)
     expect(chooser.valueCode).toBe(shown)
     expect(codeLabel('Referral Code', chooser.selectId, chooser.numbered)).toBe(label)
+  })
+})
+
+describe('a referral row', () => {
+  test.each([
+    ['7.png', '/static/head_portrait/7.png'],
+    ['', '/static/head_portrait/1.png'],
+    ['999.png', '/static/head_portrait/1.png'],
+    ['../../evil.png', '/static/head_portrait/1.png'],
+  ])('avatar %j shows %s', (name, shown) => {
+    expect(builtInAvatar(name)).toBe(shown)
+  })
+
+  test.each([
+    ['punished', '/static/assets/img/invite/tags1.png'],
+    ['deleted', '/static/assets/img/invite/tags2.png'],
+    ['normal', ''],
+  ])('status %s carries %j', (status, tag) => {
+    expect(statusTag(status)).toBe(tag)
+  })
+
+  test.each([
+    ['2026-12-30 18:00:00', /^2026-12-3\d \d{2}:00:00$/],
+    [undefined, /^$/],
+    ['soon', /^$/],
+  ])('last login %j shows %s', (value, shown) => {
+    expect(loginTime(value)).toMatch(shown)
   })
 })
