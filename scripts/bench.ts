@@ -9,11 +9,15 @@ import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser, signInScript } from '../e2e/support'
 import { benchMailbox, fillMailbox, printMailbox } from './bench-mailbox'
+import { benchFeed, printFeed } from './bench-feed'
+import { benchActivities, printActivities } from './bench-activities'
 import { benchReel, printReel } from './bench-reel'
 import { benchSheet, printSheet } from './bench-sheet'
+import { benchWarehouse, printWarehouse } from './bench-warehouse'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
-// `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card.
+// `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card; the
+// prize reel's slide; the warehouse scrolled through 300 items.
 // It prints the figures and asserts nothing.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -164,7 +168,10 @@ async function main(): Promise<void> {
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
     fillMailbox(server.state)
     printMailbox(await benchMailbox(browser, appUrl, SEED_ACCESS_TOKEN))
+    printFeed(await benchFeed(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
+    printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
+    printActivities(await benchActivities(browser, appUrl, server.url, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()
     await closePreview?.()

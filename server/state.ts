@@ -5,9 +5,11 @@ import { seedHome, type HomeState } from './routes/home-state'
 import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
+import { seedWarehouse, type WarehouseState } from './routes/warehouse-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
 import { countUnread, seedMail, type MailState } from './routes/mail-state'
 import { seedInvite, type InviteState } from './routes/invite-state'
+import { seedActivity, type ActivityState } from './routes/activity-state'
 import { seedPersonal, type PersonalState } from './routes/personal-state'
 import { seedVersion, type VersionRecord } from './routes/update-state'
 import { seedWheel, type WheelState } from './routes/wheel-state'
@@ -104,8 +106,12 @@ export interface State {
   mail: MailState
   /** Invitation accounts, withdrawal orders, referrals and partner messages. */
   invite: InviteState
+  /** Activity list, sign-in records, reservations, quests and referral codes. */
+  activity: ActivityState
   /** Web sign-ins waiting for approval and the share and survey rewards paid. */
   personal: PersonalState
+  /** Shipment orders, the products outside the boxes and the upgrade offers. */
+  warehouse: WarehouseState
   /** The version record of the asset host. */
   version: VersionRecord
   /** The timed wheel's outcome and who played it. */
@@ -138,7 +144,9 @@ type SeededFields = Pick<
   | 'homeFeed'
   | 'mail'
   | 'invite'
+  | 'activity'
   | 'personal'
+  | 'warehouse'
   | 'version'
   | 'wheel'
   | 'special'
@@ -149,6 +157,7 @@ function seeded(): SeededFields {
   const mail = seedMail()
   // The unread counts of the user records follow the seeded mails.
   countUnread(mail, users)
+  const boxes = withFeedBoxes(seedBoxes())
   return {
     sysConfig: seedSysConfig(),
     users,
@@ -159,10 +168,12 @@ function seeded(): SeededFields {
     languages: seedLanguages(),
     addresses: seedAddresses(),
     categories: seedCategories(),
-    boxes: withFeedBoxes(seedBoxes()),
+    boxes,
+    warehouse: seedWarehouse(boxes),
     homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),
+    activity: seedActivity(),
     personal: seedPersonal(),
     version: seedVersion(),
     wheel: seedWheel(),

@@ -1,4 +1,5 @@
 import { SEED_UID, serverDate } from '../seed'
+import type { LostCrown } from './king'
 
 /** A prize or shop product of the catalogue. Pictures are paths of this server. */
 export interface ProductRecord {
@@ -91,9 +92,25 @@ export interface CargoRecord {
   product_id: string
   recycle_price: number
   is_recycle: boolean
-  /** "pending" until recycled, or replaced by a redraw. */
-  status: 'pending' | 'recycled' | 'replaced'
+  /** "pending" while in the warehouse; "ordered" while a shipment order holds it. */
+  status: 'pending' | 'recycled' | 'replaced' | 'ordered'
   create_date: string
+  /** The warehouse list: physical items are "available", pre-sale and virtual ones their own. */
+  list?: 'available' | 'presale' | 'virtual'
+  is_upgrade?: boolean
+  /** 0 or less: shipped free under a discount plan named by `ship_code`. */
+  fare?: number
+  ship_code?: string
+  delivery_time?: string
+  /** Sizes on offer; absent for goods without sizes. */
+  spec?: Array<{ val: string; spec_val_id: string }>
+  selected_spec_val?: string
+  selected_spec_val_id?: string
+  /** Virtual goods: "" until a code is asked for, then "pending", "review" or "exception". */
+  redeem_status?: '' | 'pending' | 'review' | 'exception'
+  /** When a pending code becomes ready (ms). */
+  redeem_at?: number
+  use_code?: string
 }
 
 /** One prop of a user's props bag. */
@@ -143,6 +160,13 @@ export interface BoxState {
   events: Array<{ uid: number | null; id: string; type: string }>
   uploads: Array<{ uid: number | null; box_id: string }>
   counters: { cargo: number; fav: number }
+  /** Crowns taken or expired that their users have not acknowledged yet. */
+  lostCrowns: LostCrown[]
+  /**
+   * Whether the user record lists the boxes its user reigns over. Off in the plain seed: the
+   * report it brings is a layer over the main page that only the flows asking for it meet.
+   */
+  reportReigns: boolean
   /** Draws use this; a test may fix it to pick the prizes. */
   random: () => number
 }
@@ -168,6 +192,7 @@ function attributes(name: string): Array<Record<string, string>> {
   ]
 }
 
+/** A physical product with the usual pictures, recyclable for 5.00 credits unless told. */
 export function product(
   id: string,
   name: string,
@@ -411,6 +436,8 @@ export function seedBoxes(): BoxState {
     events: [],
     uploads: [],
     counters: { cargo: 70000, fav: 1 },
+    lostCrowns: [],
+    reportReigns: false,
     random: Math.random,
   }
 }

@@ -3,6 +3,7 @@ import { record } from '../body'
 import { fail, notSignedIn, ok, reply } from '../router'
 import { serverDate } from '../seed'
 import type { UploadedFile, Router } from '../types'
+import { kingBoxInfo } from './king'
 
 /** Where presigned feedback pictures are posted, and where they can be fetched afterwards. */
 export const UPLOAD_TARGET = '/upload/feedback'
@@ -75,10 +76,10 @@ function isFile(value: unknown): value is UploadedFile {
 
 /** The signed-in user's record, push registration, avatars and feedback uploads. */
 export function register(router: Router): void {
-  router.route('GET', '/user', ({ user }) => {
+  router.route('GET', '/user', ({ user, state }) => {
     if (!user) return notSignedIn()
     user.now_date = serverDate()
-    return ok({ ...user })
+    return ok({ ...user, user_king_box_info: kingBoxInfo(state, user.uid) })
   })
 
   router.route('POST', '/user/notice/save', ({ user, body }) => {
@@ -142,10 +143,16 @@ export function register(router: Router): void {
     return reply(200, picture.content, { contentType: picture.contentType })
   })
 
-  router.route('GET', '/user/warehouse', ({ user }) => {
+  router.route('GET', '/user/warehouse', ({ user, state }) => {
     if (!user) return notSignedIn()
-    const count = typeof user.warehouse_count === 'number' ? user.warehouse_count : 0
-    const cost = typeof user.warehouse_prime_cost === 'number' ? user.warehouse_prime_cost : 0
-    return ok({ count, prime_cost: cost })
+    // What the user can still ship or recycle: the Available and Pre-Sale items.
+    const kept = state.boxes.cargo.filter(
+      (item) =>
+        item.uid === user.uid &&
+        item.status === 'pending' &&
+        (item.list ?? 'available') !== 'virtual',
+    )
+    const cost = kept.reduce((sum, item) => sum + item.recycle_price, 0)
+    return ok({ count: kept.length, prime_cost: cost })
   })
 }

@@ -54,7 +54,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/my/prizeBag/prizeBag_index',
     query: ['pageTypes'],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/prizeBag/prizeBag_index.vue'),
   },
   {
     path: '/pages/my/knapsack/knapsack_index',
@@ -219,7 +219,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/crystalCenter/crystalCenter',
     query: [],
     window: customNav,
-    component: placeholder,
+    component: () => import('@/pages/crystalCenter/crystalCenter.vue'),
   },
   { path: '/pages/payment/payment', query: [], window: titleOffNoRefresh, component: placeholder },
   {
