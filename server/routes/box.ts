@@ -7,6 +7,7 @@ import type { UserRecord } from '../state'
 import type { Answer, HandlerContext, Router } from '../types'
 import type { BoxItemRecord, BoxRecord, BoxState, CargoRecord, OddsRecord } from './box-state'
 import { REDRAW_PROP_KIND } from './box-state'
+import { broadcastDrops } from './liveDrops'
 
 const OFF_SHELF = () => fail(119, 'the box is off the shelf')
 /** Code of a balance that does not cover the price. */
@@ -233,6 +234,7 @@ function open(ctx: HandlerContext): Answer {
     name: entry.product.name,
   }))
   noteOpening(state, boxRecord, user, won)
+  broadcastDrops(ctx.state, boxRecord, won)
   return ok({ result })
 }
 

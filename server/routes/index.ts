@@ -9,6 +9,8 @@ import { register as homeFeed } from './homeFeed'
 import { register as lang } from './lang'
 import { register as passport } from './passport'
 import { register as profile } from './profile'
+import { register as shop } from './shop'
+import { register as liveDrops } from './liveDrops'
 import { register as socket } from './socket'
 import { register as special } from './special'
 import { register as survey } from './survey'
@@ -36,4 +38,6 @@ export const routeModules: RegisterRoutes[] = [
   user,
   update,
   wheel,
+  shop,
+  liveDrops,
 ]
