@@ -50,7 +50,9 @@ export function useProductPaging(options: PagingOptions) {
   async function getProduct(mode: LoadMode = 'first'): Promise<void> {
     if (!state.isGetProduct) return
     const params: Record<string, unknown> = { limit: PAGE_SIZE }
-    if (state.offset !== '') params.offset = state.offset
+    // A first page always replaces the list, so it is never shown twice after a failed reset.
+    const firstPage = state.offset === ''
+    if (!firstPage) params.offset = state.offset
     Object.assign(params, options.extraParams?.())
     if (mode === 'first') state.ispending = true
     if (mode === 'scroll') state.isLoading = true
@@ -79,7 +81,7 @@ export function useProductPaging(options: PagingOptions) {
       return
     }
     const list = Array.isArray(page.list) ? (page.list as ShopProduct[]) : []
-    state.productList = mode === 'reset' ? list : [...state.productList, ...list]
+    state.productList = firstPage ? list : [...state.productList, ...list]
     options.lazy?.TWLAZYLOAD_update(state.productList.length)
     // An empty or missing offset ends the list too: the next request would repeat the first page.
     if (isEndOffset(page.next_offset)) state.isGetProduct = false
