@@ -32,7 +32,6 @@ vi.mock('@/modules/detalitsComp/index.vue', () => ({
 const { default: ShopBuying } = await import('./ShopBuying.vue')
 
 let platform: FakePlatform
-let store: ReturnType<typeof widgetStore>['store']
 
 const cat = { product_id: 6004, name: 'Cat', stock: 2 }
 const crystal = { product_id: 6006, name: 'Gem', stock: 1 }
@@ -44,7 +43,7 @@ const detail = (extra: Record<string, unknown>) => ({
 
 beforeEach(async () => {
   platform = await installFakePlatform()
-  store = widgetStore().store
+  widgetStore()
   for (const fn of [api.productDetalApi, api.buyProduct, api.eventPostApi, api.gaining, api.taApi])
     fn.mockReset()
   api.sheet.setShow.mockReset()
