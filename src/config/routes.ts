@@ -126,7 +126,12 @@ export const ROUTES: readonly AppRoute[] = [
     },
     component: () => import('@/modules/update/UpdateDialog.vue'),
   },
-  { path: '/pages/details/details', query: [], window: nativeEmpty, component: placeholder },
+  {
+    path: '/pages/details/details',
+    query: [],
+    window: nativeEmpty,
+    component: () => import('@/pages/details/details.vue'),
+  },
   {
     path: '/pages/webview/webview',
     query: ['path', 'showTitle'],
@@ -178,7 +183,12 @@ export const ROUTES: readonly AppRoute[] = [
     component: () => import('@/pages/gashaponDetail/gashaponDetail.vue'),
   },
   { path: '/modules/navPage/mine/mine', query: [], window: {}, component: placeholder },
-  { path: '/pages/storeSearch/storeSearch', query: [], window: customNav, component: placeholder },
+  {
+    path: '/pages/storeSearch/storeSearch',
+    query: [],
+    window: customNav,
+    component: () => import('@/pages/storeSearch/storeSearch.vue'),
+  },
   {
     path: '/pages/prizeTest/index',
     query: [],
