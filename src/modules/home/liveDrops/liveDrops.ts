@@ -137,6 +137,10 @@ export function badgeCode(quality: unknown): string | null {
   return BADGES.has(code) ? code : null
 }
 
+/** The badge picture of a rarity code. */
+export const badgePicture = (code: string): string =>
+  `/static/assets/img/v2/box_details/${code}.png`
+
 /** "$" and the guide price as it comes; nothing without one. */
 export function priceLabel(price: unknown): string {
   return price === undefined || price === null || price === '' ? '' : `$${String(price)}`
