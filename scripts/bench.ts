@@ -10,6 +10,7 @@ import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser, signInScript } from '../e2e/support'
 import { benchReel, printReel } from './bench-reel'
 import { benchSheet, printSheet } from './bench-sheet'
+import { benchShop, printShop } from './bench-shop'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
 // `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card.
@@ -147,6 +148,7 @@ async function main(): Promise<void> {
     )
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
     printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
+    printShop(await benchShop(browser, appUrl, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()
     await closePreview?.()
