@@ -57,8 +57,13 @@ describe('shop tab', () => {
     await shot('shop-bought')
     const bought = await ctl.requests({ path: '/shop/product/buy', method: 'POST' })
     expect(bought).toHaveLength(1)
-    // The user record is fetched again and shows the server's balance.
-    await expect.poll(async () => (await ctl.requests({ path: '/user' })).length).toBeGreaterThan(1)
+    // The user record is fetched again: the credits shown are the server's, 1250.50 - 12.50.
+    await phone.page.locator('[data-test="base-popup-confirm"]:visible').first().click()
+    await phone.page.locator('[data-test="product-sheet-close"]').click()
+    await phone.page.locator('[data-tab="2"]').click()
+    await expect
+      .poll(() => phone.page.locator('[data-pane="home"]').textContent())
+      .toContain('1238.00')
   })
 
   test('a sold-out card does not open', async () => {

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { appUrl, control, topPage, usePhonePage } from './support'
 
@@ -11,6 +12,12 @@ const chips = () =>
   page()
     .locator('[data-test="history-chip"]')
     .evaluateAll((nodes) => nodes.map((node) => node.textContent?.trim()))
+
+async function shot(name: string): Promise<void> {
+  if (!process.env.E2E_SHOTS) return
+  mkdirSync('.e2e-artifacts/shots', { recursive: true })
+  await phone.page.screenshot({ path: `.e2e-artifacts/shots/${name}.png` })
+}
 
 async function openSearch(): Promise<void> {
   await phone.page.goto(appUrl('/'))
@@ -37,8 +44,10 @@ describe('product search', () => {
     const asked = await ctl.requests({ path: '/shop/product/search' })
     expect(asked.at(-1)?.query.name_like).toBe('moonlitcat')
 
+    await shot('search-results')
     await field().fill('')
     await expect.poll(chips).toEqual(['moonlitcat'])
+    await shot('search-history')
 
     // A chip searches for its word again.
     await page().locator('[data-test="history-chip"]').first().click()
