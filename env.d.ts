@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_AF_DEV_KEY?: string
   readonly VITE_AF_APP_ID?: string
   readonly VITE_PROD_SUPPORT_URL?: string
+  readonly VITE_SURVEY_URL?: string
+  readonly VITE_PROD_SURVEY_URL?: string
   readonly VITE_FACEBOOK_CLIENT_TOKEN?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_STORAGE_PASSPHRASE?: string

@@ -8,6 +8,8 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias },
   test: {
+    // What a passing test logs is noise; a failing test's log is shown with its failure.
+    silent: 'passed-only',
     projects: [
       {
         plugins: [vue()],

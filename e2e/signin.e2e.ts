@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { expectReadable, picturesLoaded } from './readable'
 import { appUrl, control, topPage, usePhonePage } from './support'
 
 const CHOOSER = 'pages/beforeLogin/beforeLogin'
@@ -45,6 +46,45 @@ async function emailSignIn(email: string, code: (sent: string) => string) {
   await form.locator('[data-test="submit"]').click()
 }
 
+describe('the agreement pages', () => {
+  test.each([
+    ['link-services', 'agreement.html', 'Terms of Service'],
+    ['link-shipping', 'terms.html', 'Shipping Terms'],
+    ['link-privacy', 'privacy.html', 'Privacy Policy'],
+  ])('%s opens the readable page %s', async (link, file, title) => {
+    await openChooser()
+    await topPage(phone.page).locator(`[data-test="${link}"]`).click()
+    await expect.poll(topRoute).toBe('pages/webview/webview')
+    const frame = topPage(phone.page).locator('[data-test="webview"]')
+    await frame.waitFor({ timeout: 10_000 })
+    expect(await frame.getAttribute('src')).toMatch(new RegExp(`/assets/lang/en/${file}$`))
+    const heading = frame.contentFrame().locator('h1')
+    await expect.poll(() => heading.textContent(), { timeout: 10_000 }).toBe(title)
+  })
+
+  test('a page the asset host cannot give shows the network state with Retry', async () => {
+    await control().script({
+      method: 'GET',
+      path: '/assets/lang/en/privacy.html',
+      status: 404,
+      body: { code: 404, msg: 'not found' },
+      times: 1,
+    })
+    await openChooser()
+    await topPage(phone.page).locator('[data-test="link-privacy"]').click()
+    const failed = topPage(phone.page).locator('[data-test="webview-failed"]')
+    await failed.waitFor({ timeout: 10_000 })
+    expect(await failed.textContent()).toContain('Retry')
+    expect(await topPage(phone.page).textContent()).not.toContain('not found')
+    await failed.locator('[data-test="base-empty-retry"]').click()
+    const heading = topPage(phone.page)
+      .locator('[data-test="webview"]')
+      .contentFrame()
+      .locator('h1')
+    await expect.poll(() => heading.textContent(), { timeout: 10_000 }).toBe('Privacy Policy')
+  })
+})
+
 describe('signing in', () => {
   test('a new guest answers the survey and lands on the main tab page; the next time directly', async () => {
     await openChooser()
@@ -64,6 +104,42 @@ describe('signing in', () => {
     await openChooser()
     await guestSignIn()
     await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+  })
+
+  test('after an e-mail sign-in from the start the home list holds the free box at once', async () => {
+    // The app starts signed out: the main page's free-box look-up finds none for nobody.
+    await phone.page.goto(appUrl('/'))
+    await expect.poll(topRoute, { timeout: 15_000 }).toBe(CHOOSER)
+    await emailSignIn('velvet.fox@example.com', (sent) => sent)
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe(MAIN)
+    const free = topPage(phone.page).locator('[data-test="box-card"][data-free="1"]')
+    await free.waitFor({ timeout: 15_000 })
+    expect(await free.textContent()).toMatch(/Daily\sFree\sBox/)
+  })
+
+  test.each([
+    [360, 740],
+    [390, 844],
+  ])('at %i × %i a newcomer reads the whole first guide bubble', async (width, height) => {
+    await phone.page.setViewportSize({ width, height })
+    await openChooser()
+    await guestSignIn()
+    const survey = topPage(phone.page).locator('[data-test="survey"]')
+    await expect.poll(() => survey.locator('[data-test="survey-page"]').count()).toBe(3)
+    for (let i = 0; i < 3; i++) await survey.locator('[data-test="survey-continue"]').click()
+    await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+    const beginner = topPage(phone.page).locator('[data-test="guide-beginner"]')
+    await beginner.waitFor({ timeout: 15_000 })
+    await beginner.click()
+    await topPage(phone.page).locator('[data-test="guide-tip"]').waitFor()
+    await picturesLoaded(phone.page)
+    for (const line of [
+      'This is our Divaz Izuz mystery box.',
+      'New users will receive one free mystery box each day for',
+      'the first five days! Click to open your free box now.',
+    ]) {
+      await expectReadable(phone.page, line, { scroll: false })
+    }
   })
 
   test('e-mail sign-in with the code the stand-in sent lands on the main tab page', async () => {

@@ -11,9 +11,11 @@ import { launchBrowser, signInScript } from '../e2e/support'
 import { benchReel, printReel } from './bench-reel'
 import { benchSheet, printSheet } from './bench-sheet'
 import { benchShop, printShop } from './bench-shop'
+import { benchWarehouse, printWarehouse } from './bench-warehouse'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
-// `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card.
+// `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card; the
+// prize reel's slide; the warehouse scrolled through 300 items.
 // It prints the figures and asserts nothing.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -149,6 +151,7 @@ async function main(): Promise<void> {
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
     printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
     printShop(await benchShop(browser, appUrl, SEED_ACCESS_TOKEN))
+    printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
   } finally {
     await browser?.close()
     await closePreview?.()

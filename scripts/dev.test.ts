@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { banner, devSettings } from './dev'
+import { banner, devSettings, portArgument } from './dev'
 
 describe('dev settings', () => {
   const url = 'http://127.0.0.1:8795'
@@ -34,5 +34,19 @@ describe('dev settings', () => {
       'Velvora Box is running at http://127.0.0.1:5173/: open it in a phone-sized window ' +
         "(for example 390 × 844, device mode in the browser's developer tools)",
     )
+  })
+})
+
+describe('the app port argument', () => {
+  test.each<[string[], number | undefined]>([
+    [[], undefined],
+    [['--port', '6235'], 6235],
+    [['--port=6236'], 6236],
+  ])('%j gives %s', (argv, port) => {
+    expect(portArgument(argv)).toBe(port)
+  })
+
+  test.each([[['--port']], [['--port', 'x']], [['--port=70000']]])('%j is refused', (argv) => {
+    expect(() => portArgument(argv)).toThrow(/port number/)
   })
 })

@@ -30,6 +30,22 @@ export function devSettings(env: Env, standinUrl: string, standinPort: number): 
   return settings
 }
 
+/**
+ * The app's port from `npm run dev -- --port N` (or `--port=N`); none given, Vite's own (5173).
+ * Anything but a port number is refused, so a typo does not start the app somewhere unexpected.
+ */
+export function portArgument(argv: readonly string[]): number | undefined {
+  const at = argv.findIndex((arg) => arg === '--port' || arg.startsWith('--port='))
+  if (at < 0) return undefined
+  const arg = argv[at] ?? ''
+  const value = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[at + 1]
+  const port = Number(value)
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`--port must be a port number, not "${value ?? ''}"`)
+  }
+  return port
+}
+
 export function banner(appUrl: string): string {
   return (
     `Velvora Box is running at ${appUrl}: open it in a phone-sized window ` +
@@ -38,6 +54,13 @@ export function banner(appUrl: string): string {
 }
 
 async function main(): Promise<void> {
+  let appPort: number | undefined
+  try {
+    appPort = portArgument(process.argv.slice(2))
+  } catch (error) {
+    console.error(`[dev] ${error instanceof Error ? error.message : String(error)}`)
+    process.exit(1)
+  }
   let standin: RunningServer
   try {
     standin = await startServer()
@@ -62,7 +85,11 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop(0))
 
   try {
-    vite = await createServer({ root, configFile: resolve(root, 'vite.config.ts') })
+    vite = await createServer({
+      root,
+      configFile: resolve(root, 'vite.config.ts'),
+      server: appPort === undefined ? {} : { port: appPort },
+    })
     await vite.listen()
   } catch (error) {
     console.error(`[dev] Vite: ${error instanceof Error ? error.message : String(error)}`)

@@ -1,6 +1,7 @@
 /**
  * Draws the app's built-in pictures (loading animations, empty and error icons, dialog and gift
- * pictures, the built-in avatars) into public/static, from simple shapes and gradients.
+ * pictures, the built-in avatars) into public/static, from simple shapes and gradients, and the
+ * stand-in asset host's share picture into server/assets/img.
  * Run with `npx tsx scripts/draw-assets.ts`; the output is committed.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -1817,6 +1818,387 @@ for (const entry of countryTable.list) {
     ),
   )
 }
+
+// ---- The personal centre ---------------------------------------------------------------------
+
+/** Level cards: a backdrop in the level's tone with soft stars, and a figure holding a star. */
+const CARD_TONES = ['#dfe3ea', '#cdeefa', '#ffe2c7', '#ead9fb', '#fbd6ec', '#ffd3dc'].map((c) =>
+  hex(c),
+)
+for (let level = 1; level <= 6; level++) {
+  const c = LEVEL_TONES[level - 1]!
+  const soft = CARD_TONES[level - 1]!
+  write(
+    `assets/img/v2/my/LV${level}.png`,
+    px(
+      686,
+      380,
+      layers(
+        rect(0, 0, 686, 380, dgrad(lighten(soft, 0.4), soft, 686), 36),
+        circle(600, 60, 160, alpha(lighten(c, 0.5), 70)),
+        circle(90, 360, 120, alpha(lighten(c, 0.6), 60)),
+        ...[
+          [120, 70, 14],
+          [330, 40, 10],
+          [520, 300, 12],
+          [260, 330, 8],
+        ].map(([x, y, r]) => sparkle(x!, y!, r!, alpha(WHITE, 200))),
+      ),
+    ),
+  )
+  write(`assets/img/v2/my/LV_icon${level}.png`, levelBadgePicture(level, level >= 5))
+  write(
+    `assets/img/v2/my/model_cal${level}.png`,
+    px(
+      252,
+      300,
+      layers(
+        ellipse(126, 286, 86, 12, alpha(darken(c, 0.3), 60)),
+        ellipse(126, 210, 70, 78, vgrad(lighten(c, 0.3), c, 140, 288)),
+        circle(126, 112, 56, hex('#ffe0c2')),
+        circle(106, 108, 7, DARK),
+        circle(146, 108, 7, DARK),
+        ellipse(126, 132, 14, 6, hex('#e4707a')),
+        polygon(starPoints(126, 44, 40, 17), vgrad(GOLD.light, GOLD.deep, 4, 84)),
+        word(String(level), 126, 212, 54, WHITE, darken(c, 0.4), 0.17),
+      ),
+    ),
+  )
+}
+
+/** Icons drawn in the unit square for the personal centre's controls. */
+const MINE_ICONS: Readonly<Record<string, Icon>> = {
+  box: (f) =>
+    cut(
+      layers(rect(0.12, 0.34, 0.88, 0.9, f, 0.06), rect(0.06, 0.2, 0.94, 0.36, f, 0.05)),
+      rect(0.44, 0.2, 0.56, 0.9, WHITE),
+    ),
+  pin: (f) =>
+    cut(
+      layers(
+        circle(0.5, 0.4, 0.3, f),
+        polygon(
+          [
+            [0.24, 0.52],
+            [0.5, 0.94],
+            [0.76, 0.52],
+          ],
+          f,
+        ),
+      ),
+      circle(0.5, 0.4, 0.12, WHITE),
+    ),
+  chat: (f) =>
+    cut(
+      layers(
+        rect(0.08, 0.14, 0.92, 0.72, f, 0.14),
+        polygon(
+          [
+            [0.24, 0.68],
+            [0.22, 0.92],
+            [0.46, 0.7],
+          ],
+          f,
+        ),
+      ),
+      circle(0.3, 0.43, 0.06, WHITE),
+      circle(0.5, 0.43, 0.06, WHITE),
+      circle(0.7, 0.43, 0.06, WHITE),
+    ),
+  mail: (f) =>
+    cut(
+      rect(0.06, 0.2, 0.94, 0.8, f, 0.08),
+      strokes(
+        [
+          [
+            [0.12, 0.28],
+            [0.5, 0.56],
+            [0.88, 0.28],
+          ],
+        ],
+        0.07,
+        WHITE,
+      ),
+    ),
+  gear: (f) =>
+    cut(
+      layers(
+        circle(0.5, 0.5, 0.3, f),
+        ...Array.from({ length: 8 }, (_, i) => {
+          const a = (i * Math.PI) / 4
+          return circle(0.5 + 0.34 * Math.cos(a), 0.5 + 0.34 * Math.sin(a), 0.1, f)
+        }),
+      ),
+      circle(0.5, 0.5, 0.13, WHITE),
+    ),
+  clipboard: (f) =>
+    cut(
+      layers(rect(0.16, 0.12, 0.84, 0.94, f, 0.08), rect(0.34, 0.04, 0.66, 0.2, f, 0.05)),
+      rect(0.3, 0.36, 0.7, 0.42, WHITE),
+      rect(0.3, 0.52, 0.7, 0.58, WHITE),
+      rect(0.3, 0.68, 0.56, 0.74, WHITE),
+    ),
+  pen: (f) =>
+    layers(
+      polygon(
+        [
+          [0.66, 0.1],
+          [0.9, 0.34],
+          [0.38, 0.86],
+          [0.14, 0.62],
+        ],
+        f,
+      ),
+      polygon(
+        [
+          [0.14, 0.62],
+          [0.38, 0.86],
+          [0.08, 0.92],
+        ],
+        f,
+      ),
+    ),
+  warn: (f) =>
+    cut(
+      polygon(
+        [
+          [0.5, 0.06],
+          [0.96, 0.9],
+          [0.04, 0.9],
+        ],
+        f,
+      ),
+      rect(0.45, 0.32, 0.55, 0.64, WHITE, 0.04),
+      circle(0.5, 0.76, 0.06, WHITE),
+    ),
+  scan: (f) =>
+    layers(
+      strokes(
+        [
+          [
+            [0.08, 0.32],
+            [0.08, 0.08],
+            [0.32, 0.08],
+          ],
+          [
+            [0.68, 0.08],
+            [0.92, 0.08],
+            [0.92, 0.32],
+          ],
+          [
+            [0.92, 0.68],
+            [0.92, 0.92],
+            [0.68, 0.92],
+          ],
+          [
+            [0.32, 0.92],
+            [0.08, 0.92],
+            [0.08, 0.68],
+          ],
+        ],
+        0.08,
+        f,
+      ),
+      rect(0.18, 0.47, 0.82, 0.53, f),
+    ),
+  help: (f) =>
+    cut(
+      circle(0.5, 0.5, 0.46, f),
+      strokes([[...arc(0.5, 0.38, 0.14, 0.13, Math.PI, 2.2 * Math.PI), [0.5, 0.6]]], 0.09, WHITE),
+      circle(0.5, 0.76, 0.06, WHITE),
+    ),
+  camera: (f) =>
+    cut(
+      layers(rect(0.06, 0.26, 0.94, 0.86, f, 0.1), rect(0.32, 0.14, 0.68, 0.3, f, 0.05)),
+      circle(0.5, 0.56, 0.19, WHITE),
+    ),
+  chevronRight: (f) =>
+    strokes(
+      [
+        [
+          [0.36, 0.14],
+          [0.7, 0.5],
+          [0.36, 0.86],
+        ],
+      ],
+      0.12,
+      f,
+    ),
+  chevronDown: (f) =>
+    strokes(
+      [
+        [
+          [0.14, 0.36],
+          [0.5, 0.7],
+          [0.86, 0.36],
+        ],
+      ],
+      0.12,
+      f,
+    ),
+  chevronUp: (f) =>
+    strokes(
+      [
+        [
+          [0.14, 0.64],
+          [0.5, 0.3],
+          [0.86, 0.64],
+        ],
+      ],
+      0.12,
+      f,
+    ),
+  tick: (f) =>
+    strokes(
+      [
+        [
+          [0.14, 0.52],
+          [0.4, 0.78],
+          [0.88, 0.24],
+        ],
+      ],
+      0.12,
+      f,
+    ),
+  link: (f) =>
+    layers(
+      strokes([arc(0.36, 0.5, 0.22, 0.16, 0.5 * Math.PI, 1.5 * Math.PI)], 0.09, f),
+      strokes([arc(0.64, 0.5, 0.22, 0.16, -0.5 * Math.PI, 0.5 * Math.PI)], 0.09, f),
+      rect(0.3, 0.46, 0.7, 0.54, f),
+    ),
+  plus: (f) => layers(rect(0.44, 0.14, 0.56, 0.86, f, 0.04), rect(0.14, 0.44, 0.86, 0.56, f, 0.04)),
+}
+
+/** An icon on a round tile in its tone. */
+function tileIcon(icon: Icon, tone: RGBA, size = 96): Buffer {
+  return px(
+    size,
+    size,
+    layers(
+      circle(
+        size / 2,
+        size / 2,
+        size / 2 - 2,
+        dgrad(lighten(tone, 0.82), lighten(tone, 0.62), size),
+      ),
+      place(icon(tone), size * 0.22, size * 0.22, size * 0.56),
+    ),
+  )
+}
+/** A bare icon in one colour. */
+const bareIcon = (icon: Icon, fill: Fill, size = 48): Buffer =>
+  px(size, size, place(icon(fill), 2, 2, size - 4))
+
+const GRID: Array<[string, Icon, string]> = [
+  ['cargo', MINE_ICONS.box!, '#b54cff'],
+  ['Address', MINE_ICONS.pin!, '#27aeff'],
+  ['Customer', MINE_ICONS.chat!, '#04c2a1'],
+  ['Mail', MINE_ICONS.mail!, '#fd2058'],
+  ['Bag', ICONS.bag!, '#fe5206'],
+  ['Set_up', MINE_ICONS.gear!, '#6b7080'],
+  ['research', MINE_ICONS.clipboard!, '#4ad40d'],
+  ['feedback', MINE_ICONS.pen!, '#7214c2'],
+]
+for (const [name, icon, tone] of GRID)
+  write(`assets/img/v2/Common_features/${name}.png`, tileIcon(icon, hex(tone)))
+
+const MY = 'assets/img/v2/my/'
+write(`${MY}warning.png`, bareIcon(MINE_ICONS.warn!, hex('#fe5206')))
+write(`${MY}scan.png`, bareIcon(MINE_ICONS.scan!, DARK))
+write(`${MY}help.png`, bareIcon(MINE_ICONS.help!, hex('#8c8ca1')))
+write(`${MY}edit.png`, bareIcon(MINE_ICONS.pen!, hex('#333333')))
+write(`${MY}camera.png`, bareIcon(MINE_ICONS.camera!, hex('#8c8ca1')))
+write(`${MY}forward.png`, bareIcon(MINE_ICONS.chevronRight!, hex('#a3a3b5')))
+write(`${MY}down.png`, bareIcon(MINE_ICONS.chevronDown!, hex('#a3a3b5')))
+write(`${MY}tick.png`, bareIcon(MINE_ICONS.tick!, hex('#04c2a1')))
+write(`${MY}drop1.png`, bareIcon(MINE_ICONS.chevronDown!, PURPLE, 64))
+write(`${MY}drop2.png`, bareIcon(MINE_ICONS.chevronUp!, PURPLE, 64))
+write(`${MY}gift.png`, bareIcon(ICONS.gift!, PINK, 64))
+write(`${MY}add_picture.png`, tileIcon(MINE_ICONS.plus!, hex('#a3a3b5'), 160))
+write(`${MY}earn.png`, tileIcon(ICONS.crown!, GOLD.deep, 120))
+write(`${MY}share.png`, tileIcon(ICONS.heart!, PINK, 120))
+write(`${MY}share_facebook.png`, tileIcon(ICONS.person!, hex('#1877f2')))
+write(`${MY}share_twitter.png`, tileIcon(ICONS.bolt!, hex('#1d9bf0')))
+write(`${MY}share_link.png`, tileIcon(MINE_ICONS.link!, hex('#6b7080')))
+
+/** The facts box's backdrop: a violet band with a shield. */
+write(
+  `${MY}facts_bg.png`,
+  px(
+    686,
+    232,
+    layers(
+      rect(0, 0, 686, 232, dgrad(hex('#f3eaff'), hex('#ffe6f0'), 686), 28),
+      place(ICONS.shield!(alpha(PURPLE, 60)), 520, 20, 180),
+    ),
+  ),
+)
+
+/** Quick-guide pictures: one scene per step. */
+const STEP_ICONS: Array<[Icon, string]> = [
+  [ICONS.person!, '#27aeff'],
+  [ICONS.gift!, '#ffc93a'],
+  [MINE_ICONS.box!, '#b54cff'],
+  [ICONS.bolt!, '#4ad40d'],
+  [MINE_ICONS.pin!, '#fd2058'],
+]
+STEP_ICONS.forEach(([icon, tone], i) => {
+  const c = hex(tone)
+  write(
+    `${MY}step_nth${i + 1}.png`,
+    px(
+      200,
+      160,
+      layers(
+        rect(4, 4, 196, 156, dgrad(lighten(c, 0.85), lighten(c, 0.6), 200), 24),
+        place(icon(c), 50, 30, 100),
+        word(String(i + 1), 30, 34, 30, WHITE, darken(c, 0.3), 0.2),
+      ),
+    ),
+  )
+})
+/** Payment-method pictures under the delivery step. */
+const CARTS: Array<[string, string]> = [
+  ['#1a1f71', '#f7b600'],
+  ['#eb001b', '#f79e1b'],
+  ['#003087', '#009cde'],
+]
+CARTS.forEach(([a, b], i) =>
+  write(
+    `${MY}cart${i + 1}.png`,
+    px(
+      96,
+      60,
+      layers(
+        rect(2, 2, 94, 58, WHITE, 8),
+        circle(38, 30, 16, hex(a)),
+        circle(58, 30, 16, alpha(hex(b), 220)),
+      ),
+    ),
+  ),
+)
+
+/** The stand-in asset host's share picture (the server configuration's `pic`): a card of the app. */
+const SHARE_PICTURE = fileURLToPath(new URL('../server/assets/img/share_pic.png', import.meta.url))
+mkdirSync(dirname(SHARE_PICTURE), { recursive: true })
+writeFileSync(
+  SHARE_PICTURE,
+  px(
+    600,
+    800,
+    layers(
+      rect(0, 0, 600, 800, dgrad(hex('#c97bff'), PINK, 700)),
+      circle(480, 140, 180, alpha(WHITE, 40)),
+      circle(120, 700, 160, alpha(WHITE, 30)),
+      place(ICONS.gift!(WHITE), 150, 250, 300),
+      ...[
+        [90, 120, 18],
+        [520, 420, 14],
+        [260, 690, 12],
+      ].map(([x, y, r]) => sparkle(x!, y!, r!, alpha(WHITE, 220))),
+    ),
+  ),
+)
 
 /** The update card's close picture: a white ring with a cross, for the dark mask under it. */
 write(

@@ -162,7 +162,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   async function realAnswer(ctx: HandlerContext): Promise<Answer> {
     if (ctx.path.startsWith(ASSETS_PREFIX) && (ctx.method === 'GET' || ctx.method === 'HEAD')) {
-      return assetAnswer(ctx.path.slice(ASSETS_PREFIX.length), ctx.query, assetsDir)
+      const languages = ctx.state.languages.map((language) => language.code)
+      return assetAnswer(ctx.path.slice(ASSETS_PREFIX.length), ctx.query, assetsDir, languages)
     }
     // Every endpoint that needs a session refuses an expired access token with 107.
     const expired = expiredTokenAnswer(ctx)

@@ -46,9 +46,9 @@ describe('asset path safety', () => {
 
 describe('asset host', () => {
   test.each([
-    ['/assets/agreement.html', 'User Agreement'],
+    ['/assets/agreement.html', 'Terms of Service'],
     ['/assets/privacy.html', 'Privacy Policy'],
-    ['/assets/terms.html', 'Terms of Service'],
+    ['/assets/terms.html', 'Shipping Terms'],
     ['/assets/faq.html', 'Frequently Asked Questions'],
   ])('%s is an HTML page laid out for a phone', async (path, title) => {
     const response = await fetch(standIn.url + path)
@@ -57,7 +57,7 @@ describe('asset host', () => {
     const html = await response.text()
     expect(html).toContain('name="viewport"')
     expect(html).toContain(`<h1>${title}</h1>`)
-    const css = await fetch(new URL('page.css', standIn.url + path))
+    const css = await fetch(new URL('/assets/page.css', standIn.url + path))
     expect(css.headers.get('content-type')).toBe('text/css; charset=utf-8')
   })
 
@@ -87,12 +87,32 @@ describe('asset host', () => {
     expect(svg).toContain('&#60;script&#62;')
   })
 
-  test.each(['/assets/nothing.html', '/assets/img/notes.txt', '/assets/lang/'])(
-    '%s is not found',
-    async (path) => {
-      const answer = await rawRequest(standIn.url, path)
-      expect(answer.status).toBe(404)
-      expect(JSON.parse(answer.body)).toEqual({ code: 404, msg: 'not found' })
-    },
-  )
+  test.each(
+    ['en', 'es', 'zh-Hans'].flatMap((code) =>
+      (
+        [
+          ['agreement', 'Terms of Service'],
+          ['terms', 'Shipping Terms'],
+          ['privacy', 'Privacy Policy'],
+          ['faq', 'Frequently Asked Questions'],
+        ] as const
+      ).map(([page, title]) => [`/assets/lang/${code}/${page}.html`, title] as const),
+    ),
+  )('%s is served in every listed language ("%s")', async (path, title) => {
+    const answer = await rawRequest(standIn.url, path)
+    expect(answer.status).toBe(200)
+    expect(answer.body).toContain(`<h1>${title}</h1>`)
+  })
+
+  test.each([
+    '/assets/nothing.html',
+    '/assets/img/notes.txt',
+    '/assets/lang/',
+    '/assets/lang/xx/terms.html',
+    '/assets/lang/en/chat.html',
+  ])('%s is not found', async (path) => {
+    const answer = await rawRequest(standIn.url, path)
+    expect(answer.status).toBe(404)
+    expect(JSON.parse(answer.body)).toEqual({ code: 404, msg: 'not found' })
+  })
 })

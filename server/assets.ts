@@ -27,6 +27,20 @@ const ALIASES = new Map([
   ['gLogin.html', 'sign-in-callback.html'],
 ])
 
+/** The pages the app opens under a language's folder: "lang/<code>/<page>.html". */
+const LOCALISED_PAGES = new Set(['agreement.html', 'terms.html', 'privacy.html', 'faq.html'])
+
+/**
+ * The file behind "lang/<code>/<page>.html" for a language the stand-in lists: every language
+ * gets the one set of agreement and help pages. Anything else is left as it is.
+ */
+export function localisedPage(relative: string, languages: readonly string[]): string {
+  const parts = relative.split('/')
+  if (parts.length !== 3 || parts[0] !== 'lang') return relative
+  const [, code = '', page = ''] = parts
+  return languages.includes(code) && LOCALISED_PAGES.has(page) ? page : relative
+}
+
 const PICTURE_EXTENSIONS = new Set(['', '.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp'])
 
 const notFound = (): RawAnswer => reply(404, { code: 404, msg: 'not found' })
@@ -98,15 +112,18 @@ async function readInside(root: string, target: string): Promise<Buffer | null> 
 }
 
 /**
- * The answer for "/assets/<relative>": the file when there is one; under "img/" a generated
+ * The answer for "/assets/<relative>": the file when there is one (the agreement and help pages
+ * also under "lang/<code>/" for each of `languages`); under "img/" a generated
  * placeholder for any picture name (nested folders too, e.g. "img/navtab/tab1.png").
  */
 export async function assetAnswer(
   relative: string,
   query: Record<string, string>,
   root: string = ASSETS_DIR,
+  languages: readonly string[] = [],
 ): Promise<RawAnswer> {
-  const target = resolveAssetPath(root, ALIASES.get(relative) ?? relative)
+  const file = localisedPage(relative, languages)
+  const target = resolveAssetPath(root, ALIASES.get(file) ?? file)
   if (target === null) return refused()
   const content = await readInside(root, target)
   const extension = extname(target).toLowerCase()

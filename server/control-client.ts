@@ -42,6 +42,8 @@ export interface Control {
   }): Promise<void>
   /** The verification code last sent to an address; rejects when none was sent. */
   vcode(email: string): Promise<string>
+  /** A web sign-in token, as a website's QR code carries it, waiting for approval. */
+  webLogin(): Promise<string>
   /** Publishes other fields of the asset host's version record ({sha256: null} drops the hash). */
   publishVersion(record: Record<string, string | number | null>): Promise<void>
   /** Opens a wheel window covering now, with a paid wheel ("token1", "token2"), a prop or none. */
@@ -132,6 +134,9 @@ export function createControl(baseUrl: string): Control {
     async vcode(email) {
       const query = new URLSearchParams({ email })
       return (await call<{ code: string }>('GET', `vcode?${query.toString()}`)).code
+    },
+    async webLogin() {
+      return (await call<{ token: string }>('POST', 'web-login')).token
     },
   }
 }

@@ -3,6 +3,7 @@ import { createRouter, reply } from './router'
 import { addScript, parseScript } from './scripts'
 import { frameKind, pushFrame } from './socket'
 import { lastCode } from './routes/passport'
+import { issueWebLogin } from './routes/personal'
 import { openSockets, reset, type SocketClient } from './state'
 import { expireTokens } from './tokens'
 import { publishVersion } from './routes/update-state'
@@ -123,6 +124,9 @@ export function createControlRouter(): ReturnType<typeof createRouter> {
     state.tokens.lifetimeMs = ms as number
     return done()
   })
+
+  // A website showing its sign-in QR code: the token it would encode, waiting for the phone.
+  router.route('POST', '/__control/web-login', ({ state }) => done({ token: issueWebLogin(state) }))
 
   // Another version record on the asset host (newer, equal, older; forced or not; a wrong hash).
   router.route('POST', '/__control/version', ({ state, body }) => {

@@ -40,7 +40,8 @@ describe('GET /config-list', () => {
     for (const field of ['effect_pic', 'pic']) {
       expect(data[field]).toMatch(new RegExp(`^${standIn.url}/assets/img/.+`))
       const picture = await fetch(data[field] as string)
-      expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+      // A drawn picture where the asset host has one (the share picture), else a placeholder.
+      expect(picture.headers.get('content-type')).toMatch(/^image\/(png|svg\+xml)$/)
     }
     expect(typeof data.payment_method).toBe('string')
     const methods = JSON.parse(data.payment_method as string) as Array<Record<string, unknown>>

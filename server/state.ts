@@ -5,7 +5,9 @@ import { seedHome, type HomeState } from './routes/home-state'
 import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
+import { seedWarehouse, type WarehouseState } from './routes/warehouse-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
+import { seedPersonal, type PersonalState } from './routes/personal-state'
 import { seedVersion, type VersionRecord } from './routes/update-state'
 import { seedWheel, type WheelState } from './routes/wheel-state'
 import { seedSpecial, type SpecialState } from './routes/special-state'
@@ -98,6 +100,10 @@ export interface State {
   boxes: BoxState
   /** Categories of the home lists and which boxes they hold. */
   homeFeed: HomeFeedState
+  /** Web sign-ins waiting for approval and the share and survey rewards paid. */
+  personal: PersonalState
+  /** Shipment orders, the products outside the boxes and the upgrade offers. */
+  warehouse: WarehouseState
   /** The version record of the asset host. */
   version: VersionRecord
   /** The timed wheel's outcome and who played it. */
@@ -130,6 +136,8 @@ type SeededFields = Pick<
   | 'categories'
   | 'boxes'
   | 'homeFeed'
+  | 'personal'
+  | 'warehouse'
   | 'version'
   | 'wheel'
   | 'special'
@@ -137,6 +145,7 @@ type SeededFields = Pick<
 >
 
 function seeded(): SeededFields {
+  const boxes = withFeedBoxes(seedBoxes())
   return {
     sysConfig: seedSysConfig(),
     users: new Map(seedUsers().map((user) => [user.uid, user])),
@@ -145,10 +154,12 @@ function seeded(): SeededFields {
     languages: seedLanguages(),
     addresses: seedAddresses(),
     categories: seedCategories(),
-    boxes: withFeedBoxes(seedBoxes()),
+    boxes,
+    warehouse: seedWarehouse(boxes),
     homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),
+    personal: seedPersonal(),
     version: seedVersion(),
     wheel: seedWheel(),
     special: seedSpecial(),

@@ -91,9 +91,25 @@ export interface CargoRecord {
   product_id: string
   recycle_price: number
   is_recycle: boolean
-  /** "pending" until recycled, or replaced by a redraw. */
-  status: 'pending' | 'recycled' | 'replaced'
+  /** "pending" while in the warehouse; "ordered" while a shipment order holds it. */
+  status: 'pending' | 'recycled' | 'replaced' | 'ordered'
   create_date: string
+  /** The warehouse list: physical items are "available", pre-sale and virtual ones their own. */
+  list?: 'available' | 'presale' | 'virtual'
+  is_upgrade?: boolean
+  /** 0 or less: shipped free under a discount plan named by `ship_code`. */
+  fare?: number
+  ship_code?: string
+  delivery_time?: string
+  /** Sizes on offer; absent for goods without sizes. */
+  spec?: Array<{ val: string; spec_val_id: string }>
+  selected_spec_val?: string
+  selected_spec_val_id?: string
+  /** Virtual goods: "" until a code is asked for, then "pending", "review" or "exception". */
+  redeem_status?: '' | 'pending' | 'review' | 'exception'
+  /** When a pending code becomes ready (ms). */
+  redeem_at?: number
+  use_code?: string
 }
 
 /** One prop of a user's props bag. */
@@ -168,6 +184,7 @@ function attributes(name: string): Array<Record<string, string>> {
   ]
 }
 
+/** A physical product with the usual pictures, recyclable for 5.00 credits unless told. */
 export function product(
   id: string,
   name: string,

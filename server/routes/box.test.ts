@@ -23,6 +23,8 @@ async function call(
 
 const user = () => standIn.server.state.users.get(SEED_UID)!
 const boxes = () => standIn.server.state.boxes
+/** The items won during the test (the warehouse's seed items come before them). */
+const won = () => boxes().cargo.filter((entry) => Number(entry.warehouse_id) > 70000)
 
 describe('GET /box/detail', () => {
   test('sends the box with lower-case rarities, absolute pictures and the odds as JSON text', async () => {
@@ -187,7 +189,7 @@ describe('POST /box/open', () => {
     const { data } = await call('POST', '/box/open', { box_id: '1001', open_mode: '1' })
     expect(data!.result as unknown[]).toHaveLength(5)
     expect(user().token1).toBe(before - 3800)
-    expect(boxes().cargo).toHaveLength(5)
+    expect(won()).toHaveLength(5)
   })
 
   test.each([
@@ -197,7 +199,7 @@ describe('POST /box/open', () => {
     user().token1 = balance
     expect((await call('POST', '/box/open', { box_id: '1001', open_mode: 0 })).code).toBe(code)
     expect(user().token1).toBe(code === 200 ? 0 : balance)
-    expect(boxes().cargo).toHaveLength(code === 200 ? 1 : 0)
+    expect(won()).toHaveLength(code === 200 ? 1 : 0)
   })
 
   test('a limited-time price applies only while its window runs', async () => {
@@ -392,7 +394,7 @@ describe('free box', () => {
     const signature = opened.data!.signature as string
     const kept = await call('POST', '/freebox/choose', { choose, signature })
     expect(kept.code).toBe(200)
-    expect(boxes().cargo.map((entry) => entry.warehouse_id)).toEqual([kept.data!.cargo_id])
+    expect(won().map((entry) => entry.warehouse_id)).toEqual([kept.data!.cargo_id])
     expect((await call('POST', '/freebox/choose', { choose, signature })).code).toBe(104)
   })
 

@@ -8,6 +8,7 @@ import type { Answer, HandlerContext, Router } from '../types'
 import type { BoxItemRecord, BoxRecord, BoxState, CargoRecord, OddsRecord } from './box-state'
 import { REDRAW_PROP_KIND } from './box-state'
 import { broadcastDrops } from './liveDrops'
+import { listOfProduct } from './warehouse-state'
 
 const OFF_SHELF = () => fail(119, 'the box is off the shelf')
 /** Code of a balance that does not cover the price. */
@@ -172,6 +173,8 @@ export function storeCargo(
     is_recycle: won.product.recyclable,
     status: 'pending',
     create_date: serverDate(),
+    list: listOfProduct(won.product),
+    fare: 1,
   }
   state.cargo.push(cargo)
   return cargo

@@ -8,6 +8,7 @@ import { register as home } from './home'
 import { register as homeFeed } from './homeFeed'
 import { register as lang } from './lang'
 import { register as passport } from './passport'
+import { register as personal } from './personal'
 import { register as profile } from './profile'
 import { register as shop } from './shop'
 import { register as liveDrops } from './liveDrops'
@@ -36,6 +37,7 @@ export const routeModules: RegisterRoutes[] = [
   warehouse,
   auth,
   user,
+  personal,
   update,
   wheel,
   shop,

@@ -18,21 +18,24 @@ describe('PUT /user', () => {
   test('changes the nickname, avatar and language, and ignores the server-owned fields', async () => {
     const answer = await put({
       nickname: ' New Fox ',
-      avatar: '103.png',
+      avatar: '102.png',
       lang: 'es',
       token1: 99999999,
       level: 6,
       punish_level: 0,
     })
     expect(answer.code).toBe(200)
-    expect(seeded()).toMatchObject({ nickname: 'New Fox', avatar: '103.png', lang: 'es' })
+    expect(seeded()).toMatchObject({ nickname: 'New Fox', avatar: '102.png', lang: 'es' })
     expect(seeded()).toMatchObject({ token1: 125050, level: 2 })
   })
 
   test.each([
     [{ nickname: '  ' }],
-    [{ nickname: 'x'.repeat(33) }],
+    [{ nickname: 'x'.repeat(19) }],
     [{ avatar: '21.png' }],
+    // Built in, but neither open to everybody nor granted to this user.
+    [{ avatar: '17.png' }],
+    [{ avatar: '103.png' }],
     [{ avatar: '../1.png' }],
     [{ lang: 'e s;' }],
   ])('refuses %j and changes nothing', async (body) => {
@@ -47,12 +50,43 @@ describe('PUT /user', () => {
 })
 
 describe('feedback', () => {
-  test('a form is taken; an empty one is refused; a picture is deleted by its name', async () => {
-    const form = { describe: 'The reel froze', contact: 'a@example.com', imgs: [] }
+  /** A picture uploaded through a presigned form, as the app does it; answers its address. */
+  async function uploaded(): Promise<string> {
+    const form = (await call('GET', '/user/feedback/upload?filename=IMG_1.png', undefined))
+      .data as Record<string, string>
+    const { post_url, URL: address, bucket: _bucket, ...fields } = form
+    const data = new FormData()
+    for (const [key, value] of Object.entries(fields)) data.set(key, value)
+    data.set('file', new Blob([Buffer.from('png-bytes')]), 'IMG_1.png')
+    expect((await fetch(post_url!, { method: 'POST', body: data })).status).toBe(204)
+    return address!
+  }
+
+  test('a form with a picture it issued is taken', async () => {
+    const address = await uploaded()
+    const form = { describe: 'The reel froze', email: 'a@example.com', img: [address] }
     expect((await call('POST', '/user/feedback', form)).code).toBe(200)
     expect(receivedFeedback.at(-1)).toMatchObject({ uid: SEED_UID, form })
-    expect((await call('POST', '/user/feedback', {})).code).toBe(400)
-    expect((await call('DELETE', '/user/file', { img_name: 'https://x/a.jpg' })).code).toBe(200)
+    expect((await call('POST', '/user/feedback', { ...form, img: null })).code).toBe(200)
+  })
+
+  test.each([
+    [{}],
+    [{ describe: 'The reel froze', email: ' ' }],
+    [{ describe: '', email: 'a@example.com' }],
+    [{ describe: 'x', email: 'a@example.com', img: ['https://elsewhere.example/a.png'] }],
+    [{ describe: 'x', email: 'a@example.com', img: 'not a list' }],
+  ])('refuses %j', async (form) => {
+    expect((await call('POST', '/user/feedback', form)).code).toBe(400)
+  })
+
+  test('DELETE "/user/file" removes an uploaded picture, once', async () => {
+    const address = await uploaded()
+    expect((await fetch(address)).status).toBe(200)
+    expect((await call('DELETE', '/user/file', { img_name: address })).code).toBe(200)
+    expect((await fetch(address)).status).toBe(404)
+    expect((await call('DELETE', '/user/file', { img_name: address })).code).toBe(404)
+    expect((await call('DELETE', '/user/file', { img_name: 'https://x/a.jpg' })).code).toBe(404)
     expect((await call('DELETE', '/user/file', {})).code).toBe(400)
   })
 })

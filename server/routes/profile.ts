@@ -1,12 +1,19 @@
 import { record } from '../body'
 import { fail, notSignedIn, ok } from '../router'
 import { serverDate } from '../seed'
+import type { UserRecord } from '../seed'
 import type { Router } from '../types'
 import { bindEmail } from './passport'
+import { GRANTED_AVATARS, issuedTo, removePicture } from './user'
 
-/** The app's built-in avatar pictures: 1.png to 20.png and 101.png to 105.png. */
-const AVATAR = /^(?:[1-9]|1\d|20|10[1-5])\.png$/
-const NICKNAME_MAX = 32
+/** The sixteen built-in avatars open to everybody: 1.png to 16.png. */
+const OPEN_AVATAR = /^(?:[1-9]|1[0-6])\.png$/
+const NICKNAME_MAX = 18
+const DESCRIBE_MAX = 500
+
+function grantedAvatars(user: UserRecord): string[] {
+  return Array.isArray(user.granted_avatars) ? user.granted_avatars.map(String) : GRANTED_AVATARS
+}
 const FEEDBACK_LIMIT = 50
 
 /** The latest feedback forms received (for tests); forgotten when the process ends. */
@@ -30,10 +37,14 @@ export function register(router: Router): void {
       changes.nickname = nickname
     }
     if ('avatar' in fields) {
-      if (typeof fields.avatar !== 'string' || !AVATAR.test(fields.avatar)) {
-        return fail(400, 'unknown avatar')
+      const avatar = fields.avatar
+      if (
+        typeof avatar !== 'string' ||
+        !(OPEN_AVATAR.test(avatar) || grantedAvatars(user).includes(avatar))
+      ) {
+        return fail(400, 'avatar not available to this user')
       }
-      changes.avatar = fields.avatar
+      changes.avatar = avatar
     }
     if ('lang' in fields) {
       if (typeof fields.lang !== 'string' || !/^[A-Za-z-]{2,10}$/.test(fields.lang)) {
@@ -49,7 +60,16 @@ export function register(router: Router): void {
   router.route('POST', '/user/feedback', ({ user, body }) => {
     if (!user) return notSignedIn()
     const form = record(body)
-    if (Object.keys(form).length === 0) return fail(400, 'empty feedback')
+    const describe = typeof form.describe === 'string' ? form.describe.trim() : ''
+    const contact = typeof form.email === 'string' ? form.email.trim() : ''
+    if (describe === '' || contact === '') return fail(400, 'describe and email are required')
+    if (describe.length > DESCRIBE_MAX) return fail(400, 'describe is too long')
+    const img = form.img
+    if (img !== null && img !== undefined) {
+      if (!Array.isArray(img) || !img.every((address) => issuedTo(address, user.uid))) {
+        return fail(400, 'img holds an address that was not issued')
+      }
+    }
     receivedFeedback.push({ uid: user.uid, form: { ...form }, at: serverDate() })
     if (receivedFeedback.length > FEEDBACK_LIMIT) receivedFeedback.shift()
     return ok(null)
@@ -59,6 +79,7 @@ export function register(router: Router): void {
     if (!user) return notSignedIn()
     const name = record(body).img_name ?? query.img_name
     if (typeof name !== 'string' || name.trim() === '') return fail(400, 'img_name is required')
+    if (!removePicture(name, user.uid)) return fail(404, 'no such picture')
     return ok(null)
   })
 }

@@ -2,7 +2,10 @@ import { fields, text } from '../body'
 import { pageOf } from '../paging'
 import { fail, notSignedIn, ok } from '../router'
 import { serverDate } from '../seed'
+import type { State } from '../state'
 import type { HandlerContext, Router } from '../types'
+import type { ProductRecord } from './box-state'
+import { listOfProduct } from './warehouse-state'
 import type { ShopProductRecord } from './shop-state'
 
 /** Codes of a refused purchase. */
@@ -20,6 +23,13 @@ const folded = (value: string): string => value.replace(/\s+/g, '').toLowerCase(
 export function findShopProduct(ctx: HandlerContext, id: unknown): ShopProductRecord | undefined {
   const wanted = text(id)
   return ctx.state.shop.products.find((entry) => entry.product_id === wanted)
+}
+
+/** A bought shop product as the warehouse reads a product (it is never recycled). */
+export function shopProductOf(state: State, productId: string): ProductRecord | undefined {
+  const entry = state.shop.products.find((product) => product.product_id === productId)
+  if (!entry) return undefined
+  return { ...entry, recycle_price: 0, recyclable: false, market_price: entry.market_guide_price }
 }
 
 export function sentShopProduct(entry: ShopProductRecord, absolute: HandlerContext['absolute']) {
@@ -70,6 +80,8 @@ export function register(router: Router): void {
       is_recycle: false,
       status: 'pending' as const,
       create_date: serverDate(),
+      list: listOfProduct(shopProductOf(ctx.state, entry.product_id)!),
+      fare: 1,
     }
     boxes.cargo.push(cargo)
     return ok({ cargo_id: cargo.warehouse_id })

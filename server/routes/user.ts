@@ -25,6 +25,42 @@ interface StoredPicture {
 /** Presigned forms handed out and pictures received; forgotten when the process ends. */
 const forms = new Map<string, PendingForm>()
 const pictures = new Map<string, StoredPicture>()
+/** Picture name -> the user its address was issued to. */
+const issued = new Map<string, number>()
+
+/** The picture name an address of ours stands for, or null for any other address. */
+export function pictureName(address: unknown): string | null {
+  if (typeof address !== 'string') return null
+  let path: string
+  try {
+    path = new URL(address, 'http://standin.invalid').pathname
+  } catch {
+    return null
+  }
+  const prefix = `${UPLOADED_PREFIX}/`
+  return path.startsWith(prefix) && path.length > prefix.length ? path.slice(prefix.length) : null
+}
+
+/** Whether the address was issued to this user by GET "/user/feedback/upload". */
+export function issuedTo(address: unknown, uid: number): boolean {
+  const name = pictureName(address)
+  return name !== null && issued.get(name) === uid
+}
+
+/** Deletes an uploaded picture of this user; false when the address names none of theirs. */
+export function removePicture(address: unknown, uid: number): boolean {
+  const name = pictureName(address)
+  if (name === null || issued.get(name) !== uid) return false
+  issued.delete(name)
+  pictures.delete(name)
+  return true
+}
+
+/** Whether a picture is stored under that address (tests look after a deletion). */
+export function hasPicture(address: unknown): boolean {
+  const name = pictureName(address)
+  return name !== null && pictures.has(name)
+}
 
 /** A file name reduced to harmless characters: it becomes part of an address. */
 export function safeFileName(name: unknown): string {
@@ -64,6 +100,8 @@ export function register(router: Router): void {
     const name = `${user.uid}-${randomBytes(6).toString('hex')}-${safeFileName(query.filename)}`
     const key = `feedback/${name}`
     forms.set(key, { uid: user.uid, name })
+    issued.set(name, user.uid)
+    while (issued.size > UPLOAD_LIMIT * 4) issued.delete(issued.keys().next().value as string)
     return ok({
       post_url: origin + UPLOAD_TARGET,
       URL: `${origin}${UPLOADED_PREFIX}/${name}`,
@@ -104,10 +142,16 @@ export function register(router: Router): void {
     return reply(200, picture.content, { contentType: picture.contentType })
   })
 
-  router.route('GET', '/user/warehouse', ({ user }) => {
+  router.route('GET', '/user/warehouse', ({ user, state }) => {
     if (!user) return notSignedIn()
-    const count = typeof user.warehouse_count === 'number' ? user.warehouse_count : 0
-    const cost = typeof user.warehouse_prime_cost === 'number' ? user.warehouse_prime_cost : 0
-    return ok({ count, prime_cost: cost })
+    // What the user can still ship or recycle: the Available and Pre-Sale items.
+    const kept = state.boxes.cargo.filter(
+      (item) =>
+        item.uid === user.uid &&
+        item.status === 'pending' &&
+        (item.list ?? 'available') !== 'virtual',
+    )
+    const cost = kept.reduce((sum, item) => sum + item.recycle_price, 0)
+    return ok({ count: kept.length, prime_cost: cost })
   })
 }

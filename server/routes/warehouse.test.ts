@@ -120,3 +120,164 @@ describe('props bag', () => {
     expect((await call('GET', '/user/backpack')).data!.list).toHaveLength(1)
   })
 })
+
+type Page = {
+  product_list?: Array<Record<string, unknown>>
+  shipment_list?: unknown[]
+  cursor: string
+}
+
+async function pageOfList(path: string, cursor?: string) {
+  const query = cursor === undefined ? '?page_size=12' : `?page_size=12&cursor=${cursor}`
+  return (await call('GET', `${path}${query}`)) as { code: number; data?: Page }
+}
+
+const itemsOf = (page: Page) =>
+  (page.product_list ?? []).flatMap((group) => group.list as Array<Record<string, unknown>>)
+
+describe('warehouse lists', () => {
+  test('Available pages by items with an opaque cursor, "" on the last page', async () => {
+    const first = (await pageOfList('/user/warehouse/pending')).data!
+    expect(itemsOf(first)).toHaveLength(12)
+    expect(first.cursor).not.toBe('')
+    const second = (await pageOfList('/user/warehouse/pending', first.cursor)).data!
+    expect(itemsOf(second)).toHaveLength(2)
+    expect(second.cursor).toBe('')
+    const titles = [...first.product_list!, ...second.product_list!].map((group) => group.box_id)
+    expect(new Set(titles)).toEqual(new Set(['1001', '1002', '0', '1']))
+  })
+
+  test.each([['garbage'], [Buffer.from('presale.12').toString('base64url')]])(
+    'a cursor the list did not hand out is refused: %s',
+    async (cursor) => {
+      expect((await pageOfList('/user/warehouse/pending', cursor)).code).toBe(400)
+    },
+  )
+
+  test('Pre-Sale, Virtual and Delivering hold their seeds', async () => {
+    expect(itemsOf((await pageOfList('/user/warehouse/presale')).data!)).toHaveLength(2)
+    const virtual = (await pageOfList('/user/warehouse/virtual')).data!.product_list!
+    expect(virtual.map((entry) => entry.status).sort()).toEqual([
+      '',
+      'exception',
+      'pending',
+      'review',
+    ])
+    const orders = (await pageOfList('/user/warehouse/shipment')).data!.shipment_list as Array<{
+      status: string
+    }>
+    expect(orders.map((order) => order.status)).toEqual(['paid', 'shipped', 'finished'])
+  })
+
+  test('a won virtual product is filed under Virtual, a physical one under Available', async () => {
+    const before = itemsOf((await pageOfList('/user/warehouse/virtual')).data!).length
+    await openFive([4, 2, 2, 2, 2])
+    const virtual = (await pageOfList('/user/warehouse/virtual')).data!.product_list!
+    expect(before).toBe(4)
+    expect(virtual.length).toBe(5)
+    const available = (await call('GET', '/user/warehouse')).data!
+    expect(available.count).toBe(14 + 2 + 4)
+  })
+})
+
+describe('freight', () => {
+  const available = async () => itemsOf((await pageOfList('/user/warehouse/pending')).data!)
+
+  test('9.9 for one item, 2.5 for each further one, free under a discount plan', async () => {
+    const items = await available()
+    const paid = items.filter((item) => Number(item.fare) > 0)
+    const free = items.find((item) => Number(item.fare) <= 0)!
+    const quote = async (ids: unknown[]) =>
+      (await call('POST', '/user/warehouse/calculate-freight', { cargo_ids: ids })) as {
+        code: number
+        data?: unknown
+      }
+    expect((await quote([paid[0]!.warehouse_id])).data).toBe(9.9)
+    expect((await quote([paid[0]!.warehouse_id, paid[1]!.warehouse_id])).data).toBe(12.4)
+    expect((await quote([paid[0]!.warehouse_id, free.warehouse_id])).data).toBe(9.9)
+    expect((await quote([])).code).toBe(400)
+    expect((await quote(['nope'])).code).toBe(400)
+    expect((await quote(Array.from({ length: 21 }, (_, i) => String(i)))).code).toBe(400)
+  })
+})
+
+describe('redemption', () => {
+  test('an unredeemed item turns pending, then review with a code after 3 s', async () => {
+    const list = async () => (await pageOfList('/user/warehouse/virtual')).data!.product_list!
+    const fresh = (await list()).find((entry) => entry.status === '')!
+    expect(
+      (await call('POST', '/user/warehouse/get-code', { cargo_id: fresh.warehouse_id })).code,
+    ).toBe(200)
+    expect((await list()).find((entry) => entry.warehouse_id === fresh.warehouse_id)!.status).toBe(
+      'pending',
+    )
+    const again = await call('POST', '/user/warehouse/get-code', { cargo_id: fresh.warehouse_id })
+    expect(again.code).toBe(400)
+    expect((again as { msg?: string }).msg).toBeTruthy()
+    standIn.server.state.boxes.cargo.find((c) => c.warehouse_id === fresh.warehouse_id)!.redeem_at =
+      0
+    const ready = (await list()).find((entry) => entry.warehouse_id === fresh.warehouse_id)!
+    expect(ready.status).toBe('review')
+    expect(ready.use_code).not.toBe('')
+    expect(ready.use_url).toBe(`${standIn.url}/assets/redeem.html`)
+  })
+})
+
+describe('orders', () => {
+  const cancel = async (sid: string) => (await call('POST', '/user/warehouse/cancel', { sid })).code
+
+  test('a refundable paid order is cancelled and its items come back; shipped gives 120', async () => {
+    const before = (await call('GET', '/user/warehouse')).data!.count as number
+    expect(await cancel('S-9001')).toBe(200)
+    expect((await call('GET', '/user/warehouse')).data!.count).toBe(before + 1)
+    expect(await cancel('S-9001')).toBe(400)
+    expect(await cancel('S-9002')).toBe(120)
+    expect(await cancel('S-9003')).toBe(120)
+    expect(await cancel('S-0')).toBe(400)
+  })
+
+  test('only an unpaid order can be revoked', async () => {
+    const { placeOrder } = await import('./warehouse-state')
+    const state = standIn.server.state
+    const item = state.boxes.cargo.find(
+      (entry) => entry.status === 'pending' && entry.list === 'available',
+    )!
+    const unpaid = placeOrder(state.warehouse, [item], item.uid)
+    const revoke = async (order_id: string) =>
+      (await call('PUT', '/user/order/revoke', { order_id })).code
+    expect(await revoke('S-9001')).toBe(400)
+    expect(await revoke(unpaid.sid)).toBe(200)
+    expect(item.status).toBe('pending')
+  })
+})
+
+describe('upgrades', () => {
+  test('lists the two offers and charges the chosen one; a short balance is refused', async () => {
+    const items = itemsOf((await pageOfList('/user/warehouse/pending')).data!)
+    const upgradable = items.find((item) => item.is_upgrade === 1)!
+    const offers = (await call(
+      'GET',
+      `/user/warehouse/cargo/product/upgrade?cargo_item_id_list=${upgradable.warehouse_id}`,
+    )) as unknown as {
+      data: Array<{
+        cost_token_type: string
+        cost_token_amount: number
+        upgrade_product: { product_id: string }
+      }>
+    }
+    expect(offers.data.map((o) => [o.cost_token_type, o.cost_token_amount])).toEqual([
+      ['token1', 1250],
+      ['token2', 300],
+    ])
+    const put = (option: number) =>
+      call('PUT', '/user/warehouse/cargo/product/upgrade', {
+        cargo_item_id: upgradable.warehouse_id,
+        upgrade_product_id: offers.data[option]!.upgrade_product.product_id,
+      })
+    user().token2 = 10
+    expect((await put(1)).code).toBe(400)
+    const before = user().token1
+    expect((await put(0)).code).toBe(200)
+    expect(user().token1).toBe(before - 1250)
+  })
+})

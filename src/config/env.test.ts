@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { buildEnvTable, buildMode, DEV_DEFAULTS, prodEnvTable } from './env'
+import { buildEnvTable, buildMode, DEV_DEFAULTS, PROD_DEFAULTS, prodEnvTable } from './env'
 
 const hosts = {
   VITE_API_HOST: 'http://127.0.0.1:9000',
@@ -58,6 +58,16 @@ describe('environment table', () => {
     expect(buildEnvTable({ ...settings, VITE_BUILD_MODE: '2' }).TA_APP_ID).toBe('a'.repeat(32))
     expect(buildEnvTable({ ...settings, VITE_BUILD_MODE: '1' }).KEY_FACEBOOK).toBe('1234')
     expect(buildEnvTable({ VITE_BUILD_MODE: '1' }).KEY_FACEBOOK).toBe('')
+  })
+
+  test('the survey form: a setting per set, by default the stand-in form and the forms service', () => {
+    expect(buildEnvTable({ ...hosts, VITE_BUILD_MODE: '1' }).SURVEY_URL).toBe(
+      'http://127.0.0.1:9001/assets/survey.html',
+    )
+    expect(buildEnvTable({ VITE_BUILD_MODE: '2' }).SURVEY_URL).toBe(PROD_DEFAULTS.SURVEY_URL)
+    const set = { VITE_SURVEY_URL: 'https://f.test/a', VITE_PROD_SURVEY_URL: 'https://f.test/b' }
+    expect(buildEnvTable({ ...set, VITE_BUILD_MODE: '1' }).SURVEY_URL).toBe('https://f.test/a')
+    expect(buildEnvTable({ ...set, VITE_BUILD_MODE: '2' }).SURVEY_URL).toBe('https://f.test/b')
   })
 
   test('the production set reads none of the development hosts', () => {

@@ -23,6 +23,8 @@ export interface EnvTable {
   THEME_DEFAULT: 'light' | 'dark'
   VERSION_FILE: string
   SUPPORT_URL: string
+  /** The external survey form the personal tab opens in the system browser. */
+  SURVEY_URL: string
 }
 
 import { buildMode, isProductionMode, type EnvSettings } from './buildMode'
@@ -45,7 +47,11 @@ export const PROD_DEFAULTS = {
   WS_HOST: 'wss://api.velvora.example',
   ASSET_HOST: 'https://assets.velvora.example',
   SUPPORT_URL: 'https://support.velvora.example',
+  SURVEY_URL: 'https://forms.velvora.example/survey',
 } as const
+
+/** Where the stand-in's asset host keeps its survey form. */
+export const STANDIN_SURVEY_PATH = '/assets/survey.html'
 
 function text(settings: EnvSettings, name: string, fallback: string): string {
   const value = settings[name]
@@ -77,6 +83,7 @@ function table(
     THEME_DEFAULT: 'light',
     VERSION_FILE: 'version.json',
     SUPPORT_URL: hosts.ASSET_HOST + '/_support/index.html',
+    SURVEY_URL: hosts.ASSET_HOST + STANDIN_SURVEY_PATH,
   } satisfies EnvTable
 }
 
@@ -90,6 +97,7 @@ export function devEnvTable(settings: EnvSettings): EnvTable {
       ASSET_HOST: assetHost,
     }),
     ASSET_HOST_LINK: trimSlash(text(settings, 'VITE_ASSET_HOST_LINK', assetHost)),
+    SURVEY_URL: text(settings, 'VITE_SURVEY_URL', assetHost + STANDIN_SURVEY_PATH),
   }
 }
 
@@ -109,6 +117,7 @@ export function prodEnvTable(settings: EnvSettings): EnvTable {
     APP_ENV: 'prod',
     VERSION_FILE: 'version_105.json',
     SUPPORT_URL: text(settings, 'VITE_PROD_SUPPORT_URL', PROD_DEFAULTS.SUPPORT_URL),
+    SURVEY_URL: text(settings, 'VITE_PROD_SURVEY_URL', PROD_DEFAULTS.SURVEY_URL),
   }
 }
 

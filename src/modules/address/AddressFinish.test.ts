@@ -4,6 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { reactive } from 'vue'
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing'
 import AddressFinish from './AddressFinish.vue'
+import { expectConsole } from '@/test-console'
 
 const row = (aid: number, is_default: number) => ({
   aid,
@@ -78,6 +79,7 @@ describe('address rows', () => {
       'Network error, please check if the network is working',
     ],
   ])('the default box settles after %s', async (_name, answer, message) => {
+    if ('fail' in answer) expectConsole('error', /\[AJAX Fail\]/)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     p.http.on('PUT', '/user/address', answer)
     mountRows([row(1, 0), row(2, 1)])
@@ -124,6 +126,7 @@ describe('address rows', () => {
       'Network error, please check if the network is working',
     ],
   ])('a failed deletion (%s) says so and keeps the list', async (_name, answer, message) => {
+    if ('fail' in answer) expectConsole('error', /\[AJAX Fail\]/)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     p.http.on('DELETE', '/user/address', answer)
     mountRows([row(1, 1), row(2, 0)])

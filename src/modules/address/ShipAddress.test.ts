@@ -6,6 +6,7 @@ import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import ShipAddress from './ShipAddress.vue'
+import { expectConsole } from '@/test-console'
 
 const good = {
   aid: 1,
@@ -114,6 +115,7 @@ describe('address chooser', () => {
   })
 
   test('a dropped connection offers Retry, which loads the list', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     answerList([good])
     p.http.once('GET', '/user/addresses', { fail: 'network' })

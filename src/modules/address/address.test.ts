@@ -9,6 +9,7 @@ import {
   looselyEqual,
 } from './address'
 import { parsePhone } from './phone'
+import { expectConsole } from '@/test-console'
 
 const complete = {
   aid: 7,
@@ -116,6 +117,7 @@ describe('the address list', () => {
     ['a list that is no list', { statusCode: 200, data: { code: 200, data: 'x' } }, false],
     ['a dropped connection', { fail: 'network' as const }, true],
   ])('%s gives an empty list (unreachable: %s)', async (_name, answer, unreachable) => {
+    if (unreachable) expectConsole('error', /\[AJAX Fail\]/)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     p.http.on('GET', '/user/addresses', answer)
     const book = createAddressList()

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing'
 import { createAddressForm, normalisedState, splitName } from './form'
+import { expectConsole } from '@/test-console'
 
 let p: FakePlatform
 let back: ReturnType<typeof vi.fn<() => void>>
@@ -200,6 +201,7 @@ describe('saving', () => {
   })
 
   test('a refusal keeps the form open; a dropped connection says so', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     p.http.once('POST', '/user/address', { statusCode: 200, data: { code: 400 } })
     const form = formFor(undefined)

@@ -97,9 +97,12 @@ export function buildStrip<T extends ReelEntry>(
   return shuffle(strip, random)
 }
 
+/** The won item's cell where the slide starts: the third. */
+export const WINNER_START = 2
+
 /** Where the won item stands: the third cell, where the slide starts, and the third from the end, where it stops. */
 export function winnerPositions(length: number): [start: number, stop: number] {
-  return [2, length - 3]
+  return [WINNER_START, length - 1 - WINNER_START]
 }
 
 /**

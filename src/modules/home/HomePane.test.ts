@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { bus, nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { APP_EVENTS } from '@/config/events'
@@ -11,6 +11,7 @@ import { useAppStore, type AppStore } from '@/store'
 import HomePane from './HomePane.vue'
 import { TICK_INTERVAL } from './clock'
 import { RECONNECT_DELAY } from './publicSocket'
+import { expectConsole } from '@/test-console'
 
 // The shared widgets draw pictures of their own; the cover only needs their retry event.
 vi.mock('@/widgets/BaseLoading.vue', () => ({
@@ -30,6 +31,7 @@ const TOKEN = 'token-of-7'
 let p: FakePlatform
 let store: AppStore
 const mounted: VueWrapper[] = []
+let pinia: Pinia
 
 const userAnswer = (code: number) => ({
   statusCode: 200,
@@ -41,7 +43,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   p = await installFakePlatform({ stored: { ACCESS_TOKEN: TOKEN } })
   p.http.on('GET', /\/user$|\/user\?/, userAnswer(200))
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   store = useAppStore()
 })
 afterEach(() => {
@@ -51,7 +54,7 @@ afterEach(() => {
 })
 
 async function mountPane(): Promise<VueWrapper> {
-  const wrapper = mount(HomePane)
+  const wrapper = mount(HomePane, { global: { plugins: [pinia] } })
   mounted.push(wrapper)
   await flushPromises()
   return wrapper
@@ -88,6 +91,7 @@ describe('login check and start', () => {
   })
 
   test('the server out of reach: the retry cover; a retry starts the tab', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     p.http.on('GET', /\/user$|\/user\?/, { fail: 'network' })
     const wrapper = await mountPane()
     expect(wrapper.find('[data-test="home-lists"]').exists()).toBe(false)

@@ -7,6 +7,7 @@ import { bus, nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { useEmailSignIn, type EmailView } from './emailSignIn'
+import { expectConsole } from '@/test-console'
 
 vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn(async () => {}) }))
 const gaining = vi.fn(async () => true)
@@ -186,13 +187,17 @@ describe('submitting', () => {
     })
   })
 
-  test('success: tokens, home tab, relaunch, "login"; loginClick events around the request', async () => {
+  test('success: tokens, a fresh free-box look-up, home tab, relaunch, "login"; loginClick events around the request', async () => {
     answer('/passport/login', { code: 200, data: { access_token: 'a', refresh_token: 'r' } })
     answer('/user/subscription', { code: 200 })
+    // A look-up made while nobody was signed in found no free box.
+    useAppStore().setData({ key: 'guide_free', value: -2 })
     const pg = page({ fromLogin: 'true', emailCheck: 'false' })
     pg.myCode.value = '123456'
     pg.submit()
     await flush()
+    // The main page looks the free box up again for the account now signed in.
+    expect(useAppStore().guide_free).toBe(-1)
     expect(storage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('a')
     expect(storage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('r')
     expect(useAppStore().navIndex).toBe(2)
@@ -260,6 +265,7 @@ describe('submitting', () => {
   })
 
   test('no answer: the note "error", the guard cleared, the chooser enabled', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     p.http.on('POST', '/passport/login', { fail: 'network' })
     const pg = page()
     pg.myCode.value = '123456'

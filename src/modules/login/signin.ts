@@ -24,10 +24,16 @@ export function loginData(data: unknown): LoginData {
   return typeof data === 'object' && data !== null ? (data as LoginData) : {}
 }
 
-/** Both tokens, access first: the renewal needs the pair, so neither goes without the other. */
+/**
+ * Both tokens of a new session, access first: the renewal needs the pair, so neither goes
+ * without the other. What was learnt about the free box before belongs to nobody or to another
+ * account (a look-up while signed out finds none), so the main page looks it up again, as it does
+ * at start-up.
+ */
 export function storeTokens(data: LoginData): void {
   storage.set(STORAGE_KEYS.ACCESS_TOKEN, data.access_token)
   storage.set(STORAGE_KEYS.REFRESH_TOKEN, data.refresh_token)
+  useAppStore().setData({ key: 'guide_free', value: -1 })
 }
 
 /** Tells the server the interface language; not awaited by the sign-in. */

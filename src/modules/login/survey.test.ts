@@ -4,6 +4,7 @@ import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { isEndOffset, useSurvey } from './survey'
+import { expectConsole } from '@/test-console'
 
 let p: FakePlatform
 
@@ -70,6 +71,7 @@ describe('loading', () => {
   })
 
   test('a failed load shows the network state; a retry brings the pager back', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     serve({})
     const s = useSurvey()
     await s.getAllList()
@@ -143,6 +145,7 @@ describe('choosing and finishing', () => {
   })
 
   test('a failed hobby request is dropped silently', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     p.http.on('POST', '/user/hobby', { fail: 'network' })
     const s = useSurvey()
     s.nextPage()

@@ -1,14 +1,22 @@
+// @vitest-environment jsdom
+// (happy-dom prints an error for every frame it may not load; jsdom leaves the frames empty.)
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { PageStackView, createMemoryHistory, createNav, nav as appNav, type Nav } from '@/platform'
+import { createPinia } from 'pinia'
 import { globalData } from '@/config/globalData'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import WebViewPage from './WebViewPage.vue'
 
 let wrapper: VueWrapper | undefined
+let p: FakePlatform
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  p = await installFakePlatform()
+  // The asset host has every page the tests open, unless a test says otherwise.
+  p.http.on('GET', globalData.assetHost, { statusCode: 200, data: '<!doctype html>' })
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -26,7 +34,11 @@ async function stack(): Promise<Nav> {
     onQuit: () => {},
     history: createMemoryHistory(),
   })
-  wrapper = mount(PageStackView, { props: { nav }, attachTo: document.body })
+  wrapper = mount(PageStackView, {
+    props: { nav },
+    attachTo: document.body,
+    global: { plugins: [createPinia()] },
+  })
   await nav.start()
   return nav
 }
@@ -103,5 +115,46 @@ describe('web-view page', () => {
     Object.defineProperty(frame()!, 'contentDocument', { value: { title: 'Privacy policy' } })
     frame()!.dispatchEvent(new Event('load'))
     expect(setTitle.mock.calls.map(([text]) => text)).toEqual(titles)
+  })
+
+  test.each([
+    ['a missing page', { statusCode: 404, data: { code: 404, msg: 'not found' } }],
+    ['a server failure', { statusCode: 502, data: '' }],
+    ['no answer', { fail: 'network' as const }],
+  ])(
+    '%s of the asset host: the network state with Retry, not the error body',
+    async (_, answer) => {
+      const nav = await stack()
+      const heard: string[] = []
+      p.http.once('GET', '/assets/lang/en/terms.html', answer)
+      await nav.navigateTo({
+        url: '/pages/webview/webview?path=' + encodeURIComponent('/assets/lang/en/terms.html'),
+        events: { loaded: () => heard.push('loaded') },
+      })
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      await vi.advanceTimersByTimeAsync(600)
+      expect(frame()).toBeNull()
+      const failed = document.querySelector('[data-test="webview-failed"]')
+      expect(failed?.textContent).toContain('Retry')
+      expect(failed?.textContent).not.toContain('not found')
+      // The opener's loading text does not wait for ever.
+      expect(heard).toEqual(['loaded'])
+      expect(warn).toHaveBeenCalled()
+
+      document.querySelector<HTMLElement>('[data-test="base-empty-retry"]')!.click()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(frame()?.getAttribute('src')).toBe(globalData.assetHost + '/assets/lang/en/terms.html')
+      expect(document.querySelector('[data-test="webview-failed"]')).toBeNull()
+    },
+  )
+
+  test('a full address of another site is not asked for first', async () => {
+    const nav = await stack()
+    await nav.navigateTo({
+      url: '/pages/webview/webview?path=' + encodeURIComponent('https://forms.example/f'),
+    })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(frame()?.getAttribute('src')).toBe('https://forms.example/f')
+    expect(p.http.calls).toEqual([])
   })
 })

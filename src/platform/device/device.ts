@@ -259,8 +259,8 @@ export function createCapacitorDevice(options: CapacitorDeviceOptions): DeviceSe
       await Share.share(native ? { title, text, url, files } : { title, text, url })
     },
 
-    async scanQRCode() {
-      return (await options.plugins.get('QrScanner').scan()).text
+    async scanQRCode(scan = { formats: ['QR_CODE'], cameraOnly: true }) {
+      return options.plugins.get('QrScanner').scan(scan)
     },
 
     onAppStateChange(cb) {

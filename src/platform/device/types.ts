@@ -1,3 +1,5 @@
+import type { ScanOptions, ScanResult } from '../plugins/definitions'
+
 export type PlatformName = 'android' | 'ios' | 'web'
 export type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown'
 
@@ -62,8 +64,11 @@ export interface DeviceService {
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
   share(options: ShareOptions): Promise<void>
-  /** Rejects with code 'UNAVAILABLE' where there is no scanner, 'CANCELED' when closed. */
-  scanQRCode(): Promise<string>
+  /**
+   * Reads a code with the scanner (QR codes only, from the camera only, unless told otherwise).
+   * Rejects with code 'UNAVAILABLE' where there is no scanner, 'CANCELED' when closed.
+   */
+  scanQRCode(options?: ScanOptions): Promise<ScanResult>
   onAppStateChange(cb: (isActive: boolean) => void): Unsubscribe
   onBackButton(cb: () => void): Unsubscribe
 }

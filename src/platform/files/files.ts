@@ -134,5 +134,15 @@ export function createCapacitorFiles(options: CapacitorFilesOptions): FilesServi
     },
 
     owns: isDocsPath,
+
+    async pickImage() {
+      // Loaded when first asked for: only the feedback form picks pictures.
+      const { pickWithFileInput, pickedFileName } = await import('./picker')
+      const file = await pickWithFileInput()
+      if (!file) return null
+      const name = pickedFileName(file.name)
+      const path = await save(name, file)
+      return { name, path, ctime: Date.now(), size: file.size }
+    },
   }
 }

@@ -31,6 +31,11 @@ export interface FilesService {
   releaseDisplayUrl(url: string): void
   /** Whether `path` names a file of this folder. */
   owns(path: string): boolean
+  /**
+   * Lets the user choose one picture and keeps a copy of it in this folder, so it can be read and
+   * uploaded by path. Answers the saved file, or null when nothing was chosen.
+   */
+  pickImage(): Promise<SavedFile | null>
 }
 
 export class FilesError extends Error {

@@ -55,8 +55,24 @@ export interface AppleSignInPlugin {
   signIn(): Promise<{ authorizationCode: string }>
 }
 
+/** The code formats a scan may be limited to, as the scanner names them. */
+export type ScanFormat = 'QR_CODE' | 'EAN_13' | 'CODE_128' | 'DATA_MATRIX'
+
+export interface ScanOptions {
+  /** Only codes of these formats are read; default any. */
+  formats?: ScanFormat[]
+  /** true: the camera only, no picture from the album. */
+  cameraOnly?: boolean
+}
+
+export interface ScanResult {
+  text: string
+  /** The format of the code that was read, e.g. "QR_CODE". */
+  format: string
+}
+
 export interface QrScannerPlugin {
-  scan(): Promise<{ text: string }>
+  scan(options?: ScanOptions): Promise<ScanResult>
 }
 
 /** Hands a downloaded installer or resource package to the system (native shells). */

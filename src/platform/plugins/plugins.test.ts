@@ -87,7 +87,10 @@ describe('the registered plug-ins in a browser', () => {
   test('the QR scanner is unavailable in a browser unless told what it sees', async () => {
     await expect(plugins.get('QrScanner').scan()).rejects.toMatchObject({ code: 'UNAVAILABLE' })
     setWebOutcome('QrScanner', 'success', 'login-token-1')
-    await expect(plugins.get('QrScanner').scan()).resolves.toEqual({ text: 'login-token-1' })
+    await expect(plugins.get('QrScanner').scan()).resolves.toEqual({
+      text: 'login-token-1',
+      format: 'QR_CODE',
+    })
   })
 
   test('analytics merges dynamic super properties under the event properties, locally', async () => {

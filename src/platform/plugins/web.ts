@@ -108,7 +108,8 @@ export function createWebPlugins(log: PluginCallLog, outcomes: WebOutcomes): Web
         answer('AppleSignIn', 'signIn', undefined, (authorizationCode) => ({ authorizationCode })),
     },
     QrScanner: {
-      scan: () => answer('QrScanner', 'scan', undefined, (text) => ({ text })),
+      // The stand-in reads the code it is told to as a QR code.
+      scan: (args) => answer('QrScanner', 'scan', args, (text) => ({ text, format: 'QR_CODE' })),
     },
     // In a browser nothing is installed: the call is recorded and answered as told.
     AppInstaller: {

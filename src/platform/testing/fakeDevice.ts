@@ -8,6 +8,7 @@ import {
   type ShareOptions,
   type StatusBarOptions,
 } from '../device/types'
+import type { ScanResult } from '../plugins/definitions'
 
 export interface FakeDeviceCall {
   name: string
@@ -25,7 +26,7 @@ export interface FakeDevice extends DeviceService {
   launchArgs: string
   clipboard: string
   /** What scanQRCode answers; an Error rejects. */
-  scanResult: string | Error
+  scanResult: ScanResult | Error
   statusBar: StatusBarOptions
   changeNetwork(change: NetworkChange): void
   /** The app comes to the foreground (true) or goes to the background (false). */
@@ -58,7 +59,7 @@ export function createFakeDevice(initial: Partial<DeviceInfo> = {}): FakeDevice 
     pushClientId: '',
     launchArgs: '',
     clipboard: '',
-    scanResult: '',
+    scanResult: { text: '', format: 'QR_CODE' },
     statusBar: {},
 
     info: () => ({ ...info }),
@@ -108,8 +109,8 @@ export function createFakeDevice(initial: Partial<DeviceInfo> = {}): FakeDevice 
     async share(options: ShareOptions) {
       record('share', options)
     },
-    async scanQRCode() {
-      record('scanQRCode')
+    async scanQRCode(options) {
+      record('scanQRCode', options)
       if (fake.scanResult instanceof Error) throw fake.scanResult
       return fake.scanResult
     },

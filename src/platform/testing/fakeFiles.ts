@@ -7,6 +7,8 @@ const PREFIX = 'fake-docs/'
 export interface FakeFiles extends FilesService {
   /** The stored blobs by path. */
   readonly stored: Map<string, { file: SavedFile; blob: Blob }>
+  /** What the next `pickImage` calls choose, in turn; null (or nothing left) is a cancel. */
+  readonly picks: Array<{ name: string; blob: Blob } | null>
 }
 
 /**
@@ -23,9 +25,18 @@ export function createFakeFiles(http: () => HttpService, now: () => number = Dat
     return path
   }
 
+  const picks: Array<{ name: string; blob: Blob } | null> = []
+
   return {
     stored,
+    picks,
     save,
+    async pickImage() {
+      const pick = picks.shift()
+      if (!pick) return null
+      const path = await save(pick.name, pick.blob)
+      return { ...stored.get(path)!.file }
+    },
     async list() {
       return [...stored.values()].map((e) => ({ ...e.file }))
     },

@@ -19,8 +19,12 @@ async function spun(index: number) {
   wrapper.vm.filterBg(items, odds, 'Neon Dreams')
   await nextTick()
   wrapper.vm.handleLottery(index)
-  // The bridge's request reaches the view side after 0 ms; the slide's class goes on next frame.
+  // The bridge's request reaches the view side after 0 ms; the strip is drawn at rest for one
+  // frame and the slide's class goes on in the next.
   await vi.advanceTimersByTimeAsync(0)
+  vi.advanceTimersToNextFrame()
+  await nextTick()
+  expect(wrapper.find('[data-test="big-strip"]').classes()).not.toContain('animateBig')
   vi.advanceTimersToNextFrame()
   await nextTick()
   return wrapper
@@ -57,6 +61,7 @@ test('reports the end of a spin after the pause and hides, keeping the strip for
   wrapper.vm.handleLottery(4)
   await vi.advanceTimersByTimeAsync(0)
   vi.advanceTimersToNextFrame()
+  vi.advanceTimersToNextFrame()
   await nextTick()
   expect(wrapper.findAll('[data-test="small-strip"] .cell')).toHaveLength(56)
   expect(
@@ -83,7 +88,9 @@ test('the slide is a style animation of transform only', async () => {
   const wrapper = await spun(0)
   const strip = wrapper.find('[data-test="big-strip"]')
   expect(strip.classes()).toContain('animateBig')
-  expect(strip.attributes('style')).toBeUndefined()
+  // The script sets the strip's geometry once; it never moves the strip itself.
+  expect(strip.attributes('style')).not.toContain('transform')
+  expect(strip.attributes('style')).toContain('--travel: 10965')
 })
 
 test('an end report after the reel was removed reports nothing', async () => {

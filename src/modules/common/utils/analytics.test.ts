@@ -15,6 +15,7 @@ import {
   taApi,
 } from './analytics'
 import { avatarInit, noticeCheck } from './lifecycle'
+import { expectConsole } from '@/test-console'
 
 vi.mock('./lifecycle', () => ({
   noticeCheck: vi.fn(async () => {}),
@@ -264,7 +265,14 @@ describe('attribution and social events', () => {
     ['an empty category list', 'B-1', () => topCategory([])],
     ['a category without name', 'B-1', () => topCategory([{ category_id: 3 }])],
     ['another code', 'B-1', () => topCategory(null, 500)],
-    ['a failed request', 'B-1', () => p.http.on('GET', '/box/top-category', { fail: 'network' })],
+    [
+      'a failed request',
+      'B-1',
+      () => {
+        expectConsole('error', /\[AJAX Fail\] GET \S+\/box\/top-category/)
+        p.http.on('GET', '/box/top-category', { fail: 'network' })
+      },
+    ],
   ])('boxLogEvent with %s sends nothing', async (_, boxId, answer) => {
     await useBuild('prod')
     answer()

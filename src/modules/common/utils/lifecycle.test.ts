@@ -43,7 +43,7 @@ beforeEach(async () => {
   }
   registerLanguageService(languages)
   updateChecks = []
-  setUpdateChecker((mode) => updateChecks.push(mode))
+  setUpdateChecker((mode) => updateChecks.push(mode ?? 0))
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation(() => {})
   }
@@ -344,10 +344,13 @@ describe('seen avatars', () => {
   }
 
   test.each([
-    ['as many as seen, other names', ['a', 'b'], ['a', 'c'], { type: 0, newList: [] }],
+    // One granted and one withdrawn: the counts agree, but "b" is new all the same.
+    ['as many as seen, one of them new', ['a', 'b'], ['a', 'c'], { type: 1, newList: ['b'] }],
+    ['the same names in another order', ['b', 'a'], ['a', 'b'], { type: 0, newList: [] }],
     ['one more than seen', ['a', 'b', 'c'], ['a', 'b'], { type: 1, newList: ['c'] }],
     ['none seen yet', ['a'], null, { type: 1, newList: ['a'], old: [] }],
-    ['no list from the server', null, ['a'], { type: 1, list: [], newList: [] }],
+    ['fewer than seen (one withdrawn)', ['a'], ['a', 'b'], { type: 0, newList: [] }],
+    ['no list from the server', null, ['a'], { type: 0, list: [], newList: [] }],
   ])('%s', async (_, list, seen, expected) => {
     signIn(7)
     if (seen) p.storage.setItem('avatar_ls_7', JSON.stringify(seen))

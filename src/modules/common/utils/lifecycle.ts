@@ -11,7 +11,7 @@ import { APP_EVENTS } from '@/config/events'
 import { globalData } from '@/config/globalData'
 import { STORAGE_KEYS, STORAGE_KEY_OF } from '@/config/storageKeys'
 import { checkUpdate } from '@/modules/home/updateCheck'
-import { useAppStore, type SysConfig, type Theme } from '@/store'
+import { useAppStore, type AvatarList, type SysConfig, type Theme } from '@/store'
 import { initAf, startAnalytics } from './analytics'
 import { isAbsoluteAddress } from './request'
 import { retryFn } from './retry'
@@ -273,6 +273,15 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map(String) : []
 }
 
+/**
+ * The avatar record for a granted list and the names already seen, compared by name: new means
+ * granted and not seen, so one avatar granted and another withdrawn still shows the new one.
+ */
+export function avatarState(list: readonly string[], old: readonly string[]): Required<AvatarList> {
+  const newList = [...new Set(list.filter((name) => !old.includes(name)))]
+  return { type: newList.length > 0 ? 1 : 0, list: [...list], old: [...old], newList }
+}
+
 /** Refreshes store `avatar_list` from the server; the callback runs when the list arrived. */
 export async function avatarInit(callback?: () => void): Promise<void> {
   const store = useAppStore()
@@ -283,12 +292,7 @@ export async function avatarInit(callback?: () => void): Promise<void> {
     const answer = await avatarList()
     const list = textList(answer.data)
     const old = textList(storage.get(STORAGE_KEY_OF.avatarSeen(uid)))
-    // Only the counts are compared: a new avatar always comes on top of the ones granted before.
-    const value =
-      list.length !== old.length
-        ? { type: 1 as const, list, old, newList: list.filter((name) => !old.includes(name)) }
-        : { type: 0 as const, list, old, newList: [] }
-    store.setData({ key: 'avatar_list', value })
+    store.setData({ key: 'avatar_list', value: avatarState(list, old) })
   } catch (error) {
     console.warn('[avatar] list not loaded', error)
     return

@@ -25,8 +25,12 @@ import {
 } from './session'
 import { resetAnalyticsForTest } from './analytics'
 import { resetRequestState, setSignOutHandler } from './request'
+import { expectConsole } from '@/test-console'
 
-vi.mock('./lifecycle', () => ({ noticeCheck: vi.fn(), avatarInit: vi.fn() }))
+vi.mock('./lifecycle', () => ({
+  noticeCheck: vi.fn(async () => undefined),
+  avatarInit: vi.fn(async () => undefined),
+}))
 
 const USER_URL = /\/user(\?|$)/
 
@@ -145,6 +149,7 @@ describe('gaining', () => {
   })
 
   test('any other code signs nobody in and resolves false; a transport failure rejects', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     store.setData({ key: 'userInfo', value: seedUser() })
     answerUser(null, 106)
     await expect(gaining()).resolves.toBe(false)
@@ -216,6 +221,7 @@ describe('checkLogin', () => {
   })
 
   test('a transport failure rejects without redirecting', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     p.http.on('GET', USER_URL, { fail: 'timeout' })
     await expect(checkLogin()).rejects.not.toBeInstanceOf(NotSignedInError)
     expect(nav.redirectTo).not.toHaveBeenCalled()
@@ -377,6 +383,7 @@ describe('address book helpers', () => {
   })
 
   test('a transport failure rejects without a toast', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     const toast = vi.spyOn(p.ui, 'toast')
     p.http.on('POST', '/user/address', { fail: 'network' })
     await expect(addingAddress(address)).rejects.toBeDefined()
@@ -421,6 +428,7 @@ describe('amends and feedback', () => {
   })
 
   test('amends resolves false on another code and hides the indicator on a transport failure', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     p.http.on('PUT', USER_URL, { statusCode: 200, data: { code: 103 } })
     await expect(amends({ nickname: 'x' })).resolves.toBe(false)
     p.http.on('PUT', USER_URL, { fail: 'network' })

@@ -40,15 +40,14 @@ export function supportChatAddress(user: UserInfo, lang: string, appEnv?: string
 }
 
 /**
- * Opens the support chat in the web-view page: the one way every live-support control does it.
- * The loading text stays until the page reports "loaded". No sign-in is needed.
+ * Opens an address (or a path of the asset host) in the web-view page, with the loading text up
+ * until the page reports "loaded".
  */
-export async function openSupportChat(): Promise<void> {
-  const address = supportChatAddress(currentUser(), useAppStore().lang)
+export async function openWebPage(path: string): Promise<void> {
   ui.showLoading({ title: translate('knapsack.prompt2') })
   try {
     await nav.navigateTo({
-      url: `${WEB_VIEW_PAGE}?path=${encodeURIComponent(address)}`,
+      url: `${WEB_VIEW_PAGE}?path=${encodeURIComponent(path)}`,
       events: {
         loaded: () => ui.hideLoading(),
         loading: () => undefined,
@@ -56,6 +55,14 @@ export async function openSupportChat(): Promise<void> {
     })
   } catch (error) {
     ui.hideLoading()
-    console.warn('[support chat] the chat page could not be opened', error)
+    console.warn('[web view] the page could not be opened', error)
   }
+}
+
+/**
+ * Opens the support chat in the web-view page: the one way every live-support control does it.
+ * No sign-in is needed.
+ */
+export function openSupportChat(): Promise<void> {
+  return openWebPage(supportChatAddress(currentUser(), useAppStore().lang))
 }

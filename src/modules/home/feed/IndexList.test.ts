@@ -8,6 +8,7 @@ import { APP_EVENTS } from '@/config/events'
 import { useAppStore, type AppStore } from '@/store'
 import IndexList from './IndexList.vue'
 import type { BoxCard } from './cards'
+import { expectConsole } from '@/test-console'
 
 let p: FakePlatform
 let store: AppStore
@@ -153,6 +154,7 @@ describe('favourites', () => {
     ['a refusal', answer(null, 500)],
     ['a transport failure', { fail: 'network' as const }],
   ])('%s changes nothing', async (_, reply) => {
+    if ('fail' in reply) expectConsole('error', /\[AJAX Fail\]/)
     p.http.on('POST', '/user/fav', reply)
     const w = mountList({ items: boxes(1) })
     await heart(w).trigger('click')

@@ -13,6 +13,7 @@ import {
   swiperHeight,
   type HomeFeed,
 } from './homeFeed'
+import { expectConsole } from '@/test-console'
 
 let p: FakePlatform
 let store: AppStore
@@ -89,6 +90,7 @@ describe('full load', () => {
   })
 
   test('a transport failure ends in the failed state too', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     p.http.on('GET', '/page/home/recommend', { fail: 'network' })
     await feed.loaders.pageRecommend()
     expect(feed.state.loadStatus.list).toBe(-2)

@@ -65,6 +65,8 @@ function mountOverlay(type = 'king', mode = 0) {
 /** The reel's bridge is asked to watch the strip, the slide runs, the browser reports its end. */
 async function spinEnds(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
+  // One frame at rest, then the slide.
+  vi.advanceTimersToNextFrame()
   vi.advanceTimersToNextFrame()
   await nextTick()
   document.getElementById('animationDom')!.dispatchEvent(new Event('animationend'))

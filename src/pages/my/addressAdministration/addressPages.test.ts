@@ -6,6 +6,7 @@ import { PageStackView, createMemoryHistory, createNav, type Nav, type RouteDef 
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { installWidgets } from '@/widgets'
+import { expectConsole } from '@/test-console'
 
 const holder: { nav: Nav | null } = { nav: null }
 vi.mock('@/platform', async (importOriginal) => {
@@ -116,6 +117,7 @@ describe('address book page', () => {
   })
 
   test('a dropped connection shows Retry instead of an endless cover', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 200, data: [stored] } })
     p.http.once('GET', '/user/addresses', { fail: 'network' })

@@ -1,0 +1,74 @@
+import { describe, inject, test } from 'vitest'
+import { SEED_ACCESS_TOKEN } from '../server/seed'
+import { callJson } from '../server/test-support'
+import { expectReadable as readable, picturesLoaded as loaded } from './readable'
+import { appUrl, control, topPage, usePhonePage } from './support'
+
+// Screens whose texts once hid under other elements or ran off the screen, at two phone sizes.
+
+const phone = usePhonePage({ signedIn: true })
+
+const expectReadable = (text: string, options?: Parameters<typeof readable>[2]) =>
+  readable(phone.page, text, options)
+const picturesLoaded = () => loaded(phone.page)
+
+async function openBoxPage(): Promise<void> {
+  await phone.page.goto(appUrl('/pages/gashapon/details?boxId=1001'))
+  await topPage(phone.page).locator('[data-test="buy-five"]').waitFor({ timeout: 15_000 })
+}
+
+describe.each([
+  [360, 740],
+  [390, 844],
+])('at %i × %i', (width, height) => {
+  test('box page: the odds beside the bottle, the last goods name above the badge, the buttons on one line', async () => {
+    await phone.page.setViewportSize({ width, height })
+    await openBoxPage()
+    await picturesLoaded()
+    await expectReadable('60%')
+    const names = await topPage(phone.page).locator('[data-test="cell"] .name').allTextContents()
+    await expectReadable(names.at(-1)!.trim())
+    await expectReadable('Unbox 5 times for', { oneLine: true })
+    await expectReadable('Unbox 1 time for', { oneLine: true })
+  })
+
+  test('the short-balance refusal shows both its lines', async () => {
+    await phone.page.setViewportSize({ width, height })
+    await control().script({
+      method: 'GET',
+      path: '/user',
+      body: await shortOfCredits(),
+    })
+    await openBoxPage()
+    await topPage(phone.page).locator('[data-test="buy-one"]').click()
+    await topPage(phone.page).locator('[data-test="top-up-prompt"]').waitFor()
+    await picturesLoaded()
+    // As the dialog opens, without scrolling anything.
+    await expectReadable('Insufficient Credits', { scroll: false })
+    await expectReadable('Add Credits to wallet ?', { scroll: false })
+  })
+
+  test('the free box card: its title and its lock text apart', async () => {
+    await phone.page.setViewportSize({ width, height })
+    await phone.page.goto(appUrl('/'))
+    const free = phone.page.locator('[data-pane="home"] [data-test="box-card"][data-free="1"]')
+    await free.waitFor({ timeout: 15_000 })
+    await picturesLoaded()
+    await expectReadable('Daily Free Box', { cover: '[data-test="free-lock"]' })
+    await expectReadable('Free after unlocking!')
+  })
+})
+
+/** The seed user as the stand-in serves it, with no credits. */
+async function shortOfCredits(): Promise<unknown> {
+  const answer = (
+    await callJson<{ data: Record<string, unknown> }>(
+      inject('serverUrl'),
+      'GET',
+      '/user',
+      undefined,
+      SEED_ACCESS_TOKEN,
+    )
+  ).body
+  return { ...answer, data: { ...answer.data, token1: 0 } }
+}
