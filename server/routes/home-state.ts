@@ -65,8 +65,8 @@ export function seedHome(): HomeState {
     },
     posters: {
       banner: [
-        { poster_id: 101, img: '/assets/img/poster/banner1.png', url: jump(1, 3, '3') },
-        { poster_id: 102, img: '/assets/img/poster/banner2.png', url: jump(2, 4, '') },
+        { poster_id: 101, img: '/assets/img/poster/banner1.png?w=686&h=300', url: jump(1, 3, '3') },
+        { poster_id: 102, img: '/assets/img/poster/banner2.png?w=686&h=300', url: jump(2, 4, '') },
       ],
       homepage: [
         { poster_id: 201, img: '/assets/img/poster/home1.png', url: jump(1, 1, '/pages/oa1/oa1') },
