@@ -80,7 +80,14 @@ export function seedHome(): HomeState {
         { poster_id: 304, img: '/assets/img/poster/shop4.png', url: jump(4, 1, '/pages/oa1/oa1') },
         { poster_id: 305, img: '/assets/img/poster/shop5.png', url: jump(2, 3, '0') },
       ],
-      activity: [{ poster_id: 401, img: '/assets/img/poster/activity1.png', url: jump(1, 4, '') }],
+      activity: [
+        { poster_id: 401, img: '/assets/img/poster/activity1.png', url: jump(1, 4, '') },
+        {
+          poster_id: 402,
+          img: '/assets/img/poster/activity2.png',
+          url: jump(2, 1, '/pages/gashapon/details?boxId=1001'),
+        },
+      ],
       pop: [],
     },
     frequencies: [],
