@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { appUrl, pageLayer, topPage, usePhonePage } from './support'
 
-// Pages that are still stand-ins carry the buttons these tests drive the stack with.
-const START = '/pages/details/details'
-const BAG = '/pages/my/knapsack/knapsack_index'
-const QUESTS = '/pages/crystalCenter/crystalCenter'
+// The browser tests' own stand-in pages carry the buttons these tests drive the stack with.
+const START = '/pages/test/first'
+const BAG = '/pages/test/second'
+const QUESTS = '/pages/test/third'
 
 const phone = usePhonePage({ signedIn: true })
 

@@ -13,6 +13,7 @@ import { benchFeed, printFeed } from './bench-feed'
 import { benchActivities, printActivities } from './bench-activities'
 import { benchReel, printReel } from './bench-reel'
 import { benchSheet, printSheet } from './bench-sheet'
+import { benchShop, printShop } from './bench-shop'
 import { benchWarehouse, printWarehouse } from './bench-warehouse'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
@@ -170,6 +171,7 @@ async function main(): Promise<void> {
     printMailbox(await benchMailbox(browser, appUrl, SEED_ACCESS_TOKEN))
     printFeed(await benchFeed(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
+    printShop(await benchShop(browser, appUrl, SEED_ACCESS_TOKEN))
     printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printActivities(await benchActivities(browser, appUrl, server.url, SEED_ACCESS_TOKEN))
   } finally {

@@ -2685,4 +2685,145 @@ write(
   px(120, 120, channelTile(layers(ring(60, 60, 30, 6, WHITE), circle(60, 60, 14, INVITE_RED)))),
 )
 
+// ---- the shop, the search page and the live drops -----------------------------------------
+/** A small round badge icon: a tick for "in stock", a clock for "pre-sale". */
+write(
+  'assets/img/v2/store/stock.png',
+  px(
+    48,
+    48,
+    layers(
+      circle(24, 24, 22, WHITE),
+      strokes(
+        [
+          [
+            [13, 25],
+            [21, 33],
+            [35, 16],
+          ],
+        ],
+        6,
+        hex('#4ad40d'),
+      ),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/store/preSale.png',
+  px(
+    48,
+    48,
+    layers(
+      circle(24, 24, 22, WHITE),
+      ring(24, 24, 15, 4, hex('#27aeff')),
+      strokes(
+        [
+          [
+            [24, 15],
+            [24, 25],
+            [31, 29],
+          ],
+        ],
+        4,
+        hex('#27aeff'),
+      ),
+    ),
+  ),
+)
+write('assets/img/v2/box_details/dollar/result.png', coinPicture)
+write(
+  'assets/img/v2/store/search.png',
+  px(
+    48,
+    48,
+    layers(ring(20, 20, 13, 5, alpha(WHITE, 200)), line(30, 30, 42, 42, 6, alpha(WHITE, 200))),
+  ),
+)
+write(
+  'assets/img/v2/store/back.png',
+  px(
+    96,
+    96,
+    layers(
+      circle(48, 48, 44, [255, 255, 255, 40]),
+      strokes(
+        [
+          [
+            [56, 26],
+            [34, 48],
+            [56, 70],
+          ],
+        ],
+        9,
+        WHITE,
+      ),
+    ),
+  ),
+)
+/** The shop's backdrop behind its header: a dark violet glow, festive with stars. */
+const shopBackdrop = (festive: boolean): Buffer =>
+  px(
+    375,
+    500,
+    layers(
+      (x, y) =>
+        mix(
+          radial(188, 40, 420, hex('#3a1d5c'), hex('#080810'))(x, y),
+          hex('#080810'),
+          clamp01((y - 300) / 200),
+        ),
+      ...(festive
+        ? [
+            [60, 60],
+            [300, 90],
+            [180, 30],
+            [330, 220],
+            [40, 250],
+          ].map(([cx, cy]) => sparkle(cx!, cy!, 10, alpha(WHITE, 200)))
+        : []),
+    ),
+  )
+write('assets/img/v2/activity/bgPicture.png', shopBackdrop(false))
+write('assets/img/v2/store/Christmasbg.png', shopBackdrop(true))
+/** The wide picture at the top of the details mock-up. */
+write(
+  'assets/img/v2/details/banner.png',
+  px(
+    375,
+    200,
+    layers(
+      dgrad(hex('#b54cff'), hex('#27aeff'), 375),
+      place(ICONS.gift!(alpha(WHITE, 220)), 138, 50, 100),
+    ),
+  ),
+)
+/*
+ * The beginner pictures beside the live drops (the ".jpg" names are the ones the app asks for;
+ * the content is PNG, which image elements read whatever the name).
+ */
+const beginnerPicture = (tone: RGBA): Buffer =>
+  px(
+    200,
+    200,
+    layers(
+      rect(0, 0, 200, 200, vgrad(lighten(tone, 0.2), darken(tone, 0.3), 0, 200), 24),
+      place(ICONS.gift!(WHITE), 40, 40, 120),
+    ),
+  )
+write('assets/img/v2/guide_img.jpg', beginnerPicture(PINK))
+write('assets/img/v2/ext/guide_img.jpg', beginnerPicture(PURPLE))
+
+/** The sold-out mask of the shop cards, one per language on the asset host of the stand-in. */
+const SERVER_LANG = fileURLToPath(new URL('../server/assets/img/lang/', import.meta.url))
+const soldMask = px(
+  166,
+  166,
+  layers(ring(83, 83, 60, 9, alpha(WHITE, 230)), line(40, 126, 126, 40, 10, alpha(WHITE, 230))),
+)
+for (const lang of ['en', 'es', 'zh-Hans']) {
+  const target = join(SERVER_LANG, lang, 'indextab/sold.png')
+  mkdirSync(dirname(target), { recursive: true })
+  writeFileSync(target, soldMask)
+}
+
 console.log('pictures drawn into', OUT)

@@ -14,6 +14,7 @@ import { seedPersonal, type PersonalState } from './routes/personal-state'
 import { seedVersion, type VersionRecord } from './routes/update-state'
 import { seedWheel, type WheelState } from './routes/wheel-state'
 import { seedSpecial, type SpecialState } from './routes/special-state'
+import { seedShop, type ShopState } from './routes/shop-state'
 import {
   applyLifetime,
   issueTokenPair,
@@ -118,6 +119,8 @@ export interface State {
   wheel: WheelState
   /** The beginner and limited boxes with their picks, limited grants and free-box claims. */
   special: SpecialState
+  /** The shop's products, their prices and stock. */
+  shop: ShopState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -150,6 +153,7 @@ type SeededFields = Pick<
   | 'version'
   | 'wheel'
   | 'special'
+  | 'shop'
 >
 
 function seeded(): SeededFields {
@@ -178,6 +182,7 @@ function seeded(): SeededFields {
     version: seedVersion(),
     wheel: seedWheel(),
     special: seedSpecial(),
+    shop: seedShop(),
   }
 }
 

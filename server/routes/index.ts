@@ -15,6 +15,8 @@ import { register as passport } from './passport'
 import { register as product } from './product'
 import { register as personal } from './personal'
 import { register as profile } from './profile'
+import { register as shop } from './shop'
+import { register as liveDrops } from './liveDrops'
 import { register as socket } from './socket'
 import { register as special } from './special'
 import { register as survey } from './survey'
@@ -48,4 +50,6 @@ export const routeModules: RegisterRoutes[] = [
   personal,
   update,
   wheel,
+  shop,
+  liveDrops,
 ]
