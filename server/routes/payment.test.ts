@@ -155,3 +155,18 @@ describe('shipment delivery and checkout', () => {
     expect((await deliver()).code).toBe(154)
   })
 })
+
+describe('checkout of unpaid orders', () => {
+  test('any unpaid order of the user in its window can be paid; an expired one cannot', async () => {
+    const ids = twoItems()
+    const first = await deliver({ warehouse_ids: ids.slice(0, 1) })
+    const sid = orderIdOf(first.data as string)
+    const order = state().warehouse.orders.find((entry) => entry.sid === sid)!
+    // A second unpaid order, as an older session may have left.
+    const other = { ...order, sid: 'S-900', warehouse_ids: ids.slice(1) }
+    state().warehouse.orders.push(other)
+    expect((await call('POST', '/user/order/checkout', { order_id: 'S-900' })).code).toBe(200)
+    other.pay_wait_expire_date = '2020-01-01 00:00:00'
+    expect((await call('POST', '/user/order/checkout', { order_id: 'S-900' })).code).toBe(400)
+  })
+})

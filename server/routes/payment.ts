@@ -26,14 +26,16 @@ function usableMethod(state: State, name: string, id: string) {
   return found
 }
 
-function unpaidOpen(state: State, uid: number): OrderRecord | undefined {
-  const now = Date.now()
-  return state.warehouse.orders.find(
-    (order) =>
-      order.uid === uid &&
-      order.status === 'wait_for_pay' &&
-      Date.parse(`${order.pay_wait_expire_date.replace(' ', 'T')}Z`) > now,
+/** Waiting for its payment, within its payment window. */
+function isUnpaid(order: OrderRecord): boolean {
+  return (
+    order.status === 'wait_for_pay' &&
+    Date.parse(`${order.pay_wait_expire_date.replace(' ', 'T')}Z`) > Date.now()
   )
+}
+
+function unpaidOpen(state: State, uid: number): OrderRecord | undefined {
+  return state.warehouse.orders.find((order) => order.uid === uid && isUnpaid(order))
 }
 
 function shippingCoupon(state: State, uid: number, propId: string): PropRecord | undefined {
@@ -170,8 +172,7 @@ export function register(router: Router): void {
     if (!user) return notSignedIn()
     const id = text(fields(ctx).order_id)
     const order = state.warehouse.orders.find((entry) => entry.sid === id && entry.uid === user.uid)
-    const open = unpaidOpen(state, user.uid)
-    if (!order || order !== open) return fail(400, 'this order cannot be paid')
+    if (!order || !isUnpaid(order)) return fail(400, 'this order cannot be paid')
     if (state.payments.manualOrders.has(order.sid)) return ok('')
     return ok(checkoutLink(ctx, order.sid, order.freight, 'shipment'))
   })
