@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { appUrl, pageLayer, topPage, usePhonePage } from './support'
 
-// Pages that are still stand-ins carry the buttons these tests drive the stack with.
+// Pages that are still stand-ins carry the buttons these tests drive the stack with; the
+// development-only stack page stays one whatever the real pages become.
 const MAILBOX = '/pages/my/mailbox/mailbox_index'
-const BAG = '/pages/my/knapsack/knapsack_index'
+const STACK = '/pages/dev/stack'
 const QUESTS = '/pages/crystalCenter/crystalCenter'
 
 const phone = usePhonePage({ signedIn: true })
@@ -28,7 +29,7 @@ describe('page stack in the browser', () => {
 
   test('a page opens with its query, talks over its channel both ways, and back returns', async () => {
     await startOnMailbox()
-    await openFromTop(BAG)
+    await openFromTop(STACK)
     const bag = topPage(phone.page)
     expect(JSON.parse((await bag.locator('[data-test="query"]').textContent()) ?? '')).toEqual({
       from: MAILBOX.slice(1),
@@ -44,7 +45,7 @@ describe('page stack in the browser', () => {
     await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(MAILBOX.slice(1))
     const mailbox = topPage(phone.page)
     expect(await mailbox.locator('[data-test="replies"]').textContent()).toBe(
-      JSON.stringify([{ from: BAG.slice(1) }]),
+      JSON.stringify([{ from: STACK.slice(1) }]),
     )
     // The mailbox stayed mounted underneath and was shown again.
     expect(await mailbox.locator('[data-test="shows"]').textContent()).toBe('2')
@@ -53,16 +54,16 @@ describe('page stack in the browser', () => {
 
   test("the browser's back button goes through the app's back handler", async () => {
     await startOnMailbox()
-    await openFromTop(BAG)
+    await openFromTop(STACK)
     await openFromTop(QUESTS)
     await phone.page.goBack()
-    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(BAG.slice(1))
+    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(STACK.slice(1))
     expect(await phone.page.locator('[data-page]').count()).toBe(3)
   })
 
   test('a relaunch closes every page and opens one', async () => {
     await startOnMailbox()
-    await openFromTop(BAG)
+    await openFromTop(STACK)
     await topPage(phone.page).locator('[data-test="relaunch"]').click()
     await expect.poll(() => phone.page.locator('[data-page]').count()).toBe(1)
     expect(await topPage(phone.page).getAttribute('data-page')).toBe('pages/index/index')
@@ -79,8 +80,8 @@ describe('page stack in the browser', () => {
   })
 
   test('a deep link opens its page over the entry page; an unknown one opens only the entry page', async () => {
-    await phone.page.goto(appUrl(`${BAG}?boxId=7&boxType=king`))
-    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(BAG.slice(1))
+    await phone.page.goto(appUrl(`${STACK}?boxId=7&boxType=king`))
+    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(STACK.slice(1))
     expect(
       JSON.parse((await topPage(phone.page).locator('[data-test="query"]').textContent()) ?? ''),
     ).toEqual({ boxId: '7', boxType: 'king' })
@@ -104,7 +105,7 @@ describe('page stack in the browser', () => {
     await expect
       .poll(() => topPage(phone.page).getAttribute('data-page'), { timeout: 8000 })
       .toBe(MAILBOX.slice(1))
-    await openFromTop(BAG)
+    await openFromTop(STACK)
     expect(await pageLayer(phone.page, MAILBOX.slice(1)).isVisible()).toBe(false)
   })
 })

@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { device, initPlatform, nav } from '@/platform'
 import { langGET } from '@/api/home'
-import { ROUTES } from '@/config/routes'
+import { DEV_ROUTES, ROUTES } from '@/config/routes'
+import { buildMode, isProductionMode, type EnvSettings } from '@/config/buildMode'
 import { DEFAULT_WINDOW } from '@/config/app'
 import { useAppStore } from '@/store'
 import {
@@ -55,7 +56,12 @@ async function bootstrap(): Promise<void> {
   app.config.globalProperties.$request = request
   app.config.globalProperties.$globalData = appOptions.globalData
 
-  nav.configure({ routes: [...ROUTES], defaults: DEFAULT_WINDOW, onQuit: () => device.exitApp() })
+  const devPages = isProductionMode(buildMode(import.meta.env as EnvSettings)) ? [] : DEV_ROUTES
+  nav.configure({
+    routes: [...ROUTES, ...devPages],
+    defaults: DEFAULT_WINDOW,
+    onQuit: () => device.exitApp(),
+  })
   app.mount('#app')
   startLifecycle(appOptions)
   await nav.start()

@@ -117,7 +117,21 @@ describe('props bag', () => {
     expect(
       (await call('GET', '/user/backpack?kind=open_box_result_free_replace')).data!.list,
     ).toEqual([])
-    expect((await call('GET', '/user/backpack')).data!.list).toHaveLength(1)
+    expect((await call('GET', '/user/backpack?limit=100')).data!.list).toHaveLength(39)
+  })
+
+  test('pages the 40 seeded entries by limit and offset, with names and descriptions', async () => {
+    type Bag = { list: Array<Record<string, unknown>>; next_offset: number }
+    const first = (await call('GET', '/user/backpack?limit=32')).data as Bag
+    expect(first.list).toHaveLength(32)
+    expect(first.list[0]).toMatchObject({ prop_name: 'Redraw Card', describe: expect.any(String) })
+    expect(first.list.filter((prop) => prop.describe === undefined)).toHaveLength(1)
+    const rest = (await call('GET', `/user/backpack?limit=32&offset=${first.next_offset}`))
+      .data as Bag
+    expect(rest.list).toHaveLength(8)
+    expect(rest.next_offset).toBe(0)
+    // The shipping payment's page of 100 is not cut at 50.
+    expect(((await call('GET', '/user/backpack?limit=100')).data as Bag).list).toHaveLength(40)
   })
 })
 

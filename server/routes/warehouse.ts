@@ -381,6 +381,9 @@ export function register(router: Router): void {
     const props = (ctx.state.boxes.props.get(user.uid) ?? []).filter(
       (prop) => prop.number > 0 && (kind === '' || prop.kind === kind),
     )
-    return ok(pageOf(ctx.query, props, (prop) => ({ ...prop, image: ctx.absolute(prop.image) })))
+    // The shipping payment asks for up to 100 coupons at once.
+    return ok(
+      pageOf(ctx.query, props, (prop) => ({ ...prop, image: ctx.absolute(prop.image) }), 100),
+    )
   })
 }

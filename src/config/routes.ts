@@ -55,7 +55,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/my/knapsack/knapsack_index',
     query: [],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/knapsack/knapsack_index.vue'),
   },
   {
     path: '/pages/my/addressAdministration/addressAdministration_index',
@@ -220,6 +220,15 @@ export const ROUTES: readonly AppRoute[] = [
     window: { titleBar: 'none', transparent: true, scrollIndicator: false },
     component: () => import('@/pages/oa1/oa1.vue'),
   },
+]
+
+/**
+ * A page that exists only in development builds: the blank stand-in page, so the page stack can be
+ * tried by hand and by the browser tests whatever the app's real pages become.
+ */
+export const DEV_STACK_PATH = '/pages/dev/stack'
+export const DEV_ROUTES: readonly AppRoute[] = [
+  { path: DEV_STACK_PATH, query: [], window: titleOff, component: placeholder },
 ]
 
 export function findRoute(path: string): AppRoute | undefined {
