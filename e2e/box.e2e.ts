@@ -194,10 +194,13 @@ describe('opening a box in the browser', () => {
 
   test('a user short of credits is asked to add credits and nothing is opened', async () => {
     const user = await serverUser()
+    // Every fetch of the user answers so: the page's header refreshes the user too.
     await control().script({
       method: 'GET',
       path: '/user',
       body: { ...user, data: { ...user.data, token1: 0 } },
+      // The main page under the box page fetches the user too (its activity tab and the box header do).
+      times: 20,
     })
     await openBoxPage()
     const box = topPage(phone.page)

@@ -34,10 +34,13 @@ describe.each([
 
   test('the short-balance refusal shows both its lines', async () => {
     await phone.page.setViewportSize({ width, height })
+    // Every fetch of the user answers so: the page's header refreshes the user too.
     await control().script({
       method: 'GET',
       path: '/user',
       body: await shortOfCredits(),
+      // The main page under the box page fetches the user too (its activity tab and the box header do).
+      times: 20,
     })
     await openBoxPage()
     await topPage(phone.page).locator('[data-test="buy-one"]').click()

@@ -8,6 +8,8 @@ import { build, preview } from 'vite'
 import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser, signInScript } from '../e2e/support'
+import { benchFeed, printFeed } from './bench-feed'
+import { benchActivities, printActivities } from './bench-activities'
 import { benchReel, printReel } from './bench-reel'
 import { benchSheet, printSheet } from './bench-sheet'
 import { benchWarehouse, printWarehouse } from './bench-warehouse'
@@ -148,8 +150,10 @@ async function main(): Promise<void> {
         `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
     )
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
+    printFeed(await benchFeed(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
     printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
+    printActivities(await benchActivities(browser, appUrl, server.url, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()
     await closePreview?.()

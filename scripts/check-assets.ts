@@ -81,7 +81,6 @@ export const BUILT_PATHS: readonly BuiltPath[] = [
     text: '/static/assets/img/v2/prize/',
     paths: ['bgSP', 'bgSSR', 'SP', 'SSR', 'SR', 'UR'].map((n) => `${V2}prize/${n}.png`),
   },
-  { file: 'src/modules/box/detail.ts', text: '/static/head_portrait/', paths: AVATARS },
   { file: 'src/modules/common/utils/session.ts', text: '/static/head_portrait/', paths: AVATARS },
   {
     file: 'src/pages/gashapon/components/makeWish.vue',
@@ -97,6 +96,13 @@ export const BUILT_PATHS: readonly BuiltPath[] = [
     file: 'src/pages/gashapon/details.vue',
     text: "/static/assets/img/v2/box_details/${page.is_favorite ? 'favorite' : 'not-favorite'}.png",
     paths: [`${V2}box_details/favorite.png`, `${V2}box_details/not-favorite.png`],
+  },
+  {
+    file: 'src/modules/msg-top-layer/NoticeCard.vue',
+    text: '/static/assets/img/v2/notice/${tip}.png',
+    paths: ['king_preempt_event', 'king_expired_event', 'report'].map(
+      (n) => `${V2}notice/${n}.png`,
+    ),
   },
   {
     file: 'src/widgets/BaseEmpty.vue',

@@ -2,10 +2,13 @@ import { resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
 import { DEFAULT_PORT, startServer, type RunningServer } from '../server/app'
+import { applyScenario, startBots } from '../server/scenario'
 
 // `npm run dev`: the stand-in server and Vite's dev server in one process, one Ctrl-C for both.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
+/** How often a bot opens a box while the dev server runs. */
+const BOT_EVERY_MS = 15_000
 
 type Env = Record<string, string | undefined>
 
@@ -72,12 +75,16 @@ async function main(): Promise<void> {
   }
   Object.assign(process.env, devSettings(process.env, standin.url, standin.port))
   console.log(`[dev] stand-in server on ${standin.url}`)
+  // A lived-in store for the developer: posters, an offer, a lost crown and bots opening boxes.
+  applyScenario(standin.state)
+  const stopBots = startBots(standin.state, BOT_EVERY_MS)
 
   let vite: ViteDevServer | undefined
   let stopping = false
   const stop = async (code: number) => {
     if (stopping) process.exit(code)
     stopping = true
+    stopBots()
     await Promise.allSettled([vite?.close(), standin.close()])
     process.exit(code)
   }

@@ -1693,6 +1693,137 @@ BAR_ICONS.forEach((icon, i) => {
   }
 })
 
+// ---- Divaz Izuz notices, the box header and the loot ---------------------------------------------
+
+/** The crystal: a cut gem, light on top. */
+const gem = (): Shader =>
+  layers(
+    polygon(
+      [
+        [0.2, 0.36],
+        [0.34, 0.16],
+        [0.66, 0.16],
+        [0.8, 0.36],
+        [0.5, 0.86],
+      ],
+      vertical(hex('#9ff3ff'), hex('#3a7bff')),
+    ),
+    polygon(
+      [
+        [0.2, 0.36],
+        [0.8, 0.36],
+        [0.5, 0.86],
+      ],
+      [40, 60, 200, 90],
+    ),
+    polygon(
+      [
+        [0.38, 0.2],
+        [0.5, 0.32],
+        [0.44, 0.34],
+      ],
+      [255, 255, 255, 200],
+    ),
+  )
+write('assets/img/v2/box_details/diamond.png', px(96, 96, place(gem(), 0, 0, 96)))
+write(
+  'assets/img/v2/box_details/info.png',
+  px(
+    48,
+    48,
+    layers(
+      circle(24, 24, 22, [255, 255, 255, 220]),
+      rect(21, 20, 27, 37, hex('#2a1846'), 3),
+      circle(24, 13, 3.6, hex('#2a1846')),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/box_details/rise.png',
+  px(
+    48,
+    48,
+    layers(
+      polygon(
+        [
+          [24, 4],
+          [42, 24],
+          [30, 24],
+          [30, 44],
+          [18, 44],
+          [18, 24],
+          [6, 24],
+        ],
+        vgrad(hex('#7dffb0'), hex('#10b866'), 4, 44),
+      ),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/box_details/clock.png',
+  px(
+    48,
+    48,
+    layers(
+      circle(24, 24, 21, [255, 255, 255, 230]),
+      circle(24, 24, 17, hex('#2a1846')),
+      strokes(
+        [
+          [
+            [24, 12],
+            [24, 25],
+            [32, 30],
+          ],
+        ],
+        3.4,
+        WHITE,
+      ),
+    ),
+  ),
+)
+write('assets/img/v2/notice/close.png', png(96, 96, closeMark(WHITE, WHITE)))
+const crownIcon = ICONS.crown!
+write(
+  'assets/img/v2/notice/crown.png',
+  px(60, 40, place(crownIcon(vgrad(hex('#fff1a8'), hex('#ffb800'), 0, 40)), 10, -10, 40)),
+)
+write(
+  'assets/img/v2/notice/king.png',
+  px(
+    200,
+    200,
+    layers(
+      circle(100, 104, 96, radial(100, 104, 96, [255, 214, 90, 150], [255, 214, 90, 0])),
+      place(crownIcon(vgrad(hex('#fff1a8'), hex('#ff9d00'), 30, 170)), 30, 24, 140),
+      sparkle(44, 50, 14, WHITE),
+      sparkle(160, 70, 10, WHITE),
+    ),
+  ),
+)
+/** The Halloween cards: dusk purple to pumpkin, a moon and a few bats' worth of dots. */
+const HALLOWEEN_CARDS: Record<string, number> = {
+  king_preempt_event: 716,
+  king_expired_event: 764,
+  report: 756,
+}
+for (const [name, height] of Object.entries(HALLOWEEN_CARDS)) {
+  const w = 300
+  const h = Math.round((height / 600) * w)
+  write(
+    `assets/img/v2/notice/${name}.png`,
+    px(
+      w,
+      h,
+      layers(
+        rect(0, 0, w, h, vgrad(hex('#3a1460'), hex('#ff7a1a'), 0, h), 24),
+        circle(w - 54, 48, 26, [255, 236, 170, 230]),
+        circle(w - 44, 42, 24, hex('#3f1766')),
+        ...[40, 80, 120].map((x, i) => ellipse(x, 30 + i * 10, 8, 3, [20, 6, 30, 200])),
+      ),
+    ),
+  )
+}
+
 /** The product page's level pictures: the rarity letters on a wide plate; N in the R colour. */
 function levelPlate(code: string, c: RGBA): Buffer {
   return px(
@@ -1818,6 +1949,135 @@ for (const entry of countryTable.list) {
     ),
   )
 }
+/** The activity tab and the quest centre: red dot, arrow, tick, chest, glitter, kind icons. */
+write('assets/img/v2/activity/dot.png', png(32, 32, circle(0.5, 0.5, 0.46, hex('#ff3b5c'))))
+write(
+  'assets/img/v2/activity/arrow.png',
+  px(
+    48,
+    48,
+    strokes(
+      [
+        [
+          [12, 18],
+          [24, 30],
+          [36, 18],
+        ],
+      ],
+      5,
+      WHITE,
+    ),
+  ),
+)
+write(
+  'assets/img/v2/activity/tick.png',
+  px(
+    88,
+    88,
+    layers(
+      circle(44, 44, 40, hex('#04e2c1')),
+      strokes(
+        [
+          [
+            [24, 45],
+            [38, 59],
+            [64, 31],
+          ],
+        ],
+        9,
+        WHITE,
+      ),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/activity/chest.png',
+  px(
+    192,
+    144,
+    layers(
+      rect(20, 62, 172, 132, vgrad(hex('#c77b30'), hex('#7a3f12'), 62, 132), 8),
+      rect(16, 30, 176, 66, vgrad(hex('#e0963d'), hex('#a85a1d'), 30, 66), 14),
+      rect(16, 58, 176, 70, hex('#ffd23f')),
+      rect(86, 30, 106, 132, hex('#ffd23f')),
+      rect(82, 64, 110, 92, hex('#fff1b8'), 4),
+      sparkle(162, 20, 14, hex('#fff6c9')),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/activity/glitter.png',
+  px(
+    600,
+    400,
+    layers(
+      sparkle(80, 70, 26, alpha(hex('#ffe27a'), 220)),
+      sparkle(520, 90, 32, alpha(hex('#ffffff'), 200)),
+      sparkle(300, 40, 18, alpha(hex('#ffe27a'), 200)),
+      sparkle(60, 320, 20, alpha(hex('#ffffff'), 180)),
+      sparkle(540, 330, 24, alpha(hex('#ffe27a'), 200)),
+      sparkle(200, 360, 14, alpha(hex('#ffffff'), 160)),
+      sparkle(420, 370, 16, alpha(hex('#ffe27a'), 170)),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/activity/rewardTitle.png',
+  px(
+    500,
+    120,
+    layers(
+      polygon(
+        [
+          [10, 30],
+          [490, 30],
+          [460, 60],
+          [490, 90],
+          [10, 90],
+          [40, 60],
+        ],
+        vgrad(hex('#ffd23f'), hex('#ff9f1c'), 30, 90),
+      ),
+      polygon(starPoints(250, 60, 26, 11), WHITE),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/activity/bg.png',
+  px(
+    375,
+    300,
+    layers(
+      rect(0, 0, 1, 1, vgrad(hex('#3a1f6b'), alpha(hex('#10101e'), 0), 0, 300)),
+      sparkle(60, 60, 10, alpha(WHITE, 120)),
+      sparkle(320, 40, 8, alpha(WHITE, 100)),
+      sparkle(280, 150, 6, alpha(WHITE, 90)),
+    ),
+  ),
+)
+const KIND_ICONS: Array<[string, Shader]> = [
+  [
+    'limited',
+    layers(
+      ring(24, 26, 17, 5, WHITE),
+      strokes(
+        [
+          [
+            [24, 16],
+            [24, 26],
+            [31, 31],
+          ],
+        ],
+        4,
+        WHITE,
+      ),
+    ),
+  ],
+  ['daily', layers(rect(8, 12, 40, 40, WHITE, 3), rect(8, 12, 40, 20, hex('#ff8383'), 3))],
+  ['week', layers(ring(24, 24, 16, 5, WHITE), circle(24, 24, 6, WHITE))],
+  ['one', polygon(starPoints(24, 25, 19, 8), WHITE)],
+]
+for (const [name, icon] of KIND_ICONS) write(`assets/img/v2/crystal/${name}.png`, px(48, 48, icon))
 
 // ---- The personal centre ---------------------------------------------------------------------
 

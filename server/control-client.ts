@@ -42,6 +42,12 @@ export interface Control {
   }): Promise<void>
   /** The verification code last sent to an address; rejects when none was sent. */
   vcode(email: string): Promise<string>
+  /** Ends the box's Divaz Izuz reign now; false when it had no king. */
+  expireReign(boxId: string): Promise<boolean>
+  /** A bot player opens the box once; with `spp` it draws the Divaz Izuz item. */
+  botOpen(boxId: string, options?: { spp?: boolean }): Promise<void>
+  /** Pop-up posters, a limited offer and a lost crown for the seed user. */
+  scenario(): Promise<void>
   /** A web sign-in token, as a website's QR code carries it, waiting for approval. */
   webLogin(): Promise<string>
   /** Publishes other fields of the asset host's version record ({sha256: null} drops the hash). */
@@ -124,6 +130,15 @@ export function createControl(baseUrl: string): Control {
       return (
         await call<{ dropped: number }>('POST', 'socket/drop', code === undefined ? {} : { code })
       ).dropped
+    },
+    async expireReign(boxId) {
+      return (await call<{ expired: boolean }>('POST', 'king/expire', { box_id: boxId })).expired
+    },
+    async botOpen(boxId, options = {}) {
+      await call('POST', 'bot/open', { box_id: boxId, spp: options.spp === true })
+    },
+    async scenario() {
+      await call('POST', 'scenario')
     },
     async publishVersion(record) {
       await call('POST', 'version', record)

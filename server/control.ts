@@ -3,6 +3,9 @@ import { createRouter, reply } from './router'
 import { addScript, parseScript } from './scripts'
 import { frameKind, pushFrame } from './socket'
 import { lastCode } from './routes/passport'
+import { botOpen, findBox } from './routes/box'
+import { expireReign } from './routes/king'
+import { applyScenario } from './scenario'
 import { issueWebLogin } from './routes/personal'
 import { openSockets, reset, type SocketClient } from './state'
 import { expireTokens } from './tokens'
@@ -110,6 +113,26 @@ export function createControlRouter(): ReturnType<typeof createRouter> {
       else client.close(code as number)
     }
     return done({ dropped: clients.length })
+  })
+
+  // The Divaz Izuz: end a box's reign now, as its limit would.
+  router.route('POST', '/__control/king/expire', ({ state, body }) => {
+    const boxRecord = findBox(state.boxes, isRecord(body) ? body.box_id : undefined)
+    if (!boxRecord) return refuse('box_id names no box')
+    return done({ expired: expireReign(state, boxRecord) })
+  })
+
+  // A bot player opens a box once (with `spp`, drawing the Divaz Izuz item).
+  router.route('POST', '/__control/bot/open', ({ state, body }) => {
+    const fields = isRecord(body) ? body : {}
+    const opened = botOpen(state, String(fields.box_id ?? ''), { spp: fields.spp === true })
+    return opened ? done() : refuse('box_id names no box that can be opened')
+  })
+
+  // Posters, a limited offer and a lost crown, as a returning user meets them.
+  router.route('POST', '/__control/scenario', ({ state }) => {
+    applyScenario(state)
+    return done()
   })
 
   // Access tokens: expire them now, or give new ones a short life, so renewals can be tested.

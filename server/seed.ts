@@ -56,6 +56,10 @@ export const SEED_UID = 10001
  */
 export const SEED_ACCESS_TOKEN = 'standin-access-10001'
 
+/** A second user: a fresh account with an e-mail, who can still enter a referral code. */
+export const NEWCOMER_UID = 10005
+export const NEWCOMER_ACCESS_TOKEN = 'standin-access-10005'
+
 /** Fields of `SysConfig` that hold addresses of this server's pictures. */
 export const CONFIG_PICTURE_FIELDS = ['effect_pic', 'pic'] as const
 
@@ -84,6 +88,13 @@ export function serverDate(date: Date = new Date()): string {
   return date.toISOString().slice(0, 19).replace('T', ' ')
 }
 
+/** Milliseconds of a UTC server date text; NaN when it does not read as one. */
+export function dateMs(date: string): number {
+  return /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(date)
+    ? Date.parse(`${date.replace(' ', 'T')}Z`)
+    : NaN
+}
+
 export function seedUsers(): UserRecord[] {
   return [
     {
@@ -102,15 +113,37 @@ export function seedUsers(): UserRecord[] {
       is_pass_beginner_guide: 1,
       user_email_unread: 2,
       sys_email_unread: 1,
-      user_king_box_info: [],
       create_date: '2024-03-02 09:15:00',
+      is_first_recharge: 0,
+    },
+    {
+      uid: NEWCOMER_UID,
+      nickname: 'Mint Owl',
+      email: 'mint.owl@example.com',
+      avatar: '8.png',
+      level: 1,
+      growth: 0,
+      token1: 2000,
+      token2: 5,
+      punish_level: 0,
+      now_date: serverDate(),
+      is_pass_questionnaire: 1,
+      is_pass_beginner_guide: 1,
+      user_email_unread: 0,
+      sys_email_unread: 0,
+      user_king_box_info: [],
+      // A day before the reset, so the referral entry is still offered.
+      create_date: serverDate(new Date(Date.now() - 24 * 3_600_000)),
       is_first_recharge: 0,
     },
   ]
 }
 
 export function seedSessions(): Array<[token: string, uid: number]> {
-  return [[SEED_ACCESS_TOKEN, SEED_UID]]
+  return [
+    [SEED_ACCESS_TOKEN, SEED_UID],
+    [NEWCOMER_ACCESS_TOKEN, NEWCOMER_UID],
+  ]
 }
 
 export function seedLanguages(): LanguageEntry[] {

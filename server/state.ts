@@ -7,6 +7,7 @@ import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedWarehouse, type WarehouseState } from './routes/warehouse-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
+import { seedActivity, type ActivityState } from './routes/activity-state'
 import { seedPersonal, type PersonalState } from './routes/personal-state'
 import { seedVersion, type VersionRecord } from './routes/update-state'
 import { seedWheel, type WheelState } from './routes/wheel-state'
@@ -99,6 +100,8 @@ export interface State {
   boxes: BoxState
   /** Categories of the home lists and which boxes they hold. */
   homeFeed: HomeFeedState
+  /** Activity list, sign-in records, reservations, quests and referral codes. */
+  activity: ActivityState
   /** Web sign-ins waiting for approval and the share and survey rewards paid. */
   personal: PersonalState
   /** Shipment orders, the products outside the boxes and the upgrade offers. */
@@ -133,6 +136,7 @@ type SeededFields = Pick<
   | 'categories'
   | 'boxes'
   | 'homeFeed'
+  | 'activity'
   | 'personal'
   | 'warehouse'
   | 'version'
@@ -155,6 +159,7 @@ function seeded(): SeededFields {
     homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),
+    activity: seedActivity(),
     personal: seedPersonal(),
     version: seedVersion(),
     wheel: seedWheel(),

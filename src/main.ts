@@ -26,6 +26,7 @@ import '@/modules/common/utils/session'
 import { retryFn } from '@/modules/common/utils/retry'
 import { installWidgets } from '@/widgets'
 import { installMixin } from '@/modules/common/mixin'
+import { baseNotice, msgTopLayer } from '@/modules/msg-top-layer'
 import { installUpdateChecker } from '@/modules/update/checker'
 
 async function bootstrap(): Promise<void> {
@@ -51,7 +52,7 @@ async function bootstrap(): Promise<void> {
   const app = createApp(App)
   app.use(pinia)
   installI18n(app)
-  installWidgets(app, { applyMixin: () => installMixin(app) })
+  installWidgets(app, { applyMixin: () => installMixin(app), baseNotice, msgTopLayer })
   app.config.globalProperties.$store = store
   app.config.globalProperties.$request = request
   app.config.globalProperties.$globalData = appOptions.globalData

@@ -1,4 +1,5 @@
 import { SEED_UID, serverDate } from '../seed'
+import type { LostCrown } from './king'
 
 /** A prize or shop product of the catalogue. Pictures are paths of this server. */
 export interface ProductRecord {
@@ -164,6 +165,13 @@ export interface BoxState {
   events: Array<{ uid: number | null; id: string; type: string }>
   uploads: Array<{ uid: number | null; box_id: string }>
   counters: { cargo: number; fav: number }
+  /** Crowns taken or expired that their users have not acknowledged yet. */
+  lostCrowns: LostCrown[]
+  /**
+   * Whether the user record lists the boxes its user reigns over. Off in the plain seed: the
+   * report it brings is a layer over the main page that only the flows asking for it meet.
+   */
+  reportReigns: boolean
   /** Draws use this; a test may fix it to pick the prizes. */
   random: () => number
 }
@@ -477,6 +485,8 @@ export function seedBoxes(): BoxState {
     events: [],
     uploads: [],
     counters: { cargo: 70000, fav: 1 },
+    lostCrowns: [],
+    reportReigns: false,
     random: Math.random,
   }
 }

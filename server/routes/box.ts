@@ -2,11 +2,13 @@ import { randomBytes } from 'node:crypto'
 import { fields, record, text } from '../body'
 import { pageOf } from '../paging'
 import { fail, notSignedIn, ok } from '../router'
-import { serverDate } from '../seed'
-import type { UserRecord } from '../state'
+import { dateMs, serverDate } from '../seed'
+import type { State, UserRecord } from '../state'
 import type { Answer, HandlerContext, Router } from '../types'
 import type { BoxItemRecord, BoxRecord, BoxState, CargoRecord, OddsRecord } from './box-state'
 import { REDRAW_PROP_KIND } from './box-state'
+import { BOT_PLAYERS, announceOpening, crown, kingGold, settleReigns, type Player } from './king'
+import { advanceBrowse, completeJump } from './activity-state'
 import { listOfProduct } from './warehouse-state'
 
 const OFF_SHELF = () => fail(119, 'the box is off the shelf')
@@ -14,28 +16,13 @@ const OFF_SHELF = () => fail(119, 'the box is off the shelf')
 export const BALANCE_NOT_AVAILABLE = 126
 /** Crystals a wish may be backed with. */
 const WISH_LEVELS = new Set([0, 100, 200, 300])
-/** Crystals the Divaz Izuz earns per whole minute. */
-const GOLD_PER_MINUTE = 2
 const OPEN_RECORD_LIMIT = 20
 
-/** Milliseconds of a UTC server date text; NaN when it does not read as one. */
-export function dateMs(date: string): number {
-  return /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(date)
-    ? Date.parse(`${date.replace(' ', 'T')}Z`)
-    : NaN
-}
+export { dateMs }
 
 export function findBox(state: BoxState, boxId: unknown): BoxRecord | undefined {
   const id = text(boxId)
   return id === '' ? undefined : state.boxes.find((entry) => entry.box_id === id)
-}
-
-/** Crystals earned and not yet collected by the box's Divaz Izuz. */
-export function kingGold(boxRecord: BoxRecord, now = Date.now()): number {
-  if (!boxRecord.king) return 0
-  const since = dateMs(boxRecord.king.last_date)
-  if (Number.isNaN(since)) return 0
-  return Math.max(0, Math.floor((now - since) / 60_000)) * GOLD_PER_MINUTE
 }
 
 function discountRunning(boxRecord: BoxRecord, now = Date.now()): boolean {
@@ -179,37 +166,58 @@ export function storeCargo(
   return cargo
 }
 
-/** The user takes the title: drawing the Divaz Izuz item makes its winner the box's king. */
-function crown(boxRecord: BoxRecord, user: UserRecord): void {
-  const now = serverDate()
-  boxRecord.king = {
-    create_date: now,
-    king_avatar: typeof user.avatar === 'string' && !user.avatar.startsWith('/') ? user.avatar : '',
-    king_nick_name: user.nickname,
-    last_date: now,
-    king_uid: String(user.uid),
+/** The player an opening is announced with: a built-in avatar by file name, or none. */
+export function playerOf(user: UserRecord): Player {
+  return {
+    uid: user.uid,
+    nickname: user.nickname,
+    avatar: typeof user.avatar === 'string' && !user.avatar.startsWith('/') ? user.avatar : '',
   }
 }
 
-function noteOpening(
-  state: BoxState,
+/**
+ * Records an opening in the box's list, announces it on the socket and, when the Divaz Izuz item
+ * was drawn, crowns its winner (which tells the king who lost the title).
+ */
+export function noteOpening(
+  state: State,
   boxRecord: BoxRecord,
-  user: UserRecord,
+  player: Player,
   won: BoxItemRecord[],
 ): void {
-  const records = state.openRecords.get(boxRecord.box_id) ?? []
+  const boxes = state.boxes
+  const records = boxes.openRecords.get(boxRecord.box_id) ?? []
   for (const entry of won) {
     records.unshift({
-      name: user.nickname,
-      header: typeof user.avatar === 'string' ? user.avatar : '',
+      name: player.nickname,
+      header: player.avatar,
       open_time: serverDate(),
       is_spp: entry.is_spp,
     })
   }
-  state.openRecords.set(boxRecord.box_id, records.slice(0, OPEN_RECORD_LIMIT))
-  const key = `${user.uid}:${boxRecord.box_id}`
-  state.openCounts.set(key, (state.openCounts.get(key) ?? 0) + won.length)
-  if (won.some((entry) => entry.is_spp)) crown(boxRecord, user)
+  boxes.openRecords.set(boxRecord.box_id, records.slice(0, OPEN_RECORD_LIMIT))
+  const key = `${player.uid}:${boxRecord.box_id}`
+  boxes.openCounts.set(key, (boxes.openCounts.get(key) ?? 0) + won.length)
+  announceOpening(state, boxRecord, player, won)
+  if (won.some((entry) => entry.is_spp)) crown(state, boxRecord, player)
+}
+
+/**
+ * One of the bot players opens the box once (the Divaz Izuz item when `spp`); false when the box
+ * cannot be opened. The opening is announced like a user's.
+ */
+export function botOpen(
+  state: State,
+  boxId: string,
+  options: { spp?: boolean; bot?: number } = {},
+): boolean {
+  const boxRecord = findBox(state.boxes, boxId)
+  if (!boxRecord || !boxRecord.on_shelf || boxRecord.items.length === 0) return false
+  const index = options.bot ?? Math.floor(state.boxes.random() * BOT_PLAYERS.length)
+  const player = BOT_PLAYERS[Math.min(BOT_PLAYERS.length - 1, Math.max(0, index))]!
+  const special = options.spp ? boxRecord.items.find((entry) => entry.is_spp) : undefined
+  noteOpening(state, boxRecord, player, [special ?? drawItem(boxRecord, state.boxes.random)])
+  return true
 }
 
 function open(ctx: HandlerContext): Answer {
@@ -235,7 +243,7 @@ function open(ctx: HandlerContext): Answer {
     cargo_id: storeCargo(state, user.uid, boxRecord, entry).warehouse_id,
     name: entry.product.name,
   }))
-  noteOpening(state, boxRecord, user, won)
+  noteOpening(ctx.state, boxRecord, playerOf(user), won)
   return ok({ result })
 }
 
@@ -265,7 +273,7 @@ function redraw(
   old.status = 'replaced'
   const won = drawItem(boxRecord, state.random)
   const cargo = storeCargo(state, user.uid, boxRecord, won)
-  noteOpening(state, boxRecord, user, [won])
+  noteOpening(ctx.state, boxRecord, playerOf(user), [won])
   return ok({
     result: [{ id: won.box_item_id, cargo_id: cargo.warehouse_id, name: won.product.name }],
   })
@@ -282,6 +290,7 @@ function isAnswer(value: BoxRecord | Answer): value is Answer {
 
 export function register(router: Router): void {
   router.route('GET', '/box/detail', (ctx) => {
+    settleReigns(ctx.state)
     const boxRecord = findBox(ctx.state.boxes, ctx.query.box_id)
     if (!boxRecord || !boxRecord.on_shelf) return OFF_SHELF()
     return ok(detail(ctx, boxRecord))
@@ -321,10 +330,18 @@ export function register(router: Router): void {
     return ok({})
   })
 
+  // A box page reports its opening ({box_id}); the quest centre reports a followed link ({jump_url}).
   router.route('POST', '/activity/upload-data', (ctx) => {
-    const boxId = text(fields(ctx).box_id)
-    if (boxId === '') return fail(400, 'box_id is required')
-    ctx.state.boxes.uploads.push({ uid: ctx.user?.uid ?? null, box_id: boxId })
+    const body = fields(ctx)
+    const boxId = text(body.box_id)
+    const jumpUrl = text(body.jump_url)
+    if (boxId === '' && jumpUrl === '') return fail(400, 'box_id or jump_url is required')
+    const uid = ctx.user?.uid ?? null
+    if (boxId !== '') {
+      ctx.state.boxes.uploads.push({ uid, box_id: boxId })
+      if (uid !== null) advanceBrowse(ctx.state.activity, uid, boxId)
+    }
+    if (jumpUrl !== '' && uid !== null) completeJump(ctx.state.activity, uid, jumpUrl)
     return ok({})
   })
 

@@ -72,7 +72,14 @@ export function seedHome(): HomeState {
         { poster_id: 201, img: '/assets/img/poster/home1.png', url: jump(1, 1, '/pages/oa1/oa1') },
       ],
       shop: [{ poster_id: 301, img: '/assets/img/poster/shop1.png', url: jump(1, 3, '2') }],
-      activity: [{ poster_id: 401, img: '/assets/img/poster/activity1.png', url: jump(1, 4, '') }],
+      activity: [
+        { poster_id: 401, img: '/assets/img/poster/activity1.png', url: jump(1, 4, '') },
+        {
+          poster_id: 402,
+          img: '/assets/img/poster/activity2.png',
+          url: jump(2, 1, '/pages/gashapon/details?boxId=1001'),
+        },
+      ],
       pop: [],
     },
     frequencies: [],

@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../types'
+import { register as activity } from './activity'
 import { register as address } from './address'
 import { register as auth } from './auth'
 import { register as box } from './box'
@@ -6,8 +7,10 @@ import { register as category } from './category'
 import { register as config } from './config'
 import { register as home } from './home'
 import { register as homeFeed } from './homeFeed'
+import { register as king } from './king'
 import { register as lang } from './lang'
 import { register as passport } from './passport'
+import { register as product } from './product'
 import { register as personal } from './personal'
 import { register as profile } from './profile'
 import { register as socket } from './socket'
@@ -31,10 +34,13 @@ export const routeModules: RegisterRoutes[] = [
   category,
   profile,
   box,
+  king,
+  product,
   special,
   warehouse,
   auth,
   user,
+  activity,
   personal,
   update,
   wheel,

@@ -3,6 +3,7 @@ import { record } from '../body'
 import { fail, notSignedIn, ok, reply } from '../router'
 import { serverDate } from '../seed'
 import type { UploadedFile, Router } from '../types'
+import { kingBoxInfo } from './king'
 
 /** Where presigned feedback pictures are posted, and where they can be fetched afterwards. */
 export const UPLOAD_TARGET = '/upload/feedback'
@@ -75,10 +76,10 @@ function isFile(value: unknown): value is UploadedFile {
 
 /** The signed-in user's record, push registration, avatars and feedback uploads. */
 export function register(router: Router): void {
-  router.route('GET', '/user', ({ user }) => {
+  router.route('GET', '/user', ({ user, state }) => {
     if (!user) return notSignedIn()
     user.now_date = serverDate()
-    return ok({ ...user })
+    return ok({ ...user, user_king_box_info: kingBoxInfo(state, user.uid) })
   })
 
   router.route('POST', '/user/notice/save', ({ user, body }) => {

@@ -199,7 +199,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/crystalCenter/crystalCenter',
     query: [],
     window: customNav,
-    component: placeholder,
+    component: () => import('@/pages/crystalCenter/crystalCenter.vue'),
   },
   { path: '/pages/payment/payment', query: [], window: titleOffNoRefresh, component: placeholder },
   {

@@ -6,8 +6,8 @@ const keys = Object.keys(EN_MESSAGES)
 const familyOf = (key: string): string => /^([A-Za-z0-9]+)\./.exec(key)?.[1] ?? ''
 
 describe('built-in English table', () => {
-  test('holds 732 distinct keys in these families', () => {
-    expect(keys).toHaveLength(732)
+  test('holds 736 distinct keys in these families', () => {
+    expect(keys).toHaveLength(736)
     const counts: Record<string, number> = {}
     for (const key of keys) counts[familyOf(key)] = (counts[familyOf(key)] ?? 0) + 1
     expect(counts).toEqual({
@@ -44,14 +44,14 @@ describe('built-in English table', () => {
       imply: 42,
       rules: 3,
       placeholder: 2,
-      '': 72,
+      '': 76,
     })
   })
 
-  test('every text is a non-empty string and 55 family-less keys are their own text', () => {
+  test('every text is a non-empty string and 59 family-less keys are their own text', () => {
     expect(Object.values(EN_MESSAGES).every((t) => typeof t === 'string' && t !== '')).toBe(true)
     const ownText = keys.filter((k) => familyOf(k) === '' && EN_MESSAGES[k] === k)
-    expect(ownText).toHaveLength(55)
+    expect(ownText).toHaveLength(59)
   })
 
   test('keys that are prefixes of other keys carry texts of their own', () => {

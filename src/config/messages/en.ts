@@ -181,7 +181,8 @@ export const EN_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'details.kingRules': 'Rule Description',
   'details.kingRules.span': 'Divaz Izuz',
   'details.kingRules.title': 'How to play',
-  'details.kingRules.p1': 'In RevirErev box, each product has an independent real probability of ',
+  'details.kingRules.p1':
+    'In RevirErev box, each product has an independent real probability of "Provably Fair"',
   'details.kingRules.p2': 'There is a special product (not related to the hit rate) for the',
   'details.kingRules.p3':
     ' Users who win the Divaz Izuz SET can not only get real and easy-to-use products,but also become a ',
@@ -820,6 +821,10 @@ export const EN_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   'Failed to obtain invitation status': 'Failed to obtain invitation status',
   'The invitation code has been used': 'The invitation code has been used',
   'Invitation invalid': 'Invitation invalid',
+  'Reservation failure': 'Reservation failure',
+  'Sign in to get daily bonus': 'Sign in to get daily bonus',
+  'Log in': 'Log in',
+  failure: 'failure',
   Iunderstand: 'I understand',
   'Physical\u00a0product': 'Physical\u00a0product',
   'Virtual products': 'Virtual products',

@@ -247,6 +247,22 @@ describe('loot', () => {
   })
 
   test.each([
+    [{ gold: 356 }, 356],
+    [{ gold: 0 }, 0],
+    [{ gold: '356' }, 340],
+    [null, 340],
+  ])('the pop-up shows what the server paid: %j -> %d', async (data, shown) => {
+    api.detailApi.mockResolvedValue({ code: 200, data: structuredClone(kingDetail) })
+    const box = createBoxPage({ ...view, openLoot: vi.fn() })
+    box.load({ boxId: '1001' })
+    box.show()
+    await flushPromises()
+    api.getGoldApi.mockResolvedValue({ code: 200, data })
+    await box.getGold()
+    expect(box.page.getGoldNum).toBe(shown)
+  })
+
+  test.each([
     ['refused', { code: 500 }],
     ['lost', new Error('network')],
   ])('a %s loot shows the network toast and changes nothing', async (_name, outcome) => {
@@ -264,6 +280,25 @@ describe('loot', () => {
     )
     expect(openLoot).not.toHaveBeenCalled()
     expect(box.page.kingInformation.gold).toBe(340)
+  })
+})
+
+describe('detail refreshes', () => {
+  test('only the newest request’s answer is applied, whatever order they arrive in', async () => {
+    const box = await shown()
+    const answers: Array<(value: unknown) => void> = []
+    api.detailApi.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const king = (name: string) => ({
+      code: 200,
+      data: { ...structuredClone(detail), king_box_info: { king_nick_name: name } },
+    })
+    void box.getDetail()
+    void box.getDetail()
+    answers[1]!(king('Newer'))
+    await flushPromises()
+    answers[0]!(king('Older'))
+    await flushPromises()
+    expect(box.page.kingInformation.name).toBe('Newer')
   })
 })
 

@@ -13,6 +13,7 @@ import {
   boxWishApi,
 } from '@/api/box'
 import { APP_EVENTS } from '@/config/events'
+import { baseAvatar } from '@/modules/common/mixin'
 import { taApi } from '@/modules/common/utils/analytics'
 import { translate } from '@/modules/common/utils/i18n'
 import { parseServerDate } from '@/modules/common/utils/session'
@@ -44,7 +45,6 @@ import { wishEntry } from './wish'
 
 export const SIGN_IN_EMAIL_PAGE = '/pages/siginUp_login/siginUp_login'
 const CODE_OFF_SHELF = 119
-const BASE_AVATAR = '/static/head_portrait/1.png'
 
 /** What the page shows besides its state: pop-ups and the way to the top-up page. */
 export interface BoxPageUi {
@@ -147,21 +147,28 @@ export function createBoxPage(view: BoxPageUi) {
       })
   }
 
+  /** Numbers the detail requests: only the newest one's answer is applied. */
+  let detailSeq = 0
+
   async function getDetail(): Promise<void> {
+    const seq = ++detailSeq
     const request = detailApi({ box_id: page.boxId })
     void getBoxWish()
     let res: Awaited<typeof request>
     try {
       res = await request
     } catch {
-      page.loading = false
+      if (seq === detailSeq) page.loading = false
       return
     }
+    // Answers can overtake each other; an older one would bring back an older king.
+    if (seq !== detailSeq) return
     if (res.code === 200 && isRecord(res.data)) applyDetail(res.data as BoxDetail)
     if (res.code === CODE_OFF_SHELF) page.offShelf = true
     page.loading = false
     openRecordApi({ id: page.boxId })
       .then((records) => {
+        if (seq !== detailSeq) return
         const list = isRecord(records.data) ? records.data.records : undefined
         page.barrage = Array.isArray(list) ? list : []
         page.isBarrage = true
@@ -175,7 +182,7 @@ export function createBoxPage(view: BoxPageUi) {
     page.kingInformation = clearedKing()
     page.is_favorite = Boolean(detail.is_fav)
     page.boxInformation = boxInformation(detail)
-    page.kingInformation = kingInformation(detail, user().uid, BASE_AVATAR)
+    page.kingInformation = kingInformation(detail, user().uid, baseAvatar())
     const start = parseServerDate(detail.king_box_info?.create_date)
     page.kingDrawTime = detail.king_box_info
       ? reignText(start, Date.now(), {
@@ -274,17 +281,20 @@ export function createBoxPage(view: BoxPageUi) {
 
   /** The header's loot button: collect the crystals the title earned. */
   async function getGold(): Promise<void> {
-    let ok: boolean
+    let res: Awaited<ReturnType<typeof getGoldApi>> | null
     try {
-      ok = (await getGoldApi({ box_id: page.boxId })).code === 200
+      res = await getGoldApi({ box_id: page.boxId })
     } catch {
-      ok = false
+      res = null
     }
-    if (!ok) {
+    if (res?.code !== 200) {
       ui.toast({ title: translate('base.network.error') })
       return
     }
-    page.getGoldNum = page.kingInformation.gold
+    // What the server paid, when it says; else the figure of the last detail.
+    const paid = isRecord(res.data) ? res.data.gold : undefined
+    page.getGoldNum =
+      typeof paid === 'number' && Number.isFinite(paid) ? paid : page.kingInformation.gold
     view.openLoot?.()
     // The header counts the crystals earned from here on, on the server clock.
     page.kingInformation = {

@@ -38,7 +38,7 @@ describe('Divaz Izuz record', () => {
   const king = {
     create_date: '2025-06-01 10:00:00',
     gold: 42,
-    king_avatar: 'a3.png',
+    king_avatar: '3.png',
     king_nick_name: 'Queen',
     last_date: '2025-06-01 11:00:00',
     king_uid: '10001',
@@ -48,7 +48,7 @@ describe('Divaz Izuz record', () => {
     expect(kingInformation({ king_box_info: king }, 10001, '/base.png')).toEqual({
       open_time: '2025-06-01 10:00:00',
       gold: 42,
-      header: '/static/head_portrait/a3.png',
+      header: '/static/head_portrait/3.png',
       name: 'Queen',
       last_date: '2025-06-01 11:00:00',
       kingIsMe: true,
@@ -63,6 +63,12 @@ describe('Divaz Izuz record', () => {
       { header: '/base.png', kingIsMe: false },
     ],
     ['nobody signed in', king, undefined, { kingIsMe: false }],
+    [
+      'a name that is no built-in picture',
+      { ...king, king_avatar: '../../x.png' },
+      10001,
+      { header: '/base.png' },
+    ],
   ])('%s', (_name, info, uid, expected) => {
     expect(kingInformation({ king_box_info: info }, uid, '/base.png')).toMatchObject(expected)
   })

@@ -1,3 +1,4 @@
+import { avatarPicture } from '@/modules/common/utils/session'
 import type { BoxDetail, BoxInformation, BoxOdds, KingInformation } from './types'
 
 /** The odds row when the box publishes none. */
@@ -43,9 +44,10 @@ export function clearedKing(): KingInformation {
   return { open_time: 0, gold: 0, header: '', name: '', last_date: '', kingIsMe: false }
 }
 
-const AVATAR_DIR = '/static/head_portrait/'
-
-/** The Divaz Izuz record of the header from the detail; `baseAvatar` stands in for no avatar. */
+/**
+ * The Divaz Izuz record of the header from the detail; `baseAvatar` stands in for no avatar and
+ * for a name that is not one of the built-in pictures.
+ */
 export function kingInformation(
   detail: BoxDetail,
   uid: unknown,
@@ -56,7 +58,7 @@ export function kingInformation(
   return {
     open_time: king.create_date ?? 0,
     gold: Number(king.gold) || 0,
-    header: king.king_avatar ? AVATAR_DIR + king.king_avatar : baseAvatar,
+    header: avatarPicture(king.king_avatar, baseAvatar),
     name: king.king_nick_name ?? '',
     last_date: king.last_date ?? '',
     kingIsMe:

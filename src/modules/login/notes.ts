@@ -1,16 +1,7 @@
 import { ref } from 'vue'
+import { errorNoteOptions } from '@/widgets/errorNote'
 
-/** The options of an error note: a quick message in the error style, three seconds long. */
-export function errorNoteOptions(msg: string) {
-  return {
-    type: 'default',
-    msg,
-    direction: 'center',
-    icon: false,
-    time: 3000,
-    customStyle: { color: '#FFFFFF', backgroundColor: '#FF8383', fontSize: '24rpx' },
-  }
-}
+export { errorNoteOptions }
 
 export interface Shows {
   show(): void

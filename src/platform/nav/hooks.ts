@@ -115,6 +115,14 @@ const NO_PAGE: PageInfo = Object.freeze({
   }),
 })
 
+/**
+ * The route of the page a widget stands on, or "" outside the page stack. Unlike the page hooks
+ * it says nothing when there is no page: widgets may be drawn on their own.
+ */
+export function usePageRoute(): string {
+  return getCurrentInstance() ? (inject(PAGE_CONTEXT, null)?.info.route ?? '') : ''
+}
+
 /** The page being set up (a reactive, read-only view: its title follows setTitle). */
 export function useCurrentPage(): PageInfo {
   return pageInSetup('useCurrentPage')?.info ?? NO_PAGE

@@ -29,6 +29,7 @@ export {
   onUnload,
   useCurrentPage,
   useOpenerEventChannel,
+  usePageRoute,
 } from './hooks'
 export { parseQuery, parseUrl, resolvePath, type ParsedUrl } from './url'
 export { default as PageStackView } from './PageStackView.vue'

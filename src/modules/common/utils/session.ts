@@ -95,6 +95,19 @@ export function imgFilenames(all?: boolean): string[] {
   return all ? [...AVATARS_LISTED] : [...AVATARS_OFFERED]
 }
 
+/** Whether a name is one of the built-in avatar pictures (nothing else may reach a path). */
+export function isBuiltInAvatar(name: unknown): name is string {
+  return typeof name === 'string' && AVATARS_LISTED.includes(name)
+}
+
+/**
+ * The picture of an avatar file name that came from outside (a socket frame, a box's king):
+ * a built-in one, else `fallback`. A name such as "../x" or a web address never becomes a path.
+ */
+export function avatarPicture(name: unknown, fallback: string): string {
+  return isBuiltInAvatar(name) ? AVATAR_FOLDER + name : fallback
+}
+
 // ---- the signed-in user ---------------------------------------------------------------------
 
 /** Server dates are UTC texts "YYYY-MM-DD HH:mm:ss" (an ISO text is read as it says). */
@@ -147,8 +160,7 @@ export async function gaining(): Promise<boolean> {
     return false
   }
   const user: UserInfo = { ...res.data }
-  const builtIn = imgFilenames(true)
-  if (typeof user.avatar !== 'string' || !builtIn.includes(user.avatar)) user.avatar = builtIn[0]
+  if (!isBuiltInAvatar(user.avatar)) user.avatar = imgFilenames(true)[0]
   user.imageUrls = AVATAR_FOLDER + user.avatar
 
   // A missing or unreadable server time keeps the offset of the last good answer.

@@ -1,0 +1,45 @@
+import { text } from '../body'
+import { ok } from '../router'
+import type { ProductRecord } from './box-state'
+import type { HandlerContext, Router } from '../types'
+
+/** Every product of the catalogue once, by id. */
+function catalogueProducts(ctx: HandlerContext): Map<string, ProductRecord> {
+  const products = new Map<string, ProductRecord>()
+  for (const boxRecord of ctx.state.boxes.boxes) {
+    for (const entry of boxRecord.items) {
+      if (!products.has(entry.product.product_id)) {
+        products.set(entry.product.product_id, entry.product)
+      }
+    }
+  }
+  return products
+}
+
+/** The ids of `id_list`: separated by "|"; blanks and unknown ids are left out. */
+export function idList(value: unknown): string[] {
+  return text(value)
+    .split('|')
+    .map((id) => id.trim())
+    .filter(Boolean)
+}
+
+/** Products looked up by id, for the live feed's lines and the shop. */
+export function register(router: Router): void {
+  router.route('GET', '/product/search', (ctx) => {
+    const products = catalogueProducts(ctx)
+    const list = idList(ctx.query.id_list).flatMap((id) => {
+      const found = products.get(id)
+      return found
+        ? [
+            {
+              product_id: found.product_id,
+              name: found.name,
+              main_image: found.main_image ? ctx.absolute(found.main_image) : '',
+            },
+          ]
+        : []
+    })
+    return ok({ list })
+  })
+}

@@ -1,0 +1,54 @@
+import { SEED_UID, serverDate } from './seed'
+import { botOpen } from './routes/box'
+import type { State } from './state'
+
+const jump = (sort: number, type: number, path: string) => JSON.stringify({ sort, path, type })
+
+/** Boxes the bots open in turn. */
+const BOT_BOXES = ['1001', '1002', '1003']
+
+/**
+ * What the main page shows a returning user: the report of the boxes they reign over, two
+ * pop-up posters (one shown at every sign-in, one due now), a limited-box offer and a crown the
+ * seed user lost while away. The plain seed
+ * has none of them, so flows that do not ask for them never meet these layers.
+ */
+export function applyScenario(state: State): void {
+  state.home.posters.pop = [
+    { poster_id: 501, img: '/assets/img/poster/pop-welcome.png', url: jump(2, 3, '3') },
+    {
+      poster_id: 502,
+      img: '/assets/img/poster/pop-weekend.png',
+      url: jump(1, 1, '/pages/oa1/oa1'),
+    },
+  ]
+  state.home.frequencies = [
+    { poster_id: 501, pop_id: 9501, status: 1, pop_frequency: 'one' },
+    { poster_id: 502, pop_id: 9502, status: 0, pop_frequency: 'daily' },
+  ]
+  state.home.limitedOffer = {
+    box_id: '1003',
+    pop_image: '/assets/img/poster/limit-pop.png',
+    suspension_image: '/assets/img/poster/limit-float.png',
+    record_create_date: serverDate(new Date(Date.now() - 60 * 60_000)),
+  }
+  state.boxes.reportReigns = true
+  state.boxes.lostCrowns.push({
+    uid: SEED_UID,
+    status: 'was_preempt',
+    gold: 36,
+    box_id: '1001',
+    box_name: 'Neon Dreams',
+  })
+}
+
+/** A bot opens one of the boxes every `everyMs`; the returned function stops them. */
+export function startBots(state: State, everyMs: number): () => void {
+  let turn = 0
+  const timer = setInterval(() => {
+    botOpen(state, BOT_BOXES[turn % BOT_BOXES.length]!, { bot: turn % 3 })
+    turn++
+  }, everyMs)
+  timer.unref?.()
+  return () => clearInterval(timer)
+}
