@@ -212,6 +212,26 @@ export function register(router: Router): void {
     })
   })
 
+  router.route('GET', '/user/warehouse/logistics-tracking', (ctx) => {
+    const { user } = ctx
+    if (!user) return notSignedIn()
+    const order = ownOrder(ctx, user, text(ctx.query.sid))
+    if (!order) return fail(400, 'unknown order')
+    return ok({
+      accepted: order.track_list.map((parcel) => ({
+        number: parcel.number,
+        track_info: {
+          tracking: {
+            providers: (order.tracking?.[parcel.number] ?? []).map((leg) => ({
+              provider: { name: leg.carrier },
+              events: leg.events.map((event) => ({ ...event })),
+            })),
+          },
+        },
+      })),
+    })
+  })
+
   router.route('POST', '/user/warehouse/calculate-freight', (ctx) => {
     const { user } = ctx
     if (!user) return notSignedIn()
