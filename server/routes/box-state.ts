@@ -122,9 +122,6 @@ export interface PropRecord {
   number: number
   desc: string
   kind: string
-  /** The name and description the props bag shows; an entry may come without a description. */
-  prop_name: string
-  describe?: string
   /** Attached entries; the client only tests whether there are any. */
   list?: unknown[]
 }
@@ -416,22 +413,18 @@ function seedProps(): Map<number, PropRecord[]> {
       id: '501',
       prop_id: '31',
       name: 'Redraw Card',
-      prop_name: 'Redraw Card',
       image: '/assets/img/prop/redraw.png',
       number: 2,
       desc: 'Draw one prize of an opening again.',
-      describe: 'Draw one prize of an opening again.',
       kind: REDRAW_PROP_KIND,
     },
     {
       id: '502',
       prop_id: '32',
       name: 'Shipping Coupon',
-      prop_name: 'Shipping Coupon',
       image: '/assets/img/prop/shipping.png',
       number: 1,
       desc: 'Takes $5 off one shipment.',
-      describe: 'Takes $5 off one shipment.',
       kind: 'shipping_discount',
     },
   ]
@@ -444,11 +437,9 @@ function seedProps(): Map<number, PropRecord[]> {
       id: String(id),
       prop_id: String(33 + i),
       name,
-      prop_name: name,
       image: kind.image,
       number: (i % 5) + 1,
       desc: describe ?? '',
-      ...(describe === undefined ? {} : { describe }),
       kind: kind.kind,
       ...(kind.kind === 'gift_box' ? { list: [{ reward: 'credits' }] } : {}),
     }

@@ -403,7 +403,19 @@ export function register(router: Router): void {
     )
     // The shipping payment asks for up to 100 coupons at once.
     return ok(
-      pageOf(ctx.query, props, (prop) => ({ ...prop, image: ctx.absolute(prop.image) }), 100),
+      pageOf(
+        ctx.query,
+        props,
+        // The bag shows `prop_name` and `describe`; an entry without a description sends none.
+        ({ desc, ...prop }) => ({
+          ...prop,
+          desc,
+          prop_name: prop.name,
+          ...(desc ? { describe: desc } : {}),
+          image: ctx.absolute(prop.image),
+        }),
+        100,
+      ),
     )
   })
 }
