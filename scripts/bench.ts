@@ -13,6 +13,7 @@ import { benchActivities, printActivities } from './bench-activities'
 import { benchReel, printReel } from './bench-reel'
 import { benchSheet, printSheet } from './bench-sheet'
 import { benchWarehouse, printWarehouse } from './bench-warehouse'
+import { benchDelivering, printDelivering } from './bench-delivering'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
 // `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card; the
@@ -153,6 +154,7 @@ async function main(): Promise<void> {
     printFeed(await benchFeed(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
     printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
+    printDelivering(await benchDelivering(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printActivities(await benchActivities(browser, appUrl, server.url, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()
