@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core'
 import type { State } from '../server/state'
 import { SEED_UID, serverDate } from '../server/seed'
 import { signInScript, topPage } from '../e2e/support'
+import { PROBE } from './bench-warehouse'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
 // The Delivering tab with 120 orders loaded (10 of them unpaid, counting down) on a phone with
@@ -20,15 +21,6 @@ export interface DeliveringFigures {
   longTasks: number
   longestMs: number
 }
-
-const PROBE = `
-  window.__tasks = [];
-  new PerformanceObserver(function (list) {
-    list.getEntries().forEach(function (entry) {
-      window.__tasks.push({ start: entry.startTime, duration: entry.duration });
-    });
-  }).observe({ type: 'longtask' });
-`
 
 /** Replaces the seed user's orders by `count` orders, the first `unpaid` of them unpaid. */
 export function fillOrders(state: State, count = BENCH_ORDERS, unpaid = UNPAID): void {
