@@ -8,10 +8,12 @@ import { build, preview } from 'vite'
 import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser, signInScript } from '../e2e/support'
+import { benchMailbox, fillMailbox, printMailbox } from './bench-mailbox'
 import { benchFeed, printFeed } from './bench-feed'
 import { benchActivities, printActivities } from './bench-activities'
 import { benchReel, printReel } from './bench-reel'
 import { benchSheet, printSheet } from './bench-sheet'
+import { benchShop, printShop } from './bench-shop'
 import { benchWarehouse, printWarehouse } from './bench-warehouse'
 import { benchDelivering, printDelivering } from './bench-delivering'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
@@ -54,6 +56,18 @@ async function entryScript(dist: string): Promise<string> {
   const found = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)
   if (!found) throw new Error('no module script in index.html')
   return found[1]!
+}
+
+/**
+ * Whether the entry script, or a script the index page preloads with it, carries the HTML
+ * sanitiser (it must load with the pages that show server HTML only).
+ */
+async function holdsSanitiser(dist: string, entry: string): Promise<boolean> {
+  const html = await readFile(join(dist, 'index.html'), 'utf8')
+  const preloaded = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
+  const scripts = [entry, ...preloaded.map((found) => found[1]!)]
+  const contents = await Promise.all(scripts.map((path) => readFile(join(dist, path), 'utf8')))
+  return contents.some((content) => content.includes('ALLOWED_URI_REGEXP'))
 }
 
 /**
@@ -150,9 +164,15 @@ async function main(): Promise<void> {
       `JavaScript loaded before the first card (median): ${median(totals.map((t) => t.count))} files, ` +
         `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
     )
+    console.log(
+      `sanitiser in the entry script: ${(await holdsSanitiser(dist, entry)) ? 'yes' : 'no'}`,
+    )
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
+    fillMailbox(server.state)
+    printMailbox(await benchMailbox(browser, appUrl, SEED_ACCESS_TOKEN))
     printFeed(await benchFeed(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
+    printShop(await benchShop(browser, appUrl, SEED_ACCESS_TOKEN))
     printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printDelivering(await benchDelivering(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printActivities(await benchActivities(browser, appUrl, server.url, SEED_ACCESS_TOKEN))

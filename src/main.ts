@@ -3,8 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { device, initPlatform, nav } from '@/platform'
 import { langGET } from '@/api/home'
-import { DEV_ROUTES, ROUTES } from '@/config/routes'
-import { buildMode, isProductionMode, type EnvSettings } from '@/config/buildMode'
+import { ROUTES, TEST_ROUTES } from '@/config/routes'
 import { DEFAULT_WINDOW } from '@/config/app'
 import { useAppStore } from '@/store'
 import {
@@ -57,9 +56,8 @@ async function bootstrap(): Promise<void> {
   app.config.globalProperties.$request = request
   app.config.globalProperties.$globalData = appOptions.globalData
 
-  const devPages = isProductionMode(buildMode(import.meta.env as EnvSettings)) ? [] : DEV_ROUTES
   nav.configure({
-    routes: [...ROUTES, ...devPages],
+    routes: [...ROUTES, ...TEST_ROUTES],
     defaults: DEFAULT_WINDOW,
     onQuit: () => device.exitApp(),
   })
