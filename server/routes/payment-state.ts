@@ -23,6 +23,8 @@ export interface PaymentState {
   topups: TopupOrder[]
   /** Shipment orders made for a manual method: their checkout has no link. */
   manualOrders: Set<string>
+  /** Shipment orders made by delivery requests (not the seeded ones). */
+  madeOrders: Set<string>
   counters: { topup: number }
 }
 
@@ -39,6 +41,7 @@ export function seedPayments(): PaymentState {
     })),
     topups: [],
     manualOrders: new Set(),
+    madeOrders: new Set(),
     counters: { topup: 0 },
   }
 }

@@ -118,23 +118,25 @@ describe('shipment delivery and checkout', () => {
     expect(manual.code).toBe(200)
   })
 
-  test('a free shipping coupon makes the order paid at once and is used up', async () => {
+  test('a free shipping coupon makes the order paid at once and one coupon is used', async () => {
     const quote = await call('POST', '/user/warehouse/calculate-freight', {
       cargo_ids: twoItems(),
-      prop_id: '33',
+      prop_id: '36',
     })
     expect(quote).toMatchObject({ code: 200, data: 0 })
-    const { code, data } = await deliver({ prop_id: '33' })
+    const coupon = () =>
+      state()
+        .boxes.props.get(SEED_UID)!
+        .find((prop) => prop.prop_id === '36')!
+    const before = coupon().number
+    const { code, data } = await deliver({ prop_id: '36' })
     expect([code, data]).toEqual([200, ''])
-    const coupon = state()
-      .boxes.props.get(SEED_UID)!
-      .find((prop) => prop.prop_id === '33')!
-    expect(coupon.number).toBe(0)
+    expect(coupon().number).toBe(before - 1)
   })
 
   test.each([
     ['32', 7.4],
-    ['34', null],
+    ['39', null],
   ])('coupon %s quotes %s', async (propId, freight) => {
     const quote = await call('POST', '/user/warehouse/calculate-freight', {
       cargo_ids: twoItems(),

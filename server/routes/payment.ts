@@ -34,8 +34,14 @@ function isUnpaid(order: OrderRecord): boolean {
   )
 }
 
+/**
+ * The user's shipment still waiting for its payment, made by a delivery request: the orders the
+ * seed starts with (shown by the Delivering list) do not hold new shipments back.
+ */
 function unpaidOpen(state: State, uid: number): OrderRecord | undefined {
-  return state.warehouse.orders.find((order) => order.uid === uid && isUnpaid(order))
+  return state.warehouse.orders.find(
+    (order) => order.uid === uid && isUnpaid(order) && state.payments.madeOrders.has(order.sid),
+  )
 }
 
 function shippingCoupon(state: State, uid: number, propId: string): PropRecord | undefined {
@@ -173,7 +179,7 @@ export function register(router: Router): void {
     const id = text(fields(ctx).order_id)
     const order = state.warehouse.orders.find((entry) => entry.sid === id && entry.uid === user.uid)
     if (!order || !isUnpaid(order)) return fail(400, 'this order cannot be paid')
-    if (state.payments.manualOrders.has(order.sid)) return ok('')
+    if (state.payments.manualOrders.has(order.sid) || order.pay_method === 'manual') return ok('')
     return ok(checkoutLink(ctx, order.sid, order.freight, 'shipment'))
   })
 
@@ -223,6 +229,7 @@ function delivery(ctx: HandlerContext, user: UserRecord | null) {
   if (freight > 0 && !web && !method) return fail(157, 'payment method not supported')
   const order = placeOrder(state.warehouse, items, user.uid, freight > 0 ? 'wait_for_pay' : 'paid')
   order.freight = freight
+  state.payments.madeOrders.add(order.sid)
   if (propId !== '') {
     const coupon = shippingCoupon(state, user.uid, propId)
     if (coupon) coupon.number -= 1
