@@ -15,6 +15,7 @@ import { benchReel, printReel } from './bench-reel'
 import { benchSheet, printSheet } from './bench-sheet'
 import { benchShop, printShop } from './bench-shop'
 import { benchWarehouse, printWarehouse } from './bench-warehouse'
+import { benchDelivering, printDelivering } from './bench-delivering'
 import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
 // `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card; the
@@ -173,6 +174,7 @@ async function main(): Promise<void> {
     printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
     printShop(await benchShop(browser, appUrl, SEED_ACCESS_TOKEN))
     printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
+    printDelivering(await benchDelivering(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printActivities(await benchActivities(browser, appUrl, server.url, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()
