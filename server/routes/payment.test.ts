@@ -100,8 +100,13 @@ describe('shipment delivery and checkout', () => {
     expect((await deliver()).code).toBe(100)
     const checkout = await call('POST', '/user/order/checkout', { order_id: sid })
     expect(orderIdOf(checkout.data as string)).toBe(sid)
+    const paidAt = Date.now()
     await call('POST', '/webhook/test-delivery-pay-success', { order_id: sid })
     expect(order.status).toBe('paid')
+    // A paid shipment can be cancelled for two hours after its payment.
+    const refundEnd = Date.parse(order.refund_expire_date.replace(' ', 'T') + 'Z')
+    expect(refundEnd - paidAt).toBeGreaterThan(2 * 3_600_000 - 5_000)
+    expect(refundEnd - paidAt).toBeLessThan(2 * 3_600_000 + 5_000)
     expect((await call('POST', '/user/order/checkout', { order_id: sid })).code).toBe(400)
   })
 

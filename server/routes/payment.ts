@@ -1,10 +1,17 @@
 import { fields, text } from '../body'
 import { fail, notSignedIn, ok } from '../router'
 import type { State, UserRecord } from '../state'
+import { serverDate } from '../seed'
 import type { HandlerContext, Router } from '../types'
 import type { CargoRecord, PropRecord } from './box-state'
 import { MANUAL_CODE_SECONDS, isManualMethod, type TopupOrder } from './payment-state'
-import { MAX_SHIPMENT_ITEMS, freightOf, placeOrder, type OrderRecord } from './warehouse-state'
+import {
+  MAX_SHIPMENT_ITEMS,
+  REFUND_WINDOW_MS,
+  freightOf,
+  placeOrder,
+  type OrderRecord,
+} from './warehouse-state'
 
 /** The stand-in's checkout page; its own query holds "&", as real payment links do. */
 function checkoutLink(ctx: HandlerContext, orderId: string, amount: number, kind: string): string {
@@ -97,6 +104,8 @@ function settle(state: State, orderId: string): boolean {
   if (!order || order.status !== 'wait_for_pay') return false
   order.status = 'paid'
   order.pay_wait_expire_date = ''
+  // A paid shipment can be cancelled for a while after its payment.
+  order.refund_expire_date = serverDate(new Date(Date.now() + REFUND_WINDOW_MS))
   return true
 }
 
