@@ -110,10 +110,11 @@ function recordRequests(cdp: CDPSession): () => { origin: number; requests: Requ
   cdp.on('Network.requestWillBeSent', (event) => {
     if (!/^https?:/.test(event.request.url)) return
     if (event.type === 'Document' && !origin) origin = event.timestamp
+    const preflight = event.request.method === 'OPTIONS'
     // A redirect reuses the id: the request that counts is the last one.
     byId.set(event.requestId, {
       url: event.request.url,
-      type: event.type,
+      type: preflight ? 'Preflight' : event.type,
       start: event.timestamp,
       end: Infinity,
       bytes: 0,
