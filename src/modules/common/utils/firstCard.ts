@@ -4,7 +4,7 @@
  * the slow link and the slow CPU of a phone with the start-up. Where no card ever comes (a user
  * who is not signed in, a list that fails), the waiting ends after a few seconds anyway.
  */
-import { ref, readonly } from 'vue'
+import { readonly, ref, watch } from 'vue'
 
 export const FIRST_CARD_FALLBACK_MS = 5000
 /** Long enough for the frame that paints the cards to go first. */
@@ -52,4 +52,17 @@ export function afterFirstCard<T extends string>(src: T): T | undefined {
   // A screen reached without the home list (a page opened directly) waits no longer than this.
   armFirstCardFallback()
   return undefined
+}
+
+/** Resolves once the first card is on screen (or the fallback has passed). */
+export function whenFirstCard(): Promise<void> {
+  if (shown.value) return Promise.resolve()
+  armFirstCardFallback()
+  return new Promise((resolve) => {
+    const stop = watch(shown, (now) => {
+      if (!now) return
+      stop()
+      resolve()
+    })
+  })
 }
