@@ -29,6 +29,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_AUTH_HOST?: string
   readonly VITE_FACEBOOK_AUTH_HOST?: string
   readonly VITE_GOOGLE_RETURN_URL?: string
+  /** "1" in the browser tests' build only: adds the stand-in pages they drive the page stack with. */
+  readonly VITE_TEST_ROUTES?: string
 }
 
 interface ImportMeta {

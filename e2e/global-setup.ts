@@ -27,6 +27,8 @@ export default async function setup(project: TestProject) {
   const serverUrl = `http://127.0.0.1:${SERVER_PORT}`
 
   process.env.VITE_BUILD_MODE = '1'
+  // The stand-in pages the page-stack and language tests open.
+  process.env.VITE_TEST_ROUTES = '1'
   process.env.VITE_API_HOST = serverUrl
   process.env.VITE_WS_HOST = `ws://127.0.0.1:${SERVER_PORT}`
   process.env.VITE_ASSET_HOST = serverUrl

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { appUrl, control, STORED_PREFIX, topPage, usePhonePage } from './support'
 
-const PAGE = '/pages/details/details'
+// The browser tests' own stand-in page: it shows two texts of the message table.
+const PAGE = '/pages/test/first'
 
 const phone = usePhonePage()
 

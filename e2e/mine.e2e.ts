@@ -52,9 +52,9 @@ describe('personal tab', () => {
       (await card.locator('[data-test="card-need"]').textContent())?.replace(/\s+/g, ' ').trim(),
     ).toBe('We still need 250 growth points')
     expect(await card.locator('.level-card__fill').getAttribute('data-fill')).toBe('230.28')
-    // Unread mail of the seed user: 2 + 1.
+    // Unread mail of the seed user: 2 private + 10 server mails.
     expect(await mine().locator('[data-entry="108"] [data-test="mail-count"]').textContent()).toBe(
-      '3',
+      '12',
     )
     await shot(phone.page, 'mine-tab')
     await mine().evaluate((el) => el.scrollTo(0, 10_000))

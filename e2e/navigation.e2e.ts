@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { appUrl, pageLayer, topPage, usePhonePage } from './support'
 
-// Pages that are still stand-ins carry the buttons these tests drive the stack with.
-const MAILBOX = '/pages/my/mailbox/mailbox_index'
-const BAG = '/pages/my/knapsack/knapsack_index'
-const QUESTS = '/pages/crystalCenter/crystalCenter'
+// The browser tests' own stand-in pages carry the buttons these tests drive the stack with.
+const START = '/pages/test/first'
+const BAG = '/pages/test/second'
+const QUESTS = '/pages/test/third'
 
 const phone = usePhonePage({ signedIn: true })
 
@@ -14,10 +14,10 @@ async function openFromTop(path: string) {
 }
 
 describe('page stack in the browser', () => {
-  /** Opens the mailbox stand-in over the entry page by a deep link. */
-  async function startOnMailbox() {
-    await phone.page.goto(appUrl(MAILBOX))
-    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(MAILBOX.slice(1))
+  /** Opens a stand-in page over the entry page by a deep link. */
+  async function startOnStandIn() {
+    await phone.page.goto(appUrl(START))
+    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(START.slice(1))
   }
 
   test('the app opens on the entry page', async () => {
@@ -27,32 +27,32 @@ describe('page stack in the browser', () => {
   })
 
   test('a page opens with its query, talks over its channel both ways, and back returns', async () => {
-    await startOnMailbox()
+    await startOnStandIn()
     await openFromTop(BAG)
     const bag = topPage(phone.page)
     expect(JSON.parse((await bag.locator('[data-test="query"]').textContent()) ?? '')).toEqual({
-      from: MAILBOX.slice(1),
+      from: START.slice(1),
       n: '1',
     })
     // The opener sends "param" right after opening; the page registered its listener on load.
     await expect
       .poll(() => bag.locator('[data-test="received"]').textContent())
-      .toBe(JSON.stringify([{ from: MAILBOX.slice(1) }]))
+      .toBe(JSON.stringify([{ from: START.slice(1) }]))
 
     await bag.locator('[data-test="reply"]').click()
     await bag.locator('[data-test="back"]').click()
-    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(MAILBOX.slice(1))
-    const mailbox = topPage(phone.page)
-    expect(await mailbox.locator('[data-test="replies"]').textContent()).toBe(
+    await expect.poll(() => topPage(phone.page).getAttribute('data-page')).toBe(START.slice(1))
+    const start = topPage(phone.page)
+    expect(await start.locator('[data-test="replies"]').textContent()).toBe(
       JSON.stringify([{ from: BAG.slice(1) }]),
     )
-    // The mailbox stayed mounted underneath and was shown again.
-    expect(await mailbox.locator('[data-test="shows"]').textContent()).toBe('2')
+    // The first page stayed mounted underneath and was shown again.
+    expect(await start.locator('[data-test="shows"]').textContent()).toBe('2')
     expect(await phone.page.locator('[data-page]').count()).toBe(2)
   })
 
   test("the browser's back button goes through the app's back handler", async () => {
-    await startOnMailbox()
+    await startOnStandIn()
     await openFromTop(BAG)
     await openFromTop(QUESTS)
     await phone.page.goBack()
@@ -61,7 +61,7 @@ describe('page stack in the browser', () => {
   })
 
   test('a relaunch closes every page and opens one', async () => {
-    await startOnMailbox()
+    await startOnStandIn()
     await openFromTop(BAG)
     await topPage(phone.page).locator('[data-test="relaunch"]').click()
     await expect.poll(() => phone.page.locator('[data-page]').count()).toBe(1)
@@ -69,12 +69,12 @@ describe('page stack in the browser', () => {
   })
 
   test('an unknown path opens nothing and the current page stays', async () => {
-    await startOnMailbox()
+    await startOnStandIn()
     await topPage(phone.page).locator('[data-test="unknown"]').click()
     await expect
       .poll(() => topPage(phone.page).locator('[data-test="error"]').isVisible())
       .toBe(true)
-    expect(await topPage(phone.page).getAttribute('data-page')).toBe(MAILBOX.slice(1))
+    expect(await topPage(phone.page).getAttribute('data-page')).toBe(START.slice(1))
     expect(await phone.page.locator('[data-page]').count()).toBe(2)
   })
 
@@ -92,9 +92,9 @@ describe('page stack in the browser', () => {
   })
 
   test('a transparent overlay leaves the page beneath visible; a normal page hides it', async () => {
-    await startOnMailbox()
+    await startOnStandIn()
     await openFromTop('/pages/oa1/oa1')
-    expect(await pageLayer(phone.page, MAILBOX.slice(1)).isVisible()).toBe(true)
+    expect(await pageLayer(phone.page, START.slice(1)).isVisible()).toBe(true)
     // The overlay fades in rather than appearing at once.
     await expect
       .poll(() => topPage(phone.page).evaluate((el) => getComputedStyle(el).opacity))
@@ -103,8 +103,8 @@ describe('page stack in the browser', () => {
     // With no wheel event open the wheel says so and closes itself.
     await expect
       .poll(() => topPage(phone.page).getAttribute('data-page'), { timeout: 8000 })
-      .toBe(MAILBOX.slice(1))
+      .toBe(START.slice(1))
     await openFromTop(BAG)
-    expect(await pageLayer(phone.page, MAILBOX.slice(1)).isVisible()).toBe(false)
+    expect(await pageLayer(phone.page, START.slice(1)).isVisible()).toBe(false)
   })
 })

@@ -8,10 +8,12 @@ import { build, preview } from 'vite'
 import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser } from '../e2e/support'
+import { benchMailbox, fillMailbox, printMailbox } from './bench-mailbox'
 import { benchFeed, printFeed } from './bench-feed'
 import { benchActivities, printActivities } from './bench-activities'
 import { benchReel, printReel } from './bench-reel'
 import { benchSheet, printSheet } from './bench-sheet'
+import { benchShop, printShop } from './bench-shop'
 import { benchWarehouse, printWarehouse } from './bench-warehouse'
 import {
   LIGHTHOUSE_MOBILE,
@@ -27,7 +29,8 @@ import { startStaticHost } from './staticHost'
 // `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card, at
 // two network profiles, served compressed as a real host serves it (and once, for comparison,
 // uncompressed as before); the prize reel's slide; the box page under a busy socket; the
-// warehouse scrolled through 300 items; the activity tab. All servers take free ports.
+// warehouse scrolled through 300 items; the activity tab; the mailbox; the shop grid. All
+// servers take free ports.
 // BENCH_RUNS sets the number of cold starts per profile (5), BENCH_ONLY=start skips the rest,
 // BENCH_WATERFALL=1 prints the requests of one start.
 // It prints the figures and asserts nothing.
@@ -55,6 +58,18 @@ async function entryScript(dist: string): Promise<string> {
   const found = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)
   if (!found) throw new Error('no module script in index.html')
   return found[1]!
+}
+
+/**
+ * Whether the entry script, or a script the index page preloads with it, carries the HTML
+ * sanitiser (it must load with the pages that show server HTML only).
+ */
+async function holdsSanitiser(dist: string, entry: string): Promise<boolean> {
+  const html = await readFile(join(dist, 'index.html'), 'utf8')
+  const preloaded = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
+  const scripts = [entry, ...preloaded.map((found) => found[1]!)]
+  const contents = await Promise.all(scripts.map((path) => readFile(join(dist, path), 'utf8')))
+  return contents.some((content) => content.includes('ALLOWED_URI_REGEXP'))
 }
 
 async function starts(browser: Browser, appUrl: string, profile: NetworkProfile) {
@@ -124,6 +139,9 @@ async function main(): Promise<void> {
     const entry = await entryScript(dist)
     const entrySize = await sizes(dist, entry)
     console.log(`entry script ${entry}: ${kb(entrySize.raw)} raw, ${kb(entrySize.gzip)} gzip`)
+    console.log(
+      `sanitiser in the entry script: ${(await holdsSanitiser(dist, entry)) ? 'yes' : 'no'}`,
+    )
 
     browser = await launchBrowser()
     // The host the app is served from: compressed, with cache headers (the HTTP cache is empty).
@@ -134,8 +152,11 @@ async function main(): Promise<void> {
     if (ONLY_START) return
     console.log('')
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
+    fillMailbox(server.state)
+    printMailbox(await benchMailbox(browser, appUrl, SEED_ACCESS_TOKEN))
     printFeed(await benchFeed(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
+    printShop(await benchShop(browser, appUrl, SEED_ACCESS_TOKEN))
     printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printActivities(await benchActivities(browser, appUrl, server.url, SEED_ACCESS_TOKEN))
   } finally {

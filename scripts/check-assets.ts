@@ -67,6 +67,11 @@ export const BUILT_PATHS: readonly BuiltPath[] = [
     ),
   },
   {
+    file: 'src/modules/home/liveDrops/liveDrops.ts',
+    text: '/static/assets/img/v2/box_details/${code}.png',
+    paths: each(RARITY_CODES, (c) => `${V2}box_details/${c}.png`),
+  },
+  {
     file: 'src/modules/box/rarity.ts',
     text: '/static/assets/img/v2/box_details/',
     paths: each(RARITY_CODES, (c) => `${V2}box_details/${c}.png`),

@@ -2568,4 +2568,262 @@ write(
 )
 write('assets/img/v2/my/Money_JB.png', coinPicture)
 
+// ---- The invitation programme's pictures -----------------------------------------------------
+
+const INVITE_RED = hex('#ff4f4f')
+const INVITE_GREY = hex('#8d90a0')
+const INVITE_LINE = hex('#e3e6ee')
+
+/** A round account mark: an exclamation for a punished account, a cross for a deleted one. */
+function accountMark(colour: RGBA, cross: boolean): Shader {
+  const glyph = cross
+    ? layers(line(22, 22, 42, 42, 7, WHITE), line(42, 22, 22, 42, 7, WHITE))
+    : layers(line(32, 17, 32, 36, 7, WHITE), circle(32, 46, 4, WHITE))
+  return layers(circle(32, 32, 30, colour), glyph)
+}
+write('assets/img/invite/tags1.png', px(64, 64, accountMark(INVITE_RED, false)))
+write('assets/img/invite/tags2.png', px(64, 64, accountMark(INVITE_GREY, true)))
+
+/** The contact entry: a speech bubble with three dots. */
+write(
+  'assets/img/invite/contact.png',
+  px(
+    96,
+    96,
+    layers(
+      rect(8, 14, 88, 70, dgrad(hex('#09e6f6'), TEAL, 96), 18),
+      polygon(
+        [
+          [24, 66],
+          [44, 66],
+          [22, 86],
+        ],
+        TEAL,
+      ),
+      circle(30, 42, 6, WHITE),
+      circle(48, 42, 6, WHITE),
+      circle(66, 42, 6, WHITE),
+    ),
+  ),
+)
+
+/** A phone screen with a header, rows and one highlighted element standing for the step. */
+function guideScreen(highlight: 'list' | 'entry' | 'code' | 'gift' | 'side' | 'claim'): Shader {
+  const w = 640
+  const h = 280
+  const rows: Shader[] = []
+  for (let k = 0; k < 3; k++) {
+    const y = 92 + k * 56
+    rows.push(rect(40, y, 600, y + 40, hex('#f3f7fa'), 10))
+    rows.push(rect(56, y + 14, 300, y + 26, INVITE_LINE, 6))
+  }
+  const marks: Record<typeof highlight, Shader> = {
+    list: layers(rect(420, 106, 584, 118, TEAL, 6), rect(420, 162, 560, 174, TEAL, 6)),
+    entry: rect(380, 92, 600, 132, dgrad(hex('#09e6f6'), TEAL, 400), 20),
+    code: layers(rect(120, 100, 520, 180, WHITE, 16), rect(150, 126, 490, 154, TEAL, 10)),
+    gift: giftBoxIn(320, 150),
+    side: rect(40, 70, 180, 260, dgrad(hex('#09e6f6'), TEAL, 300), 14),
+    claim: layers(rect(200, 120, 440, 170, TEAL, 24), rect(250, 140, 390, 150, WHITE, 5)),
+  }
+  return layers(
+    rect(0, 0, w, h, hex('#dff7f3'), 18),
+    rect(20, 20, w - 20, h - 20, WHITE, 14),
+    rect(20, 20, w - 20, 64, dgrad(hex('#09e6f6'), TEAL, w), 14),
+    rect(20, 50, w - 20, 64, TEAL),
+    ...rows,
+    marks[highlight],
+  )
+}
+
+/** A small gift box centred on (cx, cy), for the step that opens the free box. */
+function giftBoxIn(cx: number, cy: number): Shader {
+  return layers(
+    rect(cx - 60, cy - 30, cx + 60, cy + 60, hex('#fd2058'), 10),
+    rect(cx - 70, cy - 50, cx + 70, cy - 22, hex('#ff5c85'), 10),
+    rect(cx - 10, cy - 50, cx + 10, cy + 60, hex('#ffd54a')),
+  )
+}
+
+const GUIDE_SCREENS = {
+  'earnings.png': 'list',
+  'app1.png': 'entry',
+  'app2.png': 'code',
+  'app3.png': 'gift',
+  'web1.png': 'side',
+  'web2.png': 'claim',
+} as const
+for (const [name, highlight] of Object.entries(GUIDE_SCREENS)) {
+  write(`assets/img/invite/${name}`, px(640, 280, guideScreen(highlight)))
+}
+
+/** The three kinds of partner channel: a play button, a phone, a live dot. */
+const channelTile = (glyph: Shader): Shader =>
+  layers(rect(0, 0, 120, 120, dgrad(hex('#09e6f6'), TEAL, 120), 24), glyph)
+write(
+  'assets/img/invite/video.png',
+  px(
+    120,
+    120,
+    channelTile(
+      polygon(
+        [
+          [46, 36],
+          [86, 60],
+          [46, 84],
+        ],
+        WHITE,
+      ),
+    ),
+  ),
+)
+write(
+  'assets/img/invite/short.png',
+  px(120, 120, channelTile(layers(rect(40, 24, 80, 96, WHITE, 10), rect(46, 34, 74, 80, TEAL, 4)))),
+)
+write(
+  'assets/img/invite/live.png',
+  px(120, 120, channelTile(layers(ring(60, 60, 30, 6, WHITE), circle(60, 60, 14, INVITE_RED)))),
+)
+
+// ---- the shop, the search page and the live drops -----------------------------------------
+/** A small round badge icon: a tick for "in stock", a clock for "pre-sale". */
+write(
+  'assets/img/v2/store/stock.png',
+  px(
+    48,
+    48,
+    layers(
+      circle(24, 24, 22, WHITE),
+      strokes(
+        [
+          [
+            [13, 25],
+            [21, 33],
+            [35, 16],
+          ],
+        ],
+        6,
+        hex('#4ad40d'),
+      ),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/store/preSale.png',
+  px(
+    48,
+    48,
+    layers(
+      circle(24, 24, 22, WHITE),
+      ring(24, 24, 15, 4, hex('#27aeff')),
+      strokes(
+        [
+          [
+            [24, 15],
+            [24, 25],
+            [31, 29],
+          ],
+        ],
+        4,
+        hex('#27aeff'),
+      ),
+    ),
+  ),
+)
+write('assets/img/v2/box_details/dollar/result.png', coinPicture)
+write(
+  'assets/img/v2/store/search.png',
+  px(
+    48,
+    48,
+    layers(ring(20, 20, 13, 5, alpha(WHITE, 200)), line(30, 30, 42, 42, 6, alpha(WHITE, 200))),
+  ),
+)
+write(
+  'assets/img/v2/store/back.png',
+  px(
+    96,
+    96,
+    layers(
+      circle(48, 48, 44, [255, 255, 255, 40]),
+      strokes(
+        [
+          [
+            [56, 26],
+            [34, 48],
+            [56, 70],
+          ],
+        ],
+        9,
+        WHITE,
+      ),
+    ),
+  ),
+)
+/** The shop's backdrop behind its header: a dark violet glow, festive with stars. */
+const shopBackdrop = (festive: boolean): Buffer =>
+  px(
+    375,
+    500,
+    layers(
+      (x, y) =>
+        mix(
+          radial(188, 40, 420, hex('#3a1d5c'), hex('#080810'))(x, y),
+          hex('#080810'),
+          clamp01((y - 300) / 200),
+        ),
+      ...(festive
+        ? [
+            [60, 60],
+            [300, 90],
+            [180, 30],
+            [330, 220],
+            [40, 250],
+          ].map(([cx, cy]) => sparkle(cx!, cy!, 10, alpha(WHITE, 200)))
+        : []),
+    ),
+  )
+write('assets/img/v2/activity/bgPicture.png', shopBackdrop(false))
+write('assets/img/v2/store/Christmasbg.png', shopBackdrop(true))
+/** The wide picture at the top of the details mock-up. */
+write(
+  'assets/img/v2/details/banner.png',
+  px(
+    375,
+    200,
+    layers(
+      dgrad(hex('#b54cff'), hex('#27aeff'), 375),
+      place(ICONS.gift!(alpha(WHITE, 220)), 138, 50, 100),
+    ),
+  ),
+)
+/*
+ * The beginner pictures beside the live drops (the ".jpg" names are the ones the app asks for;
+ * the content is PNG, which image elements read whatever the name).
+ */
+const beginnerPicture = (tone: RGBA): Buffer =>
+  px(
+    200,
+    200,
+    layers(
+      rect(0, 0, 200, 200, vgrad(lighten(tone, 0.2), darken(tone, 0.3), 0, 200), 24),
+      place(ICONS.gift!(WHITE), 40, 40, 120),
+    ),
+  )
+write('assets/img/v2/guide_img.jpg', beginnerPicture(PINK))
+write('assets/img/v2/ext/guide_img.jpg', beginnerPicture(PURPLE))
+
+/** The sold-out mask of the shop cards, one per language on the asset host of the stand-in. */
+const SERVER_LANG = fileURLToPath(new URL('../server/assets/img/lang/', import.meta.url))
+const soldMask = px(
+  166,
+  166,
+  layers(ring(83, 83, 60, 9, alpha(WHITE, 230)), line(40, 126, 126, 40, 10, alpha(WHITE, 230))),
+)
+for (const lang of ['en', 'es', 'zh-Hans']) {
+  const target = join(SERVER_LANG, lang, 'indextab/sold.png')
+  mkdirSync(dirname(target), { recursive: true })
+  writeFileSync(target, soldMask)
+}
+
 console.log('pictures drawn into', OUT)

@@ -42,6 +42,8 @@ export interface Control {
   }): Promise<void>
   /** The verification code last sent to an address; rejects when none was sent. */
   vcode(email: string): Promise<string>
+  /** Puts a mail in a user's mailbox and pushes "email_event" to them; returns its id. */
+  deliverMail(uid: number, mail: DeliveredMail): Promise<number>
   /** Ends the box's Divaz Izuz reign now; false when it had no king. */
   expireReign(boxId: string): Promise<boolean>
   /** A bot player opens the box once; with `spp` it draws the Divaz Izuz item. */
@@ -57,6 +59,15 @@ export interface Control {
     kind?: 'token1' | 'token2' | 'prop' | 'none'
     result?: number
   }): Promise<void>
+}
+
+/** A mail for `deliverMail`: a subject, and any field of a listed mail. */
+export interface DeliveredMail {
+  subject: string
+  type?: 'sys' | 'user'
+  content?: string
+  attachment_list?: Array<Record<string, unknown>>
+  [field: string]: unknown
 }
 
 /** A typed client of the stand-in's control interface, for tests (uses the global fetch). */
@@ -149,6 +160,9 @@ export function createControl(baseUrl: string): Control {
     async vcode(email) {
       const query = new URLSearchParams({ email })
       return (await call<{ code: string }>('GET', `vcode?${query.toString()}`)).code
+    },
+    async deliverMail(uid, mail) {
+      return (await call<{ id: number }>('POST', 'mail', { uid, mail })).id
     },
     async webLogin() {
       return (await call<{ token: string }>('POST', 'web-login')).token

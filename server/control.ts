@@ -3,6 +3,7 @@ import { createRouter, reply } from './router'
 import { addScript, parseScript } from './scripts'
 import { frameKind, pushFrame } from './socket'
 import { lastCode } from './routes/passport'
+import { deliverMail } from './routes/mail'
 import { botOpen, findBox } from './routes/box'
 import { expireReign } from './routes/king'
 import { applyScenario } from './scenario'
@@ -88,6 +89,25 @@ export function createControlRouter(): ReturnType<typeof createRouter> {
       return refuse('a personal frame needs the uid of its user')
     }
     return done({ sent: pushFrame(state, frame, uid as number | undefined) })
+  })
+
+  // A new mail in a user's mailbox, announced to that user's connections with "email_event".
+  router.route('POST', '/__control/mail', ({ state, body }) => {
+    if (!isRecord(body) || !Number.isInteger(body.uid) || !isRecord(body.mail)) {
+      return refuse('send {uid, mail: {subject, ...}}')
+    }
+    const mail = body.mail
+    if (typeof mail.subject !== 'string' || mail.subject === '')
+      return refuse('mail needs a subject')
+    if (mail.type !== undefined && mail.type !== 'sys' && mail.type !== 'user') {
+      return refuse('mail type must be "sys" or "user"')
+    }
+    const delivered = deliverMail(
+      state,
+      body.uid as number,
+      mail as Parameters<typeof deliverMail>[2],
+    )
+    return done({ id: delivered.id })
   })
 
   router.route('GET', '/__control/socket/clients', ({ state, query }) => {

@@ -111,8 +111,9 @@ export function seedUsers(): UserRecord[] {
       now_date: serverDate(),
       is_pass_questionnaire: 1,
       is_pass_beginner_guide: 1,
+      // Recounted from the seeded mails (routes/mail-state.ts).
       user_email_unread: 2,
-      sys_email_unread: 1,
+      sys_email_unread: 10,
       create_date: '2024-03-02 09:15:00',
       is_first_recharge: 0,
     },

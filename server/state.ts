@@ -7,11 +7,14 @@ import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedWarehouse, type WarehouseState } from './routes/warehouse-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
+import { countUnread, seedMail, type MailState } from './routes/mail-state'
+import { seedInvite, type InviteState } from './routes/invite-state'
 import { seedActivity, type ActivityState } from './routes/activity-state'
 import { seedPersonal, type PersonalState } from './routes/personal-state'
 import { seedVersion, type VersionRecord } from './routes/update-state'
 import { seedWheel, type WheelState } from './routes/wheel-state'
 import { seedSpecial, type SpecialState } from './routes/special-state'
+import { seedShop, type ShopState } from './routes/shop-state'
 import {
   applyLifetime,
   issueTokenPair,
@@ -100,6 +103,10 @@ export interface State {
   boxes: BoxState
   /** Categories of the home lists and which boxes they hold. */
   homeFeed: HomeFeedState
+  /** Every user's mails. */
+  mail: MailState
+  /** Invitation accounts, withdrawal orders, referrals and partner messages. */
+  invite: InviteState
   /** Activity list, sign-in records, reservations, quests and referral codes. */
   activity: ActivityState
   /** Web sign-ins waiting for approval and the share and survey rewards paid. */
@@ -112,6 +119,8 @@ export interface State {
   wheel: WheelState
   /** The beginner and limited boxes with their picks, limited grants and free-box claims. */
   special: SpecialState
+  /** The shop's products, their prices and stock. */
+  shop: ShopState
   requests: RequestLogEntry[]
   scripts: ScriptedAnswer[]
   /** Open clients and the most recently closed ones (for reconnect tests). */
@@ -136,19 +145,28 @@ type SeededFields = Pick<
   | 'categories'
   | 'boxes'
   | 'homeFeed'
+  | 'mail'
+  | 'invite'
   | 'activity'
   | 'personal'
   | 'warehouse'
   | 'version'
   | 'wheel'
   | 'special'
+  | 'shop'
 >
 
 function seeded(): SeededFields {
+  const users = new Map(seedUsers().map((user) => [user.uid, user]))
+  const mail = seedMail()
+  // The unread counts of the user records follow the seeded mails.
+  countUnread(mail, users)
   const boxes = withFeedBoxes(seedBoxes())
   return {
     sysConfig: seedSysConfig(),
-    users: new Map(seedUsers().map((user) => [user.uid, user])),
+    users,
+    mail,
+    invite: seedInvite(),
     sessions: new Map(seedSessions()),
     tokens: seedTokens(),
     languages: seedLanguages(),
@@ -164,6 +182,7 @@ function seeded(): SeededFields {
     version: seedVersion(),
     wheel: seedWheel(),
     special: seedSpecial(),
+    shop: seedShop(),
   }
 }
 

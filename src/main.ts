@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { device, initPlatform, nav } from '@/platform'
 import { langGET } from '@/api/home'
-import { ROUTES } from '@/config/routes'
+import { ROUTES, TEST_ROUTES } from '@/config/routes'
 import { DEFAULT_WINDOW } from '@/config/app'
 import { useAppStore } from '@/store'
 import {
@@ -56,7 +56,11 @@ async function bootstrap(): Promise<void> {
   app.config.globalProperties.$request = request
   app.config.globalProperties.$globalData = appOptions.globalData
 
-  nav.configure({ routes: [...ROUTES], defaults: DEFAULT_WINDOW, onQuit: () => device.exitApp() })
+  nav.configure({
+    routes: [...ROUTES, ...TEST_ROUTES],
+    defaults: DEFAULT_WINDOW,
+    onQuit: () => device.exitApp(),
+  })
   app.mount('#app')
   startLifecycle(appOptions)
   await nav.start()

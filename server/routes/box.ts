@@ -7,6 +7,7 @@ import type { State, UserRecord } from '../state'
 import type { Answer, HandlerContext, Router } from '../types'
 import type { BoxItemRecord, BoxRecord, BoxState, CargoRecord, OddsRecord } from './box-state'
 import { REDRAW_PROP_KIND } from './box-state'
+import { broadcastDrops } from './liveDrops'
 import { BOT_PLAYERS, announceOpening, crown, kingGold, settleReigns, type Player } from './king'
 import { advanceBrowse, completeJump } from './activity-state'
 import { listOfProduct } from './warehouse-state'
@@ -244,6 +245,7 @@ function open(ctx: HandlerContext): Answer {
     name: entry.product.name,
   }))
   noteOpening(ctx.state, boxRecord, playerOf(user), won)
+  broadcastDrops(ctx.state, boxRecord, won)
   return ok({ result })
 }
 

@@ -65,13 +65,21 @@ export function seedHome(): HomeState {
     },
     posters: {
       banner: [
-        { poster_id: 101, img: '/assets/img/poster/banner1.png', url: jump(1, 3, '3') },
-        { poster_id: 102, img: '/assets/img/poster/banner2.png', url: jump(2, 4, '') },
+        { poster_id: 101, img: '/assets/img/poster/banner1.png?w=686&h=300', url: jump(1, 3, '3') },
+        { poster_id: 102, img: '/assets/img/poster/banner2.png?w=686&h=300', url: jump(2, 4, '') },
       ],
       homepage: [
         { poster_id: 201, img: '/assets/img/poster/home1.png', url: jump(1, 1, '/pages/oa1/oa1') },
+        { poster_id: 202, img: '/assets/img/poster/home2.png', url: jump(3, 3, '3') },
+        { poster_id: 203, img: '/assets/img/poster/home3.png', url: jump(2, 2, '6004') },
       ],
-      shop: [{ poster_id: 301, img: '/assets/img/poster/shop1.png', url: jump(1, 3, '2') }],
+      shop: [
+        { poster_id: 301, img: '/assets/img/poster/shop1.png', url: jump(1, 3, '2') },
+        { poster_id: 302, img: '/assets/img/poster/shop2.png', url: jump(5, 2, '6004') },
+        { poster_id: 303, img: '/assets/img/poster/shop3.png', url: jump(3, 2, '6006') },
+        { poster_id: 304, img: '/assets/img/poster/shop4.png', url: jump(4, 1, '/pages/oa1/oa1') },
+        { poster_id: 305, img: '/assets/img/poster/shop5.png', url: jump(2, 3, '0') },
+      ],
       activity: [
         { poster_id: 401, img: '/assets/img/poster/activity1.png', url: jump(1, 4, '') },
         {

@@ -38,12 +38,14 @@ describe('main page probes', () => {
 
   test('posters by placement; an unknown placement is an empty list', async () => {
     const shop = await call('GET', '/poster?type=shop', undefined, false)
-    expect(shop.data?.list).toEqual([
+    const list = shop.data?.list as Array<Record<string, unknown>>
+    expect(list).toHaveLength(5)
+    expect(list[0]).toEqual(
       expect.objectContaining({
         poster_id: 301,
         img: `${standIn.url}/assets/img/poster/shop1.png`,
       }),
-    ])
+    )
     expect((await call('GET', '/poster?type=nowhere')).data).toEqual({ list: [] })
   })
 

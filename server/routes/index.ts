@@ -7,12 +7,16 @@ import { register as category } from './category'
 import { register as config } from './config'
 import { register as home } from './home'
 import { register as homeFeed } from './homeFeed'
+import { register as invite } from './invite'
 import { register as king } from './king'
 import { register as lang } from './lang'
+import { register as mail } from './mail'
 import { register as passport } from './passport'
 import { register as product } from './product'
 import { register as personal } from './personal'
 import { register as profile } from './profile'
+import { register as shop } from './shop'
+import { register as liveDrops } from './liveDrops'
 import { register as socket } from './socket'
 import { register as special } from './special'
 import { register as survey } from './survey'
@@ -40,8 +44,12 @@ export const routeModules: RegisterRoutes[] = [
   warehouse,
   auth,
   user,
+  mail,
+  invite,
   activity,
   personal,
   update,
   wheel,
+  shop,
+  liveDrops,
 ]

@@ -100,8 +100,9 @@ describe('GET /user', () => {
       avatar: '5.png',
       is_pass_questionnaire: 1,
       is_pass_beginner_guide: 1,
+      // The unread counts of the seeded mailbox.
       user_email_unread: 2,
-      sys_email_unread: 1,
+      sys_email_unread: 10,
       user_king_box_info: [],
       create_date: expect.any(String),
     })

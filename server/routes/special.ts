@@ -13,6 +13,7 @@ import {
   storeCargo,
 } from './box'
 import type { BoxRecord, ProductRecord } from './box-state'
+import { findShopProduct, sentShopProduct } from './shop'
 import { LIMIT_WINDOW_MS, type PickDraw } from './special-state'
 
 /** The limited offer's end and its single use. */
@@ -163,7 +164,12 @@ export function register(router: Router): void {
   router.route('GET', '/product/detail', (ctx) => {
     const id = text(ctx.query.product_id)
     const found = allProducts(ctx).find((entry) => entry.product.product_id === id)
-    if (!found) return fail(400, 'product_id names no product')
+    if (!found) {
+      // A shop product comes with its price pair.
+      const shopProduct = findShopProduct(ctx, id)
+      if (shopProduct) return ok(sentShopProduct(shopProduct, ctx.absolute))
+      return fail(400, 'product_id names no product')
+    }
     return ok({
       ...sentProduct(found.product, ctx.absolute),
       time_to_market: '2024-11-20 00:00:00',

@@ -11,6 +11,7 @@ import {
   type CargoList,
   type OrderRecord,
 } from './warehouse-state'
+import { shopProductOf } from './shop'
 
 /** The product a won item is, from the boxes or the warehouse's own catalogue. */
 function productOf(state: State, productId: string): ProductRecord | undefined {
@@ -18,7 +19,10 @@ function productOf(state: State, productId: string): ProductRecord | undefined {
     const found = box.items.find((entry) => entry.product.product_id === productId)
     if (found) return found.product
   }
-  return state.warehouse.products.find((entry) => entry.product_id === productId)
+  return (
+    state.warehouse.products.find((entry) => entry.product_id === productId) ??
+    shopProductOf(state, productId)
+  )
 }
 
 function boxName(state: State, boxId: string): string {

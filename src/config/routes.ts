@@ -44,7 +44,12 @@ export const ROUTES: readonly AppRoute[] = [
     window: titleOff,
     component: () => import('@/pages/my/headChoose/headChoose_index.vue'),
   },
-  { path: '/pages/my/mailbox/mailbox_index', query: [], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/mailbox/mailbox_index',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/my/mailbox/mailbox_index.vue'),
+  },
   {
     path: '/pages/my/prizeBag/prizeBag_index',
     query: ['pageTypes'],
@@ -75,9 +80,24 @@ export const ROUTES: readonly AppRoute[] = [
     window: titleOff,
     component: () => import('@/pages/my/adviceFeedback/adviceFeedback_index.vue'),
   },
-  { path: '/pages/my/invite/invite_index', query: [], window: titleOff, component: placeholder },
-  { path: '/pages/my/invite/principle', query: [], window: titleOff, component: placeholder },
-  { path: '/pages/my/invite/contactUs', query: [], window: titleOff, component: placeholder },
+  {
+    path: '/pages/my/invite/invite_index',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/my/invite/invite_index.vue'),
+  },
+  {
+    path: '/pages/my/invite/principle',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/my/invite/principle.vue'),
+  },
+  {
+    path: '/pages/my/invite/contactUs',
+    query: [],
+    window: titleOff,
+    component: () => import('@/pages/my/invite/contactUs.vue'),
+  },
   {
     path: '/pages/my/bingo-game/bingo-game',
     query: [],
@@ -126,7 +146,12 @@ export const ROUTES: readonly AppRoute[] = [
     },
     component: () => import('@/modules/update/UpdateDialog.vue'),
   },
-  { path: '/pages/details/details', query: [], window: nativeEmpty, component: placeholder },
+  {
+    path: '/pages/details/details',
+    query: [],
+    window: nativeEmpty,
+    component: () => import('@/pages/details/details.vue'),
+  },
   {
     path: '/pages/webview/webview',
     query: ['path', 'showTitle'],
@@ -188,7 +213,12 @@ export const ROUTES: readonly AppRoute[] = [
     window: {},
     component: () => import('@/pages/mine/MinePage.vue'),
   },
-  { path: '/pages/storeSearch/storeSearch', query: [], window: customNav, component: placeholder },
+  {
+    path: '/pages/storeSearch/storeSearch',
+    query: [],
+    window: customNav,
+    component: () => import('@/pages/storeSearch/storeSearch.vue'),
+  },
   {
     path: '/pages/prizeTest/index',
     query: [],
@@ -221,6 +251,21 @@ export const ROUTES: readonly AppRoute[] = [
     component: () => import('@/pages/oa1/oa1.vue'),
   },
 ]
+
+/**
+ * Stand-in pages that only the browser tests' build carries (VITE_TEST_ROUTES=1): every page of
+ * the table is a real screen, so the page-stack and language tests drive pages of their own. An
+ * app build leaves them out entirely (the condition is fixed when the app is built).
+ */
+export const TEST_ROUTES: readonly AppRoute[] =
+  import.meta.env.VITE_TEST_ROUTES === '1'
+    ? ['/pages/test/first', '/pages/test/second', '/pages/test/third'].map((path) => ({
+        path,
+        query: [],
+        window: nativeEmpty,
+        component: placeholder,
+      }))
+    : []
 
 export function findRoute(path: string): AppRoute | undefined {
   return ROUTES.find((route) => route.path === path)

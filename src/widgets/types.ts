@@ -4,6 +4,8 @@ export interface TabEntry {
   /** Truthy: the tab carries a tip bubble with `text` (hidden while `text` is empty). */
   type?: unknown
   text?: string | number
+  /** A red dot without text on the label (an unread marker). */
+  dot?: boolean
 }
 
 /** The options every caller passes to the toast list's `show`. */

@@ -52,6 +52,7 @@ describe('sanitizeHtml', () => {
     ['<embed', 'embeds'],
     ['<svg', 'svg'],
     ['url(', 'fetching styles'],
+    ['position: fixed', 'boxes pinned over the text'],
     ['srcset', 'srcset'],
     ['target=', 'link targets'],
     ['evil.example', 'outside addresses'],

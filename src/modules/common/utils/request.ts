@@ -218,7 +218,8 @@ function appStore(): ReturnType<typeof useAppStore> | null {
   return getActivePinia() ? useAppStore() : null
 }
 
-function appVersion(): string {
+/** The installed resource version, as every request sends it in "App-Version". */
+export function appVersion(): string {
   const store = appStore()
   return store?.sys_info?.appWgtVersion ?? device.info().appWgtVersion ?? ''
 }

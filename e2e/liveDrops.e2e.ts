@@ -1,0 +1,35 @@
+import { mkdirSync } from 'node:fs'
+import { describe, expect, test } from 'vitest'
+import { appUrl, control, usePhonePage } from './support'
+
+const phone = usePhonePage({ signedIn: true })
+const ctl = control()
+
+const drops = () => phone.page.locator('[data-test="live-drops"]')
+const firstTile = () => drops().locator('[data-test="drop-tile"]').first()
+
+describe('live drops', () => {
+  test('the seed fills the strip; a pushed real drop shows in it within 6 s', async () => {
+    await phone.page.goto(appUrl('/'))
+    await expect.poll(() => drops().isVisible(), { timeout: 15_000 }).toBe(true)
+    await expect.poll(() => drops().locator('[data-test="drop-tile"]').count()).toBe(10)
+    expect(await drops().textContent()).toContain('Live drops')
+    await expect
+      .poll(() => drops().locator('[data-test="online-users"]').textContent())
+      .toMatch(/^Online Users:\d+$/)
+    if (process.env.E2E_SHOTS) {
+      mkdirSync('.e2e-artifacts/shots', { recursive: true })
+      await phone.page.screenshot({ path: '.e2e-artifacts/shots/live-drops.png' })
+    }
+
+    await ctl.push({
+      type: 'public_open_box_event_1',
+      data: { box_id: '1002', hit_product_list: [{ product_id: '6004', quality: 'n' }] },
+    })
+    await expect
+      .poll(() => firstTile().getAttribute('data-product-id'), { timeout: 6_000 })
+      .toBe('6004')
+    expect(await firstTile().textContent()).toContain('R')
+    expect(await firstTile().textContent()).toContain('$')
+  })
+})

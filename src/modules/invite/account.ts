@@ -1,0 +1,119 @@
+/**
+ * The invitation account of the programme page: the account (joining the programme on the first
+ * visit, once), the tier list and the tier progress, and the referral-code chooser.
+ */
+import { reactive } from 'vue'
+import { getInviteData, getLevelRules, setInviteBod } from '@/api/invite'
+import type { apiResponse } from '@/api/types'
+import {
+  growthLevel,
+  type GrowthLevelResult,
+  type InviteLevel,
+} from '@/modules/common/utils/growth'
+import { buildChooser, type CodeChooser } from './codes'
+
+export interface InviteAccount {
+  invite_code?: unknown
+  invite_level?: number | string
+  account_type?: string
+  balance?: string | number
+  growth_value?: number | string
+  commission_amount?: number | string
+  [field: string]: unknown
+}
+
+export interface InviteAccountState {
+  /** Empty until the account arrives. */
+  account: InviteAccount
+  levels: InviteLevel[]
+  /** Undefined while no progress can be worked out. */
+  progress: GrowthLevelResult | undefined
+  chooser: CodeChooser
+}
+
+export interface InviteAccountModel {
+  readonly state: InviteAccountState
+  /** The account (joining when it has no codes), then the tiers, then the chooser. */
+  load(): Promise<void>
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** Whether the account names its codes: any list, even an empty one. */
+function holdsCodes(account: InviteAccount): boolean {
+  const codes = account.invite_code
+  return codes !== undefined && codes !== null && codes !== ''
+}
+
+export function tierOf(account: InviteAccount): number {
+  const n = Number(account.invite_level)
+  return Number.isFinite(n) ? n : 0
+}
+
+async function fetchAccount(): Promise<InviteAccount | null> {
+  const answer: apiResponse<unknown> = await getInviteData()
+  if (answer.code !== 200 || !isRecord(answer.data)) {
+    console.warn('[invite] account refused', answer.code)
+    return null
+  }
+  return answer.data as InviteAccount
+}
+
+export function createInviteAccount(): InviteAccountModel {
+  const state = reactive<InviteAccountState>({
+    account: {},
+    levels: [],
+    progress: undefined,
+    chooser: buildChooser({}),
+  })
+  let generation = 0
+
+  async function loadLevels(): Promise<void> {
+    try {
+      const answer = await getLevelRules()
+      if (answer.code === 200) {
+        state.levels = Array.isArray(answer.data?.list)
+          ? (answer.data.list as unknown as InviteLevel[])
+          : []
+      } else console.warn('[invite] tiers refused', answer.code)
+    } catch (error) {
+      console.warn('[invite] tiers failed', error)
+    }
+  }
+
+  async function take(account: InviteAccount, mine: number): Promise<void> {
+    await loadLevels()
+    if (mine !== generation) return
+    state.account = account
+    const tier = tierOf(account)
+    state.progress =
+      tier > 0 ? growthLevel(Number(account.growth_value) || 0, tier, state.levels) : undefined
+    state.chooser = buildChooser(account)
+  }
+
+  async function load(): Promise<void> {
+    const mine = ++generation
+    try {
+      const account = await fetchAccount()
+      if (!account || mine !== generation) return
+      if (holdsCodes(account)) {
+        await take(account, mine)
+        return
+      }
+      // Not in the programme yet: join once, then take the account whatever codes it holds.
+      const joined = await setInviteBod()
+      if (joined.code !== 200) {
+        console.warn('[invite] joining refused', joined.code)
+        return
+      }
+      const again = await fetchAccount()
+      if (again && mine === generation) await take(again, mine)
+    } catch (error) {
+      console.warn('[invite] account failed', error)
+    }
+  }
+
+  return { state, load }
+}

@@ -1,0 +1,276 @@
+/**
+ * The mailbox page's state and actions, apart from its markup: the two tabs' lists, paging by
+ * scroll depth, reloads (after bulk actions and on new-mail frames), opening a mail, and the four
+ * actions with their confirmation. The server decides every change; the page only applies the
+ * answers it gets.
+ */
+import { reactive } from 'vue'
+import { attachmentAcquisition, deleteMessage, mailingList, readMessages } from '@/api/mail'
+import type { apiResponse } from '@/api/types'
+import { translate } from '@/modules/common/utils/i18n'
+import { goodsNumber } from '@/modules/common/utils/number'
+import { createOffsetList, type OffsetList } from '@/modules/common/utils/offsetList'
+import { ui } from '@/platform'
+import {
+  MAIL_PAGE_SIZE,
+  MAIL_TABS,
+  attachmentsPending,
+  frameReloads,
+  holdsProduct,
+  idsOf,
+  isSettled,
+  isUnread,
+  mergeAttachments,
+  toMailItem,
+  type MailItem,
+  type MergedAttachment,
+} from './mail'
+
+/** The actions that ask for a confirmation, remembered by tag rather than by their text. */
+export type MailAction = 'deleteAll' | 'readAll' | 'deleteOne'
+
+/** The confirmation text of each action. */
+export const ACTION_TEXT: Record<MailAction, string> = {
+  deleteAll: 'mailbox.deleteAll',
+  readAll: 'mailbox.readAll',
+  deleteOne: 'mailbox.prompt1',
+}
+
+/** The first scroll depth (px) that asks for a further page, and its step. */
+export const SCROLL_STEP = 50
+
+export interface MailboxView {
+  tabIndex: number
+  /** Scroll depth (px) at which the next page is asked for; shared by both tabs. */
+  scrollTop: number
+  /** The mail shown in the frame. */
+  selectedItem: MailItem | null
+  frameOpen: boolean
+  /** The action waiting for "Confirm". */
+  pending: MailAction | null
+  /** The tiles of the last "Read All". */
+  accessoriesList: MergedAttachment[]
+  allOpen: boolean
+  /** App-clock time of the last reload caused by a new-mail frame; 0 = none yet. */
+  timesNew: number
+}
+
+export interface Mailbox {
+  readonly view: MailboxView
+  readonly tabs: readonly [OffsetList<MailItem>, OffsetList<MailItem>]
+  /** The first load: "Server mail", then "Private mail", then both shown. */
+  initialize(): Promise<void>
+  /** Both tabs again, each in one request of as many rows as it holds (at least a page). */
+  reload(): Promise<void>
+  /** A "public_msg" frame; reloads on new mail at most once per two minutes of the app clock. */
+  onFrame(frame: unknown, now: number): void
+  onScroll(depth: number): void
+  changeTab(index: number): void
+  open(mail: MailItem): Promise<void>
+  closeFrame(): void
+  /** Starts an action: asks for confirmation, or, for Receive, runs it at once. */
+  start(action: MailAction | 'receiveOne'): void
+  confirm(): Promise<void>
+  cancelConfirm(): void
+}
+
+export function toast(key: string): void {
+  ui.toast({ title: translate(key), icon: 'none', duration: 1000 })
+}
+
+function isFrame(value: unknown): value is { type?: unknown } {
+  return value !== null && typeof value === 'object'
+}
+
+export function createMailbox(): Mailbox {
+  const tabs = MAIL_TABS.map((tab) =>
+    createOffsetList<MailItem>({
+      fetch: mailingList,
+      limit: MAIL_PAGE_SIZE,
+      params: { type: tab.type },
+      prepare: toMailItem,
+      name: `mailbox ${tab.type}`,
+    }),
+  ) as unknown as [OffsetList<MailItem>, OffsetList<MailItem>]
+
+  const view = reactive<MailboxView>({
+    tabIndex: 0,
+    scrollTop: SCROLL_STEP,
+    selectedItem: null,
+    frameOpen: false,
+    pending: null,
+    accessoriesList: [],
+    allOpen: false,
+    timesNew: 0,
+  })
+
+  const current = () => tabs[view.tabIndex === 1 ? 1 : 0]
+  const everyLoaded = (id: MailItem['id']) =>
+    tabs.flatMap((tab) => tab.state.list.filter((mail) => mail.id === id))
+
+  async function initialize(): Promise<void> {
+    view.scrollTop = SCROLL_STEP
+    for (const tab of tabs) {
+      tab.restart()
+      tab.state.loaded = false
+    }
+    for (const tab of tabs) await tab.load({ replace: true })
+    for (const tab of tabs) tab.state.loaded = true
+  }
+
+  async function reload(): Promise<void> {
+    view.scrollTop = SCROLL_STEP
+    for (const tab of tabs) tab.restart()
+    for (const tab of tabs) {
+      await tab.load({ replace: true, limit: Math.max(tab.state.list.length, MAIL_PAGE_SIZE) })
+    }
+  }
+
+  function onFrame(frame: unknown, now: number): void {
+    if (!isFrame(frame) || frame.type !== 'email_event') return
+    if (!frameReloads(now, view.timesNew)) return
+    view.timesNew = now
+    void reload()
+  }
+
+  function onScroll(depth: number): void {
+    if (!(depth >= view.scrollTop)) return
+    view.scrollTop += SCROLL_STEP
+    const tab = current()
+    if (tab.state.loaded && tab.state.more) void tab.load()
+  }
+
+  function changeTab(index: number): void {
+    if (index !== 0 && index !== 1) return
+    view.tabIndex = index
+    view.scrollTop = SCROLL_STEP
+  }
+
+  /** Sends one action request; a transport failure ends the action silently (it is logged). */
+  async function send(
+    call: (params: { id_list: MailItem['id'][] }) => Promise<apiResponse<unknown>>,
+    ids: MailItem['id'][],
+  ): Promise<apiResponse<unknown> | null> {
+    try {
+      return await call({ id_list: ids })
+    } catch (error) {
+      console.warn('[mailbox] request failed', error)
+      return null
+    }
+  }
+
+  async function open(mail: MailItem): Promise<void> {
+    view.selectedItem = mail
+    if (isUnread(mail)) {
+      const answer = await send(readMessages, [mail.id])
+      if (!answer) return
+      if (answer.code === 200) for (const same of everyLoaded(mail.id)) same.readed = 1
+    }
+    view.frameOpen = true
+  }
+
+  function closeFrame(): void {
+    view.frameOpen = false
+  }
+
+  async function deleteAll(): Promise<void> {
+    const ids = idsOf(current().state.list, isSettled)
+    if (!ids.length) return
+    const answer = await send(deleteMessage, ids)
+    if (!answer) return
+    if (answer.code === 200) {
+      await reload()
+      toast('address.prompt1')
+    } else toast('address.prompt2')
+  }
+
+  async function readAll(): Promise<void> {
+    const mails = [...current().state.list]
+    let done = false
+    let collectRefused = false
+    const unread = idsOf(mails, isUnread)
+    if (unread.length) {
+      const answer = await send(readMessages, unread)
+      if (!answer) return
+      if (answer.code === 200) done = true
+      else toast('mailbox.prompt6')
+    }
+    const pending = mails.filter(attachmentsPending)
+    if (pending.length) {
+      const answer = await send(
+        attachmentAcquisition,
+        pending.map((mail) => mail.id),
+      )
+      if (!answer) return
+      if (answer.code === 200) {
+        if (holdsProduct(pending)) void goodsNumber()
+        view.accessoriesList = mergeAttachments(pending)
+        view.allOpen = true
+        done = true
+      } else collectRefused = true
+    }
+    // What was read stays read whatever the collection did: the lists follow the server.
+    if (collectRefused) toast('mailbox.prompt8')
+    else if (done) toast('mailbox.prompt5')
+    if (done) await reload()
+  }
+
+  async function deleteOne(): Promise<void> {
+    const mail = view.selectedItem
+    if (!mail) return
+    const answer = await send(deleteMessage, [mail.id])
+    if (!answer) return
+    if (answer.code !== 200) {
+      toast('address.prompt2')
+      return
+    }
+    for (const tab of tabs) tab.state.list = tab.state.list.filter((m) => m.id !== mail.id)
+    view.frameOpen = false
+    toast('address.prompt1')
+  }
+
+  async function receiveOne(): Promise<void> {
+    const mail = view.selectedItem
+    if (!mail) return
+    const answer = await send(attachmentAcquisition, [mail.id])
+    if (!answer) return
+    if (answer.code !== 200) {
+      toast('mailbox.prompt8')
+      return
+    }
+    if (holdsProduct([mail])) void goodsNumber()
+    for (const same of everyLoaded(mail.id)) same.is_get_attachment = 1
+    mail.is_get_attachment = 1
+    view.frameOpen = false
+    toast('mailbox.prompt7')
+  }
+
+  const RUN: Record<MailAction, () => Promise<void>> = { deleteAll, readAll, deleteOne }
+
+  return {
+    view,
+    tabs,
+    initialize,
+    reload,
+    onFrame,
+    onScroll,
+    changeTab,
+    open,
+    closeFrame,
+    start(action) {
+      if (action === 'receiveOne') {
+        void receiveOne()
+        return
+      }
+      view.pending = action
+    },
+    async confirm() {
+      const action = view.pending
+      view.pending = null
+      if (action) await RUN[action]()
+    },
+    cancelConfirm() {
+      view.pending = null
+    },
+  }
+}
