@@ -24,7 +24,8 @@ export interface WarehouseFigures {
   longestMs: number
 }
 
-const PROBE = `
+/** Collects the long tasks of the page into `window.__tasks`. */
+export const PROBE = `
   window.__tasks = [];
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (entry) {

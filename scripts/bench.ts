@@ -25,6 +25,7 @@ import {
   type StartRun,
 } from './bench-start'
 import { startStaticHost } from './staticHost'
+import { benchDelivering, printDelivering } from './bench-delivering'
 
 // `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card, at
 // two network profiles, served compressed as a real host serves it (and once, for comparison,
@@ -158,6 +159,8 @@ async function main(): Promise<void> {
     printSheet(await benchSheet(browser, appUrl, SEED_ACCESS_TOKEN))
     printShop(await benchShop(browser, appUrl, SEED_ACCESS_TOKEN))
     printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
+    printDelivering(await benchDelivering(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
+    printDelivering(await benchDelivering(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printActivities(await benchActivities(browser, appUrl, server.url, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()

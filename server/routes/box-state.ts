@@ -122,6 +122,8 @@ export interface PropRecord {
   number: number
   desc: string
   kind: string
+  /** Attached entries; the client only tests whether there are any. */
+  list?: unknown[]
 }
 
 export interface FavRecord {
@@ -379,32 +381,70 @@ export function seedCatalogue(): BoxRecord[] {
   ]
 }
 
+/** The kinds of the seeded props bag beyond the redraw card, in turn. */
+const BAG_KINDS: readonly { kind: string; name: string; describe?: string; image: string }[] = [
+  {
+    kind: 'shipping_discount',
+    name: 'Shipping Coupon',
+    describe: 'Takes $5 off one shipment.',
+    image: '/assets/img/prop/shipping.png',
+  },
+  {
+    kind: 'gift_box',
+    name: 'Gift Box',
+    describe: 'A surprise for signing in: open it from the activity tab.',
+    image: '/assets/img/prop/gift.png',
+  },
+  {
+    kind: 'sign',
+    name: 'Sign-in Stamp',
+    describe: 'Counts towards the seven-day calendar.',
+    image: '/assets/img/prop/stamp.png',
+  },
+]
+
+/**
+ * The seeded user's bag: 40 entries, the redraw card and a shipping coupon first (the box page
+ * and the shipping payment use them), then several kinds in turn; entry 503 has no description.
+ */
 function seedProps(): Map<number, PropRecord[]> {
-  return new Map([
-    [
-      SEED_UID,
-      [
-        {
-          id: '501',
-          prop_id: '31',
-          name: 'Redraw Card',
-          image: '/assets/img/prop/redraw.png',
-          number: 2,
-          desc: 'Draw one prize of an opening again.',
-          kind: REDRAW_PROP_KIND,
-        },
-        {
-          id: '502',
-          prop_id: '32',
-          name: 'Shipping Coupon',
-          image: '/assets/img/prop/shipping.png',
-          number: 1,
-          desc: 'Takes $5 off one shipment.',
-          kind: 'shipping_discount',
-        },
-      ],
-    ],
-  ])
+  const first: PropRecord[] = [
+    {
+      id: '501',
+      prop_id: '31',
+      name: 'Redraw Card',
+      image: '/assets/img/prop/redraw.png',
+      number: 2,
+      desc: 'Draw one prize of an opening again.',
+      kind: REDRAW_PROP_KIND,
+    },
+    {
+      id: '502',
+      prop_id: '32',
+      name: 'Shipping Coupon',
+      image: '/assets/img/prop/shipping.png',
+      number: 1,
+      desc: 'Takes $5 off one shipment.',
+      kind: 'shipping_discount',
+    },
+  ]
+  const more = Array.from({ length: 38 }, (_, i): PropRecord => {
+    const kind = BAG_KINDS[i % BAG_KINDS.length]!
+    const id = 503 + i
+    const name = `${kind.name} ${i + 1}`
+    const describe = i === 0 ? undefined : kind.describe
+    return {
+      id: String(id),
+      prop_id: String(33 + i),
+      name,
+      image: kind.image,
+      number: (i % 5) + 1,
+      desc: describe ?? '',
+      kind: kind.kind,
+      ...(kind.kind === 'gift_box' ? { list: [{ reward: 'credits' }] } : {}),
+    }
+  })
+  return new Map([[SEED_UID, [...first, ...more]]])
 }
 
 export function seedBoxes(): BoxState {

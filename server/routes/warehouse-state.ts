@@ -19,7 +19,17 @@ export interface OrderRecord {
   /** The end of an unpaid order's payment window; "" for other states. */
   pay_wait_expire_date: string
   track_list: Array<{ number: string; product_ids: string[] }>
+  /** How an unpaid order is paid: "hosted" (a payment page) or "manual" (no page to open). */
+  pay_method?: 'hosted' | 'manual'
+  /** The carrier events of each parcel, by waybill number; parcels without an entry have none. */
+  tracking?: Record<string, ParcelTracking>
 }
+
+/** What the carriers report of one parcel: each carrier's name and its events, newest first. */
+export type ParcelTracking = Array<{
+  carrier: string
+  events: Array<{ description: string; time_iso: string }>
+}>
 
 /** An upgrade the server offers for an upgradable item. */
 export interface UpgradeOffer {
@@ -96,7 +106,7 @@ function cargo(
  * The seed user's warehouse: 14 available items in four groups (two boxes, the shop with
  * `box_id` 0 and `box_id` 1), two pre-sale items, four virtual items (one per redemption
  * state) and three orders: a paid one that may still be cancelled, a shipped one with a parcel
- * and a finished one. No unpaid order: the delivery request would refuse every new shipment.
+ * and a finished one; then the orders of the Delivering tab's every state (see `seedOrders`).
  */
 export function seedWarehouse(boxes: BoxState): WarehouseState {
   seq = 0
@@ -111,11 +121,17 @@ export function seedWarehouse(boxes: BoxState): WarehouseState {
     cargo('1001', 'p-1001-7', { is_upgrade: true }, 150),
     cargo('1001', 'p-1001-9', { fare: 0, ship_code: 'B' }, 200),
     cargo('1001', 'p-1001-2', { delivery_time: '7-15 days' }, 12000),
-    cargo('1002', 'p-1002-2', {}, 5000),
+    cargo('1002', 'p-1002-2', { is_upgrade: true }, 5000),
     cargo('1002', 'p-1002-3', { fare: 0, ship_code: '' }, 2500),
     cargo('1002', 'p-1002-5', {}, 120),
     cargo('1002', 'p-1002-6', { spec: [] }, 80),
-    cargo('0', 'p-shop-1', { spec: SIZES }, 2500),
+    // Saved in a size the shop no longer offers.
+    cargo(
+      '0',
+      'p-shop-1',
+      { spec: SIZES, selected_spec_val: 'XL', selected_spec_val_id: '904' },
+      2500,
+    ),
     cargo('0', 'p-shop-2', {}, 4200),
     cargo('0', 'p-shop-3', {}, 900),
     cargo('1', 'p-gift-1', {}, 300),
@@ -158,13 +174,14 @@ export function seedWarehouse(boxes: BoxState): WarehouseState {
         { number: 'YT2406120001', product_ids: ['p-1003-2'] },
       ]),
       order('S-9003', 'finished', [id(23)], 9.9, serverDate(minutes(-60 * 24 * 20))),
+      ...seedOrders(boxes),
     ],
     products,
     upgrades: [
       { product: byId('p-up-1'), cost_token_type: 'token1', cost_token_amount: 1250 },
       { product: byId('p-up-2'), cost_token_type: 'token2', cost_token_amount: 300 },
     ],
-    counters: { order: 9003 },
+    counters: { order: 9100 },
   }
 }
 
@@ -187,6 +204,114 @@ function order(
     pay_wait_expire_date: '',
     track_list,
   }
+}
+
+/** A paid order may be cancelled for this long after payment. */
+export const REFUND_WINDOW_MS = 2 * 3_600_000
+
+/** An order's own warehouse entries, filed as "ordered" so the lists leave them out. */
+function ordered(boxes: BoxState, box_id: string, productIds: string[]): string[] {
+  const items = productIds.map((pid) => cargo(box_id, pid, { status: 'ordered' }, 500))
+  boxes.cargo.push(...items)
+  return items.map((item) => item.warehouse_id)
+}
+
+/**
+ * The orders that show every state of the Delivering tab: two unpaid (a hosted payment with 59
+ * minutes left and a manual one), a paid one past its refund window, a shipped one with products
+ * A, A, B and one parcel "A x 1", a partly shipped one with a real waybill and an internal
+ * "WYDH" number, an exception, a status the app does not know, and enough finished orders for a
+ * second page of 12.
+ */
+function seedOrders(boxes: BoxState): OrderRecord[] {
+  const unpaid = (
+    sid: string,
+    ids: string[],
+    freight: number,
+    left: number,
+    method: 'hosted' | 'manual',
+  ) => ({
+    ...order(sid, 'wait_for_pay', ids, freight, ''),
+    pay_wait_expire_date: serverDate(minutes(left)),
+    pay_method: method,
+  })
+  const shippedAt = minutes(-60 * 26)
+  const at = (hoursAgo: number) => new Date(shippedAt.getTime() + (26 - hoursAgo) * 3_600_000)
+  const finished = Array.from({ length: 4 }, (_, i) =>
+    order(
+      `S-90${30 + i}`,
+      'finished',
+      ordered(boxes, '1002', ['p-1002-5']),
+      9.9,
+      serverDate(minutes(-60 * 24 * (30 + i))),
+    ),
+  )
+  return [
+    unpaid('S-9010', ordered(boxes, '1001', ['p-1001-9', 'p-1001-2']), 12.4, 59, 'hosted'),
+    unpaid('S-9011', ordered(boxes, '1002', ['p-1002-3']), 9.9, 120, 'manual'),
+    order('S-9012', 'paid', ordered(boxes, '1003', ['p-1003-4']), 9.9, serverDate(minutes(-5))),
+    {
+      ...order(
+        'S-9013',
+        'shipped',
+        ordered(boxes, '1001', ['p-1001-3', 'p-1001-3', 'p-1001-4']),
+        14.9,
+        serverDate(minutes(-60 * 20)),
+        [{ number: 'UPS1Z999AA10123456784', product_ids: ['p-1001-3 x 1'] }],
+      ),
+      tracking: {
+        UPS1Z999AA10123456784: [
+          {
+            carrier: 'Velvora Express',
+            events: [
+              {
+                description: 'Handed to the local carrier <Bay & Co>',
+                time_iso: at(4).toISOString(),
+              },
+              { description: 'Left the sorting centre', time_iso: at(20).toISOString() },
+            ],
+          },
+          {
+            carrier: 'Bay & Co Couriers',
+            events: [{ description: 'Out for delivery', time_iso: at(2).toISOString() }],
+          },
+        ],
+      },
+    },
+    {
+      ...order(
+        'S-9014',
+        'part_ship',
+        ordered(boxes, '1002', ['p-1002-2', 'p-1002-6']),
+        12.4,
+        serverDate(minutes(-60 * 30)),
+        [
+          { number: 'YT2406150002', product_ids: ['p-1002-2'] },
+          { number: 'WYDH204611', product_ids: ['p-1002-6'] },
+        ],
+      ),
+      tracking: {
+        YT2406150002: [
+          {
+            carrier: 'YunTrack',
+            events: [
+              { description: 'In transit', time_iso: at(6).toISOString() },
+              { description: 'Picked up', time_iso: at(24).toISOString() },
+            ],
+          },
+        ],
+      },
+    },
+    order(
+      'S-9015',
+      'exception',
+      ordered(boxes, '1001', ['p-1001-7']),
+      9.9,
+      serverDate(minutes(-60)),
+    ),
+    order('S-9016', 'on_hold', ordered(boxes, '1003', ['p-1003-2']), 9.9, ''),
+    ...finished,
+  ]
 }
 
 /** The freight of a shipment in dollars: counted in cents, items under a discount plan free. */
@@ -214,7 +339,8 @@ export function placeOrder(
     warehouse_ids: items.map((item) => item.warehouse_id),
     freight: freightOf(items),
     create_date: serverDate(),
-    refund_expire_date: status === 'paid' ? serverDate(minutes(60 * 24)) : '',
+    refund_expire_date:
+      status === 'paid' ? serverDate(new Date(Date.now() + REFUND_WINDOW_MS)) : '',
     pay_wait_expire_date: status === 'wait_for_pay' ? serverDate(minutes(30)) : '',
     track_list: [],
   }

@@ -117,7 +117,21 @@ describe('props bag', () => {
     expect(
       (await call('GET', '/user/backpack?kind=open_box_result_free_replace')).data!.list,
     ).toEqual([])
-    expect((await call('GET', '/user/backpack')).data!.list).toHaveLength(1)
+    expect((await call('GET', '/user/backpack?limit=100')).data!.list).toHaveLength(39)
+  })
+
+  test('pages the 40 seeded entries by limit and offset, with names and descriptions', async () => {
+    type Bag = { list: Array<Record<string, unknown>>; next_offset: number }
+    const first = (await call('GET', '/user/backpack?limit=32')).data as Bag
+    expect(first.list).toHaveLength(32)
+    expect(first.list[0]).toMatchObject({ prop_name: 'Redraw Card', describe: expect.any(String) })
+    expect(first.list.filter((prop) => prop.describe === undefined)).toHaveLength(1)
+    const rest = (await call('GET', `/user/backpack?limit=32&offset=${first.next_offset}`))
+      .data as Bag
+    expect(rest.list).toHaveLength(8)
+    expect(rest.next_offset).toBe(0)
+    // The shipping payment's page of 100 is not cut at 50.
+    expect(((await call('GET', '/user/backpack?limit=100')).data as Bag).list).toHaveLength(40)
   })
 })
 
@@ -166,7 +180,20 @@ describe('warehouse lists', () => {
     const orders = (await pageOfList('/user/warehouse/shipment')).data!.shipment_list as Array<{
       status: string
     }>
-    expect(orders.map((order) => order.status)).toEqual(['paid', 'shipped', 'finished'])
+    expect(orders.map((order) => order.status)).toEqual([
+      'paid',
+      'shipped',
+      'finished',
+      'wait_for_pay',
+      'wait_for_pay',
+      'paid',
+      'shipped',
+      'part_ship',
+      'exception',
+      'on_hold',
+      'finished',
+      'finished',
+    ])
   })
 
   test('a won virtual product is filed under Virtual, a physical one under Available', async () => {
@@ -224,6 +251,41 @@ describe('redemption', () => {
 })
 
 describe('orders', () => {
+  test('tracking lists each parcel in order, its carriers and their events; others are refused', async () => {
+    type Accepted = Array<{
+      number: string
+      track_info: {
+        tracking: { providers: Array<{ provider: { name: string }; events: unknown[] }> }
+      }
+    }>
+    const shipped = await call('GET', '/user/warehouse/logistics-tracking?sid=S-9013')
+    const parcels = (shipped.data as { accepted: Accepted }).accepted
+    expect(parcels.map((p) => p.number)).toEqual(['UPS1Z999AA10123456784'])
+    const providers = parcels[0]!.track_info.tracking.providers
+    expect(providers.map((p) => p.provider.name)).toEqual(['Velvora Express', 'Bay & Co Couriers'])
+    expect(JSON.stringify(providers)).toContain('<Bay & Co>')
+    const part = await call('GET', '/user/warehouse/logistics-tracking?sid=S-9014')
+    expect((part.data as { accepted: Accepted }).accepted.map((p) => p.number)).toEqual([
+      'YT2406150002',
+      'WYDH204611',
+    ])
+    expect((await call('GET', '/user/warehouse/logistics-tracking?sid=S-0')).code).toBe(400)
+  })
+
+  test('the orders page by 12 with a cursor', async () => {
+    const first = (await pageOfList('/user/warehouse/shipment')).data!
+    expect(first.shipment_list).toHaveLength(12)
+    const second = (await pageOfList('/user/warehouse/shipment', first.cursor as string)).data!
+    expect(second.shipment_list!.length).toBeGreaterThan(0)
+    expect(second.cursor).toBe('')
+  })
+
+  test('revoking an unpaid seeded order returns its items to Available', async () => {
+    const before = (await call('GET', '/user/warehouse')).data!.count as number
+    expect((await call('PUT', '/user/order/revoke', { order_id: 'S-9010' })).code).toBe(200)
+    expect((await call('GET', '/user/warehouse')).data!.count).toBe(before + 2)
+  })
+
   const cancel = async (sid: string) => (await call('POST', '/user/warehouse/cancel', { sid })).code
 
   test('a refundable paid order is cancelled and its items come back; shipped gives 120', async () => {

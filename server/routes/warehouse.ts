@@ -216,6 +216,26 @@ export function register(router: Router): void {
     })
   })
 
+  router.route('GET', '/user/warehouse/logistics-tracking', (ctx) => {
+    const { user } = ctx
+    if (!user) return notSignedIn()
+    const order = ownOrder(ctx, user, text(ctx.query.sid))
+    if (!order) return fail(400, 'unknown order')
+    return ok({
+      accepted: order.track_list.map((parcel) => ({
+        number: parcel.number,
+        track_info: {
+          tracking: {
+            providers: (order.tracking?.[parcel.number] ?? []).map((leg) => ({
+              provider: { name: leg.carrier },
+              events: leg.events.map((event) => ({ ...event })),
+            })),
+          },
+        },
+      })),
+    })
+  })
+
   router.route('POST', '/user/warehouse/calculate-freight', (ctx) => {
     const { user } = ctx
     if (!user) return notSignedIn()
@@ -385,6 +405,21 @@ export function register(router: Router): void {
     const props = (ctx.state.boxes.props.get(user.uid) ?? []).filter(
       (prop) => prop.number > 0 && (kind === '' || prop.kind === kind),
     )
-    return ok(pageOf(ctx.query, props, (prop) => ({ ...prop, image: ctx.absolute(prop.image) })))
+    // The shipping payment asks for up to 100 coupons at once.
+    return ok(
+      pageOf(
+        ctx.query,
+        props,
+        // The bag shows `prop_name` and `describe`; an entry without a description sends none.
+        ({ desc, ...prop }) => ({
+          ...prop,
+          desc,
+          prop_name: prop.name,
+          ...(desc ? { describe: desc } : {}),
+          image: ctx.absolute(prop.image),
+        }),
+        100,
+      ),
+    )
   })
 }

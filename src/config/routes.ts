@@ -60,7 +60,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/my/knapsack/knapsack_index',
     query: [],
     window: titleOff,
-    component: placeholder,
+    component: () => import('@/pages/my/knapsack/knapsack_index.vue'),
   },
   {
     path: '/pages/my/addressAdministration/addressAdministration_index',
