@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { readFile, readdir } from 'node:fs/promises'
 import { extname, join, relative, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { CONTENT_TYPES } from '../server/assets'
 
 // The built app served as a real host serves it: every file compressed once up front (brotli,
 // else gzip, as the browser accepts), hashed files under /assets/ cached for a year, everything
@@ -10,22 +11,12 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 // path. For the benchmark; it holds the whole build in memory.
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
+  ...CONTENT_TYPES,
   '.ico': 'image/x-icon',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
-  '.txt': 'text/plain; charset=utf-8',
 }
 /** Already compressed formats: compressing them again only costs time. */
 const STORED = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.woff', '.woff2', '.mp3'])
