@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { WebSocket } from 'ws'
 import { startServer, type RunningServer, type StartOptions } from './app'
 import { createControl, type Control } from './control-client'
+import { SEED_ACCESS_TOKEN } from './seed'
 
 /** The stand-in of one test file, read once the file's tests have started. */
 export interface StandIn {
@@ -49,6 +50,26 @@ export function useStandIn(options: Omit<StartOptions, 'port' | 'quiet'> = {}): 
       return callJson(started().server.url, method, path, body, token)
     },
   }
+}
+
+/** What a route answers: its code, perhaps a message and data. */
+export interface RouteAnswer {
+  code: number
+  msg?: string
+  data?: Record<string, unknown>
+}
+
+/**
+ * Calls `standIn`'s routes and gives the answer's body, signed in as the seed user unless
+ * another token (or null: signed out) is given.
+ */
+export function seedUserCaller(standIn: StandIn) {
+  return async (
+    method: string,
+    path: string,
+    body?: unknown,
+    token: string | null = SEED_ACCESS_TOKEN,
+  ): Promise<RouteAnswer> => (await standIn.call<RouteAnswer>(method, path, body, token)).body
 }
 
 export interface JsonAnswer<T> {

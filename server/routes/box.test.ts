@@ -1,25 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { SEED_ACCESS_TOKEN, SEED_UID } from '../seed'
-import { useStandIn } from '../test-support'
+import { SEED_UID } from '../seed'
+import { seedUserCaller, useStandIn } from '../test-support'
 import { drawItem, findBox } from './box'
 import { seedCatalogue } from './box-state'
 
 const standIn = useStandIn()
 
-interface Answer {
-  code: number
-  msg?: string
-  data?: Record<string, unknown>
-}
-
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-  token: string | null = SEED_ACCESS_TOKEN,
-) {
-  return (await standIn.call<Answer>(method, path, body, token)).body
-}
+const call = seedUserCaller(standIn)
 
 const user = () => standIn.server.state.users.get(SEED_UID)!
 const boxes = () => standIn.server.state.boxes

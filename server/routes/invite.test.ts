@@ -1,18 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN, SEED_UID } from '../seed'
 import { issueSession } from '../state'
-import { useStandIn } from '../test-support'
+import { seedUserCaller, useStandIn } from '../test-support'
 
 const standIn = useStandIn()
 
-interface Answer {
-  code: number
-  data?: Record<string, unknown>
-}
-
-async function call(method: string, path: string, body?: unknown, token = SEED_ACCESS_TOKEN) {
-  return (await standIn.call<Answer>(method, path, body, token)).body
-}
+const call = seedUserCaller(standIn)
 const account = async (token = SEED_ACCESS_TOKEN) =>
   (await call('GET', '/invite/account', undefined, token)).data!
 const orders = async () =>

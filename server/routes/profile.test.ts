@@ -1,14 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import { SEED_ACCESS_TOKEN, SEED_UID } from '../seed'
-import { useStandIn } from '../test-support'
+import { SEED_UID } from '../seed'
+import { seedUserCaller, useStandIn } from '../test-support'
 import { receivedFeedback } from './profile'
 
 const standIn = useStandIn()
 
-async function call(method: string, path: string, body: unknown, token = SEED_ACCESS_TOKEN) {
-  type Answer = { code: number; data?: Record<string, unknown> }
-  return (await standIn.call<Answer>(method, path, body, token)).body
-}
+const call = seedUserCaller(standIn)
 
 const put = (body: unknown, token?: string) => call('PUT', '/user', body, token)
 

@@ -1,60 +1,44 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { APP_EVENTS } from '@/config/events'
-import {
-  PageStackView,
-  bus,
-  createMemoryHistory,
-  createNav,
-  type Nav,
-  type RouteDef,
-} from '@/platform'
+import { bus, type Nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { installWidgets } from '@/widgets'
+import {
+  HOME_ROUTE,
+  mountPageStack,
+  stubPage,
+  unmountPageStack,
+  widgetsPlugin,
+} from '@/test-utils/pageStack'
 
-const holder: { nav: Nav | null } = { nav: null }
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    get nav() {
-      return holder.nav ?? real.nav
-    },
-  }
-})
+vi.mock('@/platform', async (real) =>
+  (await import('@/test-utils/testNav')).withTestNav(await real()),
+)
 vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn(async () => {}) }))
 vi.mock('@/modules/common/utils/session', () => ({ gaining: vi.fn(async () => true) }))
 const openSupportChat = vi.fn(async () => {})
 vi.mock('@/modules/common/utils/supportChat', () => ({ openSupportChat: () => openSupportChat() }))
 
-const Main = defineComponent({ setup: () => () => h('div', { 'data-test': 'main' }, 'main') })
+const Main = stubPage('main', { 'data-test': 'main' })
 
 let p: FakePlatform
 let pinia: Pinia
-let wrapper: VueWrapper
 let nav: Nav
 
 async function open(url: string) {
-  nav = createNav()
-  holder.nav = nav
-  const routes: RouteDef[] = [
-    { path: '/pages/index/index', component: () => Promise.resolve({ default: Main }) },
-    { path: '/pages/beforeLogin/beforeLogin', component: () => import('./beforeLogin.vue') },
-    {
-      path: '/pages/siginUp_login/siginUp_login',
-      component: () => import('@/pages/siginUp_login/siginUp_login.vue'),
-    },
-  ]
-  nav.configure({ routes, history: createMemoryHistory(), onQuit: () => {} })
-  wrapper = mount(PageStackView, {
-    props: { nav },
-    attachTo: document.body,
-    global: { plugins: [pinia, { install: (app) => installWidgets(app) }] },
-  })
-  await nav.start(url)
-  await flushPromises()
+  ;({ nav } = await mountPageStack({
+    routes: [
+      { path: HOME_ROUTE, component: () => Promise.resolve({ default: Main }) },
+      { path: '/pages/beforeLogin/beforeLogin', component: () => import('./beforeLogin.vue') },
+      {
+        path: '/pages/siginUp_login/siginUp_login',
+        component: () => import('@/pages/siginUp_login/siginUp_login.vue'),
+      },
+    ],
+    plugins: [pinia, widgetsPlugin],
+    start: url,
+  }))
 }
 
 const q = (selector: string) => document.querySelector(selector) as HTMLElement | null
@@ -70,9 +54,7 @@ beforeEach(async () => {
   setActivePinia(pinia)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  holder.nav = null
-  document.body.innerHTML = ''
+  unmountPageStack()
 })
 
 describe('sign-in chooser page', () => {

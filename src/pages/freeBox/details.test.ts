@@ -1,22 +1,14 @@
-/* eslint-disable vue/one-component-per-file */
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { PageStackView, createMemoryHistory, createNav, type Nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { HOME_ROUTE, mountPageStack, stubRoute, unmountPageStack } from '@/test-utils/pageStack'
 
 // The page goes back on the stack this test builds.
-const holder = vi.hoisted(() => ({ nav: null as unknown }))
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    get nav() {
-      return holder.nav ?? real.nav
-    },
-  }
-})
+vi.mock('@/platform', async (real) =>
+  (await import('@/test-utils/testNav')).withTestNav(await real()),
+)
 const freeDetailApi = vi.hoisted(() => vi.fn())
 vi.mock('@/api/box', () => ({ freeDetailApi }))
 const taApi = vi.hoisted(() => vi.fn())
@@ -55,32 +47,16 @@ vi.mock('@/pages/gashapon/components/drawCardAnimation.vue', () => ({
 
 let platform: FakePlatform
 let pinia: Pinia
-let wrapper: VueWrapper
-let nav: Nav
 
 async function open() {
-  nav = createNav()
-  holder.nav = nav
-  nav.configure({
+  await mountPageStack({
     routes: [
-      {
-        path: '/pages/index/index',
-        component: () =>
-          Promise.resolve({ default: defineComponent({ render: () => h('div', 'home') }) }),
-      },
+      stubRoute(HOME_ROUTE),
       { path: '/pages/freeBox/details', component: () => import('./details.vue') },
     ],
-    history: createMemoryHistory(),
-    onQuit: () => {},
+    plugins: [pinia],
+    open: '/pages/freeBox/details',
   })
-  wrapper = mount(PageStackView, {
-    props: { nav },
-    attachTo: document.body,
-    global: { plugins: [pinia] },
-  })
-  await nav.start('/pages/index/index')
-  await nav.navigateTo({ url: '/pages/freeBox/details' })
-  await flushPromises()
 }
 
 const top = () => document.querySelector('[data-page][data-top="true"]')?.getAttribute('data-page')
@@ -104,8 +80,7 @@ beforeEach(async () => {
   overlay.props = null
 })
 afterEach(() => {
-  wrapper.unmount()
-  document.body.innerHTML = ''
+  unmountPageStack()
 })
 
 describe('the free box page', () => {

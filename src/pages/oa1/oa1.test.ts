@@ -7,21 +7,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { PageStackView, createMemoryHistory, createNav, type Nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/config/storageKeys'
+import { setTestNav } from '@/test-utils/testNav'
 import { storage } from '@/modules/common/utils/storage'
 import { useAppStore } from '@/store'
 import Oa1Page from './oa1.vue'
 
-const holder: { nav: Nav | null } = { nav: null }
-
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    get nav() {
-      return holder.nav ?? real.nav
-    },
-  }
-})
+vi.mock('@/platform', async (real) =>
+  (await import('@/test-utils/testNav')).withTestNav(await real()),
+)
 
 const WHEEL = '/pages/oa1/oa1'
 const WALLET = '/pages/payment/payment'
@@ -60,14 +53,14 @@ beforeEach(async () => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  holder.nav = null
+  setTestNav(null)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
 async function openWheel(key = 'k1') {
   nav = createNav()
-  holder.nav = nav
+  setTestNav(nav)
   nav.configure({
     routes: [
       {

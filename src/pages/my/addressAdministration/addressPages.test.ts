@@ -1,27 +1,24 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { PageStackView, createMemoryHistory, createNav, type Nav, type RouteDef } from '@/platform'
+import type { Nav } from '@/platform'
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
-import { installWidgets } from '@/widgets'
 import { expectConsole } from '@/test-console'
+import {
+  HOME_ROUTE,
+  mountPageStack,
+  stubRoute,
+  unmountPageStack,
+  widgetsPlugin,
+} from '@/test-utils/pageStack'
 
-const holder: { nav: Nav | null } = { nav: null }
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    get nav() {
-      return holder.nav ?? real.nav
-    },
-  }
-})
+vi.mock('@/platform', async (real) =>
+  (await import('@/test-utils/testNav')).withTestNav(await real()),
+)
 
 const BOOK = '/pages/my/addressAdministration/addressAdministration_index'
 const FORM = '/pages/my/addressAdministration/components/deliveryAddress'
-const Home = defineComponent({ setup: () => () => h('div', 'home') })
 
 const stored = {
   aid: 502,
@@ -38,26 +35,18 @@ const stored = {
 
 let p: FakePlatform
 let pinia: Pinia
-let wrapper: VueWrapper
 let nav: Nav
 
 async function open(url: string) {
-  nav = createNav()
-  holder.nav = nav
-  const routes: RouteDef[] = [
-    { path: '/pages/index/index', component: () => Promise.resolve({ default: Home }) },
-    { path: BOOK, component: () => import('./addressAdministration_index.vue') },
-    { path: FORM, component: () => import('./components/deliveryAddress.vue') },
-  ]
-  nav.configure({ routes, history: createMemoryHistory(), onQuit: () => {} })
-  wrapper = mount(PageStackView, {
-    props: { nav },
-    attachTo: document.body,
-    global: { plugins: [pinia, { install: (app) => installWidgets(app) }] },
-  })
-  await nav.start('/pages/index/index')
-  await nav.navigateTo({ url })
-  await flushPromises()
+  ;({ nav } = await mountPageStack({
+    routes: [
+      stubRoute(HOME_ROUTE),
+      { path: BOOK, component: () => import('./addressAdministration_index.vue') },
+      { path: FORM, component: () => import('./components/deliveryAddress.vue') },
+    ],
+    plugins: [pinia, widgetsPlugin],
+    open: url,
+  }))
 }
 
 const top = () => document.querySelector('[data-page][data-top="true"]') as HTMLElement
@@ -70,9 +59,7 @@ beforeEach(async () => {
   setActivePinia(pinia)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  holder.nav = null
-  document.body.innerHTML = ''
+  unmountPageStack()
 })
 
 describe('address book page', () => {

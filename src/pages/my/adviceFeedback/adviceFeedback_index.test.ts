@@ -1,42 +1,31 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import {
-  PageStackView,
-  createMemoryHistory,
-  createNav,
-  type Nav,
-  type RouteDef,
-  type UiService,
-} from '@/platform'
+import type { Nav, UiService } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { installI18n, resetI18n } from '@/modules/common/utils/i18n'
 import { useAppStore } from '@/store'
-import { installWidgets } from '@/widgets'
+import {
+  HOME_ROUTE,
+  mountPageStack,
+  stubRoute,
+  unmountPageStack,
+  widgetsPlugin,
+} from '@/test-utils/pageStack'
 import BertSuggest from './components/bert_suggest.vue'
 
-const holder: { nav: Nav | null } = { nav: null }
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    get nav() {
-      return holder.nav ?? real.nav
-    },
-  }
-})
+vi.mock('@/platform', async (real) =>
+  (await import('@/test-utils/testNav')).withTestNav(await real()),
+)
 
 const ROUTE = '/pages/my/adviceFeedback/adviceFeedback_index'
 const OTHER = '/pages/other/other'
 let p: FakePlatform
 let pinia: Pinia
-let wrapper: VueWrapper
 let nav: Nav
 let toast: MockInstance<UiService['toast']>
 let uploaded = 0
 
-const Plain = defineComponent({ setup: () => () => h('div', 'page') })
 const q = (name: string) =>
   document.querySelector(`[data-top="true"] [data-test="${name}"]`) as HTMLElement
 const toasts = () => toast.mock.calls.map(([o]) => o.title)
@@ -45,32 +34,15 @@ const sends = () => p.http.callsTo('/user/feedback').filter((c) => c.method === 
 const deletions = () => p.http.calls.filter((c) => c.method === 'DELETE')
 
 async function open() {
-  nav = createNav()
-  holder.nav = nav
-  const routes: RouteDef[] = [
-    { path: '/pages/index/index', component: () => Promise.resolve({ default: Plain }) },
-    { path: ROUTE, component: () => import('./adviceFeedback_index.vue') },
-    { path: OTHER, component: () => Promise.resolve({ default: Plain }) },
-  ]
-  nav.configure({ routes, history: createMemoryHistory(), onQuit: () => {} })
-  wrapper = mount(PageStackView, {
-    props: { nav },
-    attachTo: document.body,
-    global: {
-      plugins: [
-        pinia,
-        {
-          install: (app) => {
-            installI18n(app)
-            installWidgets(app)
-          },
-        },
-      ],
-    },
-  })
-  await nav.start('/pages/index/index')
-  await nav.navigateTo({ url: ROUTE })
-  await flushPromises()
+  ;({ nav } = await mountPageStack({
+    routes: [
+      stubRoute(HOME_ROUTE, 'page'),
+      { path: ROUTE, component: () => import('./adviceFeedback_index.vue') },
+      stubRoute(OTHER, 'page'),
+    ],
+    plugins: [pinia, { install: (app) => installI18n(app) }, widgetsPlugin],
+    open: ROUTE,
+  }))
 }
 
 function fill(describe: string, contact: string) {
@@ -124,9 +96,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  wrapper?.unmount()
-  holder.nav = null
-  document.body.innerHTML = ''
+  unmountPageStack()
   resetI18n()
   vi.useRealTimers()
   vi.restoreAllMocks()

@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { PageStackView, createMemoryHistory, createNav, type Nav, type RouteDef } from '@/platform'
+import type { Nav } from '@/platform'
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing'
-import { installWidgets } from '@/widgets'
+import {
+  HOME_ROUTE,
+  mountPageStack,
+  stubRoute,
+  unmountPageStack,
+  widgetsPlugin,
+} from '@/test-utils/pageStack'
 
-const holder: { nav: Nav | null } = { nav: null }
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    get nav() {
-      return holder.nav ?? real.nav
-    },
-  }
-})
+vi.mock('@/platform', async (real) =>
+  (await import('@/test-utils/testNav')).withTestNav(await real()),
+)
 
 const INVITE = '/pages/my/invite/invite_index'
 const CONTACT = '/pages/my/invite/contactUs'
-const Home = defineComponent({ setup: () => () => h('div', 'home') })
 const ok = (data: unknown = null): FakeAnswer => ({ statusCode: 200, data: { code: 200, data } })
 const TIERS = [
   { level: 1, begin_value: 0, end_value: 49900 },
@@ -29,26 +26,18 @@ const TIERS = [
 
 let p: FakePlatform
 let pinia: Pinia
-let wrapper: VueWrapper
 let nav: Nav
 
 async function open(url: string) {
-  nav = createNav()
-  holder.nav = nav
-  const routes: RouteDef[] = [
-    { path: '/pages/index/index', component: () => Promise.resolve({ default: Home }) },
-    { path: INVITE, component: () => import('./invite_index.vue') },
-    { path: CONTACT, component: () => import('./contactUs.vue') },
-  ]
-  nav.configure({ routes, history: createMemoryHistory(), onQuit: () => {} })
-  wrapper = mount(PageStackView, {
-    props: { nav },
-    attachTo: document.body,
-    global: { plugins: [pinia, { install: (app) => installWidgets(app) }] },
-  })
-  await nav.start('/pages/index/index')
-  await nav.navigateTo({ url })
-  await flushPromises()
+  ;({ nav } = await mountPageStack({
+    routes: [
+      stubRoute(HOME_ROUTE),
+      { path: INVITE, component: () => import('./invite_index.vue') },
+      { path: CONTACT, component: () => import('./contactUs.vue') },
+    ],
+    plugins: [pinia, widgetsPlugin],
+    open: url,
+  }))
 }
 
 const top = () => document.querySelector('[data-page][data-top="true"]') as HTMLElement
@@ -70,9 +59,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
-  wrapper?.unmount()
-  holder.nav = null
-  document.body.innerHTML = ''
+  unmountPageStack()
   vi.useRealTimers()
 })
 

@@ -1,30 +1,24 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { PageStackView, createMemoryHistory, createNav, type Nav, type RouteDef } from '@/platform'
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing'
-import { installWidgets } from '@/widgets'
+import {
+  HOME_ROUTE,
+  mountPageStack,
+  stubRoute,
+  unmountPageStack,
+  widgetsPlugin,
+} from '@/test-utils/pageStack'
 
-const holder: { nav: Nav | null } = { nav: null }
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    get nav() {
-      return holder.nav ?? real.nav
-    },
-  }
-})
+vi.mock('@/platform', async (real) =>
+  (await import('@/test-utils/testNav')).withTestNav(await real()),
+)
 
 const MAILBOX = '/pages/my/mailbox/mailbox_index'
-const Home = defineComponent({ setup: () => () => h('div', 'home') })
 const ok = (data: unknown = null): FakeAnswer => ({ statusCode: 200, data: { code: 200, data } })
 
 let p: FakePlatform
 let pinia: Pinia
-let wrapper: VueWrapper
-let nav: Nav
 
 const top = () => document.querySelector('[data-page][data-top="true"]') as HTMLElement
 const all = (selector: string) => Array.from(top().querySelectorAll<HTMLElement>(selector))
@@ -34,13 +28,9 @@ beforeEach(async () => {
   pinia = createPinia()
   setActivePinia(pinia)
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  nav = createNav()
-  holder.nav = nav
 })
 afterEach(() => {
-  wrapper?.unmount()
-  holder.nav = null
-  document.body.innerHTML = ''
+  unmountPageStack()
 })
 
 test('the tab marker follows the unread mails; opening the last one removes it', async () => {
@@ -63,19 +53,14 @@ test('the tab marker follows the unread mails; opening the last one removes it',
   })
   p.http.on('POST', '/user/email/read', ok())
   p.http.on('GET', 'http://assets.test/m.html', { statusCode: 200, data: '<p>Body</p>' })
-  const routes: RouteDef[] = [
-    { path: '/pages/index/index', component: () => Promise.resolve({ default: Home }) },
-    { path: MAILBOX, component: () => import('./mailbox_index.vue') },
-  ]
-  nav.configure({ routes, history: createMemoryHistory(), onQuit: () => {} })
-  wrapper = mount(PageStackView, {
-    props: { nav },
-    attachTo: document.body,
-    global: { plugins: [pinia, { install: (app) => installWidgets(app) }] },
+  await mountPageStack({
+    routes: [
+      stubRoute(HOME_ROUTE),
+      { path: MAILBOX, component: () => import('./mailbox_index.vue') },
+    ],
+    plugins: [pinia, widgetsPlugin],
+    open: MAILBOX,
   })
-  await nav.start('/pages/index/index')
-  await nav.navigateTo({ url: MAILBOX })
-  await flushPromises()
 
   const dots = () =>
     all('[data-test="index-tab-item"]').map(

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import {
-  PageStackView,
-  createMemoryHistory,
-  createNav,
-  type Nav,
-  type RouteDef,
-  type UiService,
-} from '@/platform'
+import type { Nav, UiService } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import {
   installI18n,
@@ -18,18 +10,17 @@ import {
   setLanguageTransport,
 } from '@/modules/common/utils/i18n'
 import { useAppStore } from '@/store'
-import { installWidgets } from '@/widgets'
+import {
+  HOME_ROUTE,
+  mountPageStack,
+  stubRoute,
+  unmountPageStack,
+  widgetsPlugin,
+} from '@/test-utils/pageStack'
 
-const holder: { nav: Nav | null } = { nav: null }
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    get nav() {
-      return holder.nav ?? real.nav
-    },
-  }
-})
+vi.mock('@/platform', async (real) =>
+  (await import('@/test-utils/testNav')).withTestNav(await real()),
+)
 vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn(async () => {}) }))
 const exit = vi.fn()
 vi.mock('@/modules/common/utils/session', async (importOriginal) => ({
@@ -50,11 +41,10 @@ const LANGS = [
 
 let p: FakePlatform
 let pinia: Pinia
-let wrapper: VueWrapper
+let nav: Nav
 let toast: MockInstance<UiService['toast']>
 let tableAnswer: () => Promise<{ statusCode: number; [k: string]: unknown }>
 
-const Main = defineComponent({ setup: () => () => h('div', 'main') })
 const q = (name: string) =>
   document.querySelector(`[data-top="true"] [data-test="${name}"]`) as HTMLElement
 const qa = (name: string) =>
@@ -66,31 +56,14 @@ const store = () => useAppStore()
 
 async function open(platform: 'android' | 'ios' = 'android', signedIn = true) {
   p.device.setInfo({ platform })
-  const nav = createNav()
-  holder.nav = nav
-  const routes: RouteDef[] = [
-    { path: '/pages/index/index', component: () => Promise.resolve({ default: Main }) },
-    { path: '/pages/my/set/set_index', component: () => import('./set_index.vue') },
-  ]
-  nav.configure({ routes, history: createMemoryHistory(), onQuit: () => {} })
-  wrapper = mount(PageStackView, {
-    props: { nav },
-    attachTo: document.body,
-    global: {
-      plugins: [
-        pinia,
-        {
-          install: (app) => {
-            installI18n(app)
-            installWidgets(app)
-          },
-        },
-      ],
-    },
-  })
-  await nav.start('/pages/index/index')
-  await nav.navigateTo({ url: `/pages/my/set/set_index?personalShow=${signedIn}` })
-  await flushPromises()
+  ;({ nav } = await mountPageStack({
+    routes: [
+      stubRoute(HOME_ROUTE, 'main'),
+      { path: '/pages/my/set/set_index', component: () => import('./set_index.vue') },
+    ],
+    plugins: [pinia, { install: (app) => installI18n(app) }, widgetsPlugin],
+    open: `/pages/my/set/set_index?personalShow=${signedIn}`,
+  }))
 }
 
 beforeEach(async () => {
@@ -121,9 +94,7 @@ beforeEach(async () => {
   p.storage.setItem('lang_opt', JSON.stringify({ lang: 'en', option: { 'base.Prompt': 'Tips' } }))
 })
 afterEach(() => {
-  wrapper?.unmount()
-  holder.nav = null
-  document.body.innerHTML = ''
+  unmountPageStack()
   resetI18n()
 })
 
@@ -303,7 +274,7 @@ describe('settings page', () => {
     })
     await flushPromises()
     expect(q('avatar-dot')).not.toBeNull()
-    await holder.nav!.navigateBack({ delta: 1 })
+    await nav.navigateBack({ delta: 1 })
     await flushPromises()
     expect(store().avatar_list).toMatchObject({ type: 0, old: ['101.png'] })
     expect(p.storage.getItem('avatar_ls_7')).toBe('["101.png"]')
