@@ -138,15 +138,16 @@ describe('the warehouse in the browser', () => {
     await expect
       .poll(() => topPage(phone.page).getAttribute('data-page'), { timeout: 10_000 })
       .toBe('pages/deliverPay/deliverPay')
-    const received = JSON.parse(
-      (await topPage(phone.page).locator('[data-test="received"]').textContent()) ?? '[]',
-    ) as Array<Record<string, unknown>>
-    expect(received).toHaveLength(1)
-    expect(received[0]).toMatchObject({
-      warehouse_ids: [expect.any(String)],
-      delivery_shipping: 9.9,
-      aid: expect.anything(),
-      modifiedData: expect.objectContaining({ aid: expect.anything() }),
-    })
+    // The shipping payment shows the address chosen in the warehouse, not the book's default.
+    const payment = topPage(phone.page)
+    await payment
+      .locator('[data-test="deliver-address"]', { hasText: '350 Fifth Avenue' })
+      .waitFor()
+    const asked = (await control().requests({ path: '/user/addresses', method: 'GET' })).length
+    await phone.page.waitForTimeout(500)
+    expect(await control().requests({ path: '/user/addresses', method: 'GET' })).toHaveLength(asked)
+    await expect
+      .poll(() => payment.locator('[data-test="deliver-total"]').innerText())
+      .toContain('US$9.9')
   }, 60_000)
 })

@@ -2826,4 +2826,150 @@ for (const lang of ['en', 'es', 'zh-Hans']) {
   writeFileSync(target, soldMask)
 }
 
+// ---- payments: method logos, small icons and the failed-payment picture ----------------------
+/** A method logo: a rounded plate of the brand's colour with a mark in white. */
+function methodLogo(w: number, h: number, colour: string, mark: Shader): Buffer {
+  const c = hex(colour)
+  return px(
+    w,
+    h,
+    layers(rect(1, 1, w - 1, h - 1, vgrad(lighten(c, 0.15), c, 0, h), h * 0.25), mark),
+  )
+}
+write(
+  'assets/img/v2/pay/zelle.png',
+  methodLogo(
+    144,
+    64,
+    '#6d1ed4',
+    strokes(
+      [
+        [
+          [56, 18],
+          [88, 18],
+          [56, 46],
+          [88, 46],
+        ],
+        [
+          [72, 10],
+          [72, 54],
+        ],
+      ],
+      7,
+      WHITE,
+    ),
+  ),
+)
+write('assets/img/v2/pay/cashapp.png', methodLogo(96, 96, '#00d64f', word('S', 48, 48, 52, WHITE)))
+write('assets/img/v2/pay/paypal.png', methodLogo(128, 64, '#003087', word('P', 64, 32, 38, WHITE)))
+write('assets/img/v2/pay/stripe.png', methodLogo(128, 64, '#635bff', word('S', 64, 32, 38, WHITE)))
+write(
+  'assets/img/v2/pay/card.png',
+  px(
+    128,
+    80,
+    layers(
+      rect(2, 2, 126, 78, vgrad(hex('#2b4c9b'), hex('#16265a'), 0, 80), 10),
+      rect(2, 18, 126, 32, hex('#0b1330')),
+      rect(14, 44, 40, 64, hex('#f4c95d'), 5),
+    ),
+  ),
+)
+const chevron = (s: number, colour: RGBA) =>
+  px(
+    s,
+    s,
+    strokes(
+      [
+        [
+          [s * 0.38, s * 0.2],
+          [s * 0.66, s * 0.5],
+          [s * 0.38, s * 0.8],
+        ],
+      ],
+      s * 0.12,
+      colour,
+    ),
+  )
+write('assets/img/v2/pay/arrow.png', chevron(32, hex('#0085ff')))
+write('assets/img/v2/pay/right.png', chevron(32, hex('#999999')))
+write(
+  'assets/img/v2/pay/pay_fail.png',
+  px(
+    268,
+    268,
+    layers(
+      circle(134, 134, 120, hex('#ffe3e3')),
+      circle(134, 134, 84, hex('#ff8383')),
+      line(104, 104, 164, 164, 18, WHITE),
+      line(164, 104, 104, 164, 18, WHITE),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/pay/copy.png',
+  px(
+    40,
+    40,
+    layers(
+      rect(12, 4, 36, 28, hex('#0085ff'), 4),
+      rect(15, 7, 33, 25, WHITE, 2),
+      rect(4, 12, 28, 36, hex('#0085ff'), 4),
+      rect(7, 15, 25, 33, WHITE, 2),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/pay/notice.png',
+  px(
+    40,
+    40,
+    layers(
+      circle(20, 20, 18, hex('#ff9f1a')),
+      rect(18, 16, 22, 31, WHITE, 2),
+      circle(20, 10.5, 2.6, WHITE),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/pay/company.png',
+  px(
+    40,
+    40,
+    layers(
+      circle(20, 20, 18, hex('#00cedb')),
+      strokes(
+        [
+          [
+            [11, 21],
+            [18, 28],
+            [30, 13],
+          ],
+        ],
+        4,
+        WHITE,
+      ),
+    ),
+  ),
+)
+write(
+  'assets/img/v2/pay/address.png',
+  px(
+    48,
+    48,
+    layers(
+      polygon(
+        [
+          [10, 22],
+          [38, 22],
+          [24, 46],
+        ],
+        hex('#ff5500'),
+      ),
+      circle(24, 18, 14, hex('#ff5500')),
+      circle(24, 18, 6, WHITE),
+    ),
+  ),
+)
+
 console.log('pictures drawn into', OUT)

@@ -45,7 +45,13 @@ describe('GET /config-list', () => {
     }
     expect(typeof data.payment_method).toBe('string')
     const methods = JSON.parse(data.payment_method as string) as Array<Record<string, unknown>>
-    expect(methods.map((method) => method.Name)).toEqual(['card', 'paypal', 'zelle', 'cash'])
+    expect(methods.map((method) => method.Name)).toEqual([
+      'card',
+      'paypal',
+      'zelle',
+      'cash',
+      'stripe',
+    ])
     for (const method of methods) {
       expect(Object.keys(method).sort()).toEqual(['Enabled', 'ID', 'Name', 'ShowName'])
     }

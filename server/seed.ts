@@ -10,7 +10,8 @@ export interface PaymentMethod {
   ID: number
   Name: string
   ShowName: string
-  Enabled: boolean
+  /** 1 = can be chosen, 0 = under maintenance, as the server sends it. */
+  Enabled: 0 | 1
 }
 
 export interface SysConfig {
@@ -65,10 +66,12 @@ export const CONFIG_PICTURE_FIELDS = ['effect_pic', 'pic'] as const
 
 export function seedPaymentMethods(): PaymentMethod[] {
   return [
-    { ID: 1, Name: 'card', ShowName: 'Credit / Debit Card', Enabled: true },
-    { ID: 2, Name: 'paypal', ShowName: 'PayPal', Enabled: true },
-    { ID: 3, Name: 'zelle', ShowName: 'Zelle', Enabled: true },
-    { ID: 4, Name: 'cash', ShowName: 'Cash App', Enabled: true },
+    { ID: 1, Name: 'card', ShowName: 'Credit Card', Enabled: 1 },
+    { ID: 2, Name: 'paypal', ShowName: 'PayPal', Enabled: 0 },
+    { ID: 3, Name: 'zelle', ShowName: 'Zelle', Enabled: 1 },
+    { ID: 4, Name: 'cash', ShowName: 'CashApp', Enabled: 1 },
+    // Offered by the configuration but refused by the top-up and delivery requests (157).
+    { ID: 5, Name: 'stripe', ShowName: 'Stripe', Enabled: 1 },
   ]
 }
 
@@ -78,7 +81,8 @@ export function seedSysConfig(): SysConfig {
     guide_type: 1,
     effect_pic: '/assets/img/effect_pic.png',
     pic: '/assets/img/share_pic.png',
-    topup: 1,
+    // STANDIN_TOPUP=2 moves every payment onto the asset host's wallet page.
+    topup: process.env.STANDIN_TOPUP === '2' ? 2 : 1,
     payment_method: JSON.stringify(seedPaymentMethods()),
   }
 }

@@ -6,6 +6,7 @@ import { seedAddresses, type AddressState } from './routes/address-state'
 import { seedCategories, type CategoryState } from './routes/category'
 import { seedBoxes, type BoxState } from './routes/box-state'
 import { seedWarehouse, type WarehouseState } from './routes/warehouse-state'
+import { seedPayments, type PaymentState } from './routes/payment-state'
 import { seedHomeFeed, withFeedBoxes, type HomeFeedState } from './routes/homeFeed-state'
 import { countUnread, seedMail, type MailState } from './routes/mail-state'
 import { seedInvite, type InviteState } from './routes/invite-state'
@@ -113,6 +114,8 @@ export interface State {
   personal: PersonalState
   /** Shipment orders, the products outside the boxes and the upgrade offers. */
   warehouse: WarehouseState
+  /** Credit packages, top-up orders and the shipment orders made for manual methods. */
+  payments: PaymentState
   /** The version record of the asset host. */
   version: VersionRecord
   /** The timed wheel's outcome and who played it. */
@@ -150,6 +153,7 @@ type SeededFields = Pick<
   | 'activity'
   | 'personal'
   | 'warehouse'
+  | 'payments'
   | 'version'
   | 'wheel'
   | 'special'
@@ -174,6 +178,7 @@ function seeded(): SeededFields {
     categories: seedCategories(),
     boxes,
     warehouse: seedWarehouse(boxes),
+    payments: seedPayments(),
     homeFeed: seedHomeFeed(),
     signin: seedSignin(),
     home: seedHome(),

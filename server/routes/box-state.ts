@@ -124,6 +124,8 @@ export interface PropRecord {
   kind: string
   /** Attached entries; the client only tests whether there are any. */
   list?: unknown[]
+  /** Coupons that run out: the server date after which they are refused. */
+  expire_date?: string
 }
 
 export interface FavRecord {
@@ -444,6 +446,12 @@ function seedProps(): Map<number, PropRecord[]> {
       ...(kind.kind === 'gift_box' ? { list: [{ reward: 'credits' }] } : {}),
     }
   })
+  // Two of the shipping coupons behave otherwise: one ships free, one has expired.
+  const [, free, expired] = more.filter((prop) => prop.kind === 'shipping_discount')
+  if (free) Object.assign(free, { name: 'Free Shipping Coupon', desc: 'Ships one shipment free.' })
+  if (expired) {
+    Object.assign(expired, { name: 'Expired Shipping Coupon', expire_date: '2020-01-01 00:00:00' })
+  }
   return new Map([[SEED_UID, [...first, ...more]]])
 }
 

@@ -12,6 +12,7 @@ import { register as king } from './king'
 import { register as lang } from './lang'
 import { register as mail } from './mail'
 import { register as passport } from './passport'
+import { register as payment } from './payment'
 import { register as product } from './product'
 import { register as personal } from './personal'
 import { register as profile } from './profile'
@@ -42,6 +43,7 @@ export const routeModules: RegisterRoutes[] = [
   product,
   special,
   warehouse,
+  payment,
   auth,
   user,
   mail,

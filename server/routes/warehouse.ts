@@ -4,6 +4,7 @@ import { fail, notSignedIn, ok } from '../router'
 import type { State, UserRecord } from '../state'
 import type { HandlerContext, Router } from '../types'
 import type { CargoRecord, ProductRecord } from './box-state'
+import { couponFreight } from './payment'
 import {
   MAX_SHIPMENT_ITEMS,
   REDEEM_DELAY_MS,
@@ -251,7 +252,8 @@ export function register(router: Router): void {
         (item.list ?? 'available') === 'available',
     )
     if (items.length !== wanted.size) return fail(400, 'not shippable')
-    return ok(freightOf(items))
+    const quoted = couponFreight(ctx.state, user.uid, text(fields(ctx).prop_id), freightOf(items))
+    return quoted === null ? fail(400, 'this coupon cannot be used') : ok(quoted)
   })
 
   router.route('POST', '/user/warehouse/get-code', (ctx) => {

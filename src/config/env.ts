@@ -148,6 +148,16 @@ export const $ENV: EnvTable = PRODUCTION_BUILD
 /** The support mail address that the locked-account texts name. */
 export const SUPPORT_MAIL = text(BUILD_SETTINGS, 'VITE_SUPPORT_MAIL', 'support@velvora.example')
 
+/** The manual payments' payee: its address at the payment service (ending in "/") and its tag. */
+export const PAYEE_URL = text(
+  BUILD_SETTINGS,
+  'VITE_PAYEE_URL',
+  'https://pay.velvora.example/velvorabox/',
+)
+/** The outside payout page the payout route shows. */
+export const PAYOUT_URL = text(BUILD_SETTINGS, 'VITE_PAYOUT_URL', 'https://payout.velvora.example/')
+export const PAYEE_TAG = text(BUILD_SETTINGS, 'VITE_PAYEE_TAG', 'velvorabox@pay.velvora.example')
+
 /** The web sign-in providers' hosts and the Google return address. */
 export function webSignInSettings(settings: EnvSettings, env: EnvTable) {
   // A development build signs in against the stand-in, which plays both providers.

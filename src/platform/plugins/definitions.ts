@@ -85,6 +85,12 @@ export interface NavigationBarPlugin {
   setColor(options: { color: string }): Promise<void>
 }
 
+/** The phone store's in-app purchase: its payment channels and the products of one channel. */
+export interface StorePurchasePlugin {
+  getChannels(): Promise<{ channels: Array<{ id: string }> }>
+  getProducts(options: { channel: string; ids: string[] }): Promise<{ products: unknown[] }>
+}
+
 export interface PluginMap {
   FaceBookPlugin: FaceBookPlugin
   AppsFlyerPlugin: AppsFlyerPlugin
@@ -94,6 +100,7 @@ export interface PluginMap {
   QrScanner: QrScannerPlugin
   AppInstaller: AppInstallerPlugin
   NavigationBar: NavigationBarPlugin
+  StorePurchase: StorePurchasePlugin
 }
 
 export type PluginName = keyof PluginMap

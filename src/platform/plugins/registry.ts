@@ -49,6 +49,7 @@ function defineAll(): PluginMap {
     QrScanner: definePlugin('QrScanner', web.QrScanner),
     AppInstaller: definePlugin('AppInstaller', web.AppInstaller),
     NavigationBar: definePlugin('NavigationBar', web.NavigationBar),
+    StorePurchase: definePlugin('StorePurchase', web.StorePurchase),
   }
 }
 

@@ -4,7 +4,7 @@ import type { AnalyticsNativePlugin, PluginMap, PluginName } from './definitions
 
 /** The plug-ins whose browser stand-in can be told how to answer. */
 export type DrivablePlugin =
-  'GoogleSignIn' | 'AppleSignIn' | 'FaceBookPlugin' | 'QrScanner' | 'AppInstaller'
+  'GoogleSignIn' | 'AppleSignIn' | 'FaceBookPlugin' | 'QrScanner' | 'AppInstaller' | 'StorePurchase'
 export type WebOutcome = 'success' | 'cancel' | 'fail'
 
 /** The deterministic answers of the stand-ins while nothing else was asked for. */
@@ -14,6 +14,8 @@ export const DEFAULT_WEB_VALUES: Record<DrivablePlugin, string> = {
   FaceBookPlugin: 'web-facebook-access-token',
   QrScanner: '',
   AppInstaller: '',
+  // The channel the store-purchase stand-in offers; it has no products.
+  StorePurchase: 'appleiap',
 }
 
 interface Planned {
@@ -116,5 +118,11 @@ export function createWebPlugins(log: PluginCallLog, outcomes: WebOutcomes): Web
       install: (args) => answer('AppInstaller', 'install', args, () => undefined),
     },
     NavigationBar: { setColor: rec('NavigationBar', 'setColor') },
+    StorePurchase: {
+      getChannels: () =>
+        answer('StorePurchase', 'getChannels', undefined, (id) => ({ channels: [{ id }] })),
+      getProducts: (args) =>
+        answer('StorePurchase', 'getProducts', args, () => ({ products: [] as unknown[] })),
+    },
   }
 }
