@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core'
 import { build, preview } from 'vite'
 import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
-import { launchBrowser, signInScript } from '../e2e/support'
+import { launchBrowser } from '../e2e/support'
 import { benchMailbox, fillMailbox, printMailbox } from './bench-mailbox'
 import { benchFeed, printFeed } from './bench-feed'
 import { benchActivities, printActivities } from './bench-activities'
@@ -15,35 +15,38 @@ import { benchReel, printReel } from './bench-reel'
 import { benchSheet, printSheet } from './bench-sheet'
 import { benchShop, printShop } from './bench-shop'
 import { benchWarehouse, printWarehouse } from './bench-warehouse'
+import {
+  LIGHTHOUSE_MOBILE,
+  SLOW_4G,
+  coldStart,
+  describeProfile,
+  printStarts,
+  type NetworkProfile,
+  type StartRun,
+} from './bench-start'
+import { startStaticHost } from './staticHost'
 import { benchDelivering, printDelivering } from './bench-delivering'
-import { CPU_SLOWDOWN, onSlowPhone } from './slowPhone'
 
-// `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card; the
-// prize reel's slide; the warehouse scrolled through 300 items.
+// `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card, at
+// two network profiles, served compressed as a real host serves it (and once, for comparison,
+// uncompressed as before); the prize reel's slide; the box page under a busy socket; the
+// warehouse scrolled through 300 items; the activity tab; the mailbox; the shop grid. All
+// servers take free ports.
+// BENCH_RUNS sets the number of cold starts per profile (5), BENCH_ONLY=start skips the rest,
+// BENCH_WATERFALL=1 prints the requests of one start.
 // It prints the figures and asserts nothing.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-/** The usual "slow 4G" profile: 150 ms round trip and 1.6 / 0.75 Mbit/s, as DevTools applies it. */
-const SLOW_4G = {
-  offline: false,
-  latency: 150 * 3.75,
-  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
-  uploadThroughput: ((750 * 1000) / 8) * 0.9,
-}
+/** BENCH_ONLY=start measures the cold starts alone (quicker while working on start-up). */
+const ONLY_START = process.env.BENCH_ONLY === 'start'
 
-interface Run {
-  firstCardMs: number
-  /** Paths of the scripts whose download had ended when the first card was painted. */
-  scripts: string[]
-}
-
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 
 async function sizes(dist: string, path: string): Promise<{ raw: number; gzip: number }> {
   const content = await readFile(join(dist, path))
@@ -70,53 +73,50 @@ async function holdsSanitiser(dist: string, entry: string): Promise<boolean> {
   return contents.some((content) => content.includes('ALLOWED_URI_REGEXP'))
 }
 
-/**
- * What runs in the page before the app: a signed-in user (Capacitor Preferences keeps the token
- * under "CapacitorStorage." on the web), and a watch that notes when the first box card with its
- * price has been painted (the frame after the one that drew it begins).
- */
-function pageProbe(token: string): string {
-  return `
-    ${signInScript(token)}
-    new MutationObserver(function (_, observer) {
-      if (!document.querySelector('[data-test="box-card"] [data-test="price"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(function () {
-        requestAnimationFrame(function () {
-          if (window.__firstCard === undefined) window.__firstCard = performance.now();
-        });
-      });
-    }).observe(document, { childList: true, subtree: true });
-  `
+async function starts(browser: Browser, appUrl: string, profile: NetworkProfile) {
+  const runs: StartRun[] = []
+  for (let i = 0; i < RUNS; i++)
+    runs.push(await coldStart(browser, appUrl, SEED_ACCESS_TOKEN, profile))
+  return runs
 }
 
-async function coldStart(browser: Browser, appUrl: string): Promise<Run> {
-  return onSlowPhone(browser, pageProbe(SEED_ACCESS_TOKEN), async (page, cdp) => {
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-    await page.goto(appUrl, { waitUntil: 'commit' })
-    await page.waitForFunction(() => (window as { __firstCard?: number }).__firstCard, null, {
-      timeout: Number(process.env.BENCH_TIMEOUT ?? 120_000),
-      polling: 50,
-    })
-
-    return await page.evaluate(() => {
-      const firstCardMs = (window as unknown as { __firstCard: number }).__firstCard
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= firstCardMs)
-        .map((entry) => new URL(entry.name).pathname)
-      return { firstCardMs, scripts }
-    })
-  })
+/**
+ * The figure as it was measured before the app was served like a real host serves it: the
+ * preview server sends every file uncompressed, and the scripts that had loaded by the first
+ * card are counted at their gzip size.
+ */
+async function printUncompressed(dist: string, runs: StartRun[]): Promise<void> {
+  const totals = await Promise.all(
+    runs.map(async (run) => {
+      const paths = run.requests
+        .filter((r) => r.kind === 'script' && r.end <= run.firstCardMs)
+        .map((r) => r.path)
+      const each = await Promise.all([...new Set(paths)].map((path) => sizes(dist, path)))
+      return {
+        count: each.length,
+        raw: each.reduce((sum, s) => sum + s.raw, 0),
+        gzip: each.reduce((sum, s) => sum + s.gzip, 0),
+      }
+    }),
+  )
+  const cards = runs.map((r) => r.firstCardMs)
+  console.log('')
+  console.log(`as measured before: uncompressed preview server, ${describeProfile(SLOW_4G)}`)
+  console.log(
+    `  first box card painted: median ${median(cards).toFixed(0)} ms ` +
+      `(${cards.map((c) => c.toFixed(0)).join(', ')})`,
+  )
+  console.log(
+    `  JavaScript loaded before the first card (median): ${median(totals.map((t) => t.count))} files, ` +
+      `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
+  )
 }
 
 async function main(): Promise<void> {
   const dist = await mkdtemp(join(tmpdir(), 'velvora-bench-'))
   const server = await startServer({ port: 0, host: '127.0.0.1', quiet: true })
   let closePreview: (() => Promise<void>) | undefined
+  let closeHost: (() => Promise<void>) | undefined
   let browser: Browser | undefined
   try {
     process.env.VITE_BUILD_MODE = '1'
@@ -134,39 +134,24 @@ async function main(): Promise<void> {
     const appUrl = app.resolvedUrls?.local[0]
     if (!appUrl) throw new Error('the preview server has no address')
 
-    browser = await launchBrowser()
-    const runs: Run[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const run = await coldStart(browser, appUrl)
-      console.log(`run ${i + 1}: first box card at ${run.firstCardMs.toFixed(0)} ms`)
-      runs.push(run)
-    }
+    const host = await startStaticHost(dist)
+    closeHost = host.close
 
     const entry = await entryScript(dist)
     const entrySize = await sizes(dist, entry)
-    const totals = await Promise.all(
-      runs.map(async (run) => {
-        const each = await Promise.all([...new Set(run.scripts)].map((path) => sizes(dist, path)))
-        return {
-          count: each.length,
-          raw: each.reduce((sum, s) => sum + s.raw, 0),
-          gzip: each.reduce((sum, s) => sum + s.gzip, 0),
-        }
-      }),
-    )
-    console.log('')
-    console.log(`cold starts: ${RUNS}, CPU ${CPU_SLOWDOWN}× slower, slow 4G network`)
-    console.log(
-      `first box card painted (median): ${median(runs.map((r) => r.firstCardMs)).toFixed(0)} ms`,
-    )
     console.log(`entry script ${entry}: ${kb(entrySize.raw)} raw, ${kb(entrySize.gzip)} gzip`)
-    console.log(
-      `JavaScript loaded before the first card (median): ${median(totals.map((t) => t.count))} files, ` +
-        `${kb(median(totals.map((t) => t.raw)))} raw, ${kb(median(totals.map((t) => t.gzip)))} gzip`,
-    )
     console.log(
       `sanitiser in the entry script: ${(await holdsSanitiser(dist, entry)) ? 'yes' : 'no'}`,
     )
+
+    browser = await launchBrowser()
+    // The host the app is served from: compressed, with cache headers (the HTTP cache is empty).
+    for (const profile of [SLOW_4G, LIGHTHOUSE_MOBILE]) {
+      printStarts('compressed host', profile, await starts(browser, host.url, profile), entry)
+    }
+    await printUncompressed(dist, await starts(browser, appUrl, SLOW_4G))
+    if (ONLY_START) return
+    console.log('')
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
     fillMailbox(server.state)
     printMailbox(await benchMailbox(browser, appUrl, SEED_ACCESS_TOKEN))
@@ -175,10 +160,12 @@ async function main(): Promise<void> {
     printShop(await benchShop(browser, appUrl, SEED_ACCESS_TOKEN))
     printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printDelivering(await benchDelivering(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
+    printDelivering(await benchDelivering(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
     printActivities(await benchActivities(browser, appUrl, server.url, SEED_ACCESS_TOKEN))
   } finally {
     await browser?.close()
     await closePreview?.()
+    await closeHost?.()
     await server.close()
     await rm(dist, { recursive: true, force: true })
   }

@@ -7,7 +7,8 @@ import type { RawAnswer } from './types'
 /** The asset host's files: message tables, agreement and help pages, pictures. */
 export const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url))
 
-const CONTENT_TYPES: Record<string, string> = {
+/** Content types by file extension; the bench's host of the built app uses them too. */
+export const CONTENT_TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',

@@ -64,6 +64,18 @@ const openTasks = () => p.socket.tasks.filter((t) => t.readyState === 1)
 const sent = (i: number) => (p.socket.tasks[i]?.sent ?? []).map((t) => JSON.parse(t) as unknown)
 
 describe('login check and start', () => {
+  test('the cover shows its spinner only when the login check takes over 300 ms', async () => {
+    let answer: (value: ReturnType<typeof userAnswer>) => void = () => {}
+    p.http.on('GET', /\/user$|\/user\?/, () => new Promise((resolve) => (answer = resolve)))
+    const wrapper = await mountPane()
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(true)
+    answer(userAnswer(200))
+    await flushPromises()
+    expect(wrapper.find('[data-test="home-lists"]').exists()).toBe(true)
+  })
+
   test('a signed-in user: cover gone, splash closed, clock ticking, socket open and logged in', async () => {
     const before = store.nowTime
     const wrapper = await mountPane()

@@ -15,6 +15,7 @@ import {
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { APP_EVENTS } from '@/config/events'
 import { useAppStore, type AppStore } from '@/store'
+import { markFirstCard, resetFirstCard } from '@/modules/common/utils/firstCard'
 
 /** Every call the page makes on a pane or on the shell services, in order. */
 const calls: string[] = []
@@ -124,6 +125,8 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   store = useAppStore()
   store.setData({ key: 'userInfo', value: { uid: 7, email: 'a@b.c' } })
+  // Most tests look at a page past its first box card; the ones about the start say otherwise.
+  resetFirstCard(true)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -140,6 +143,23 @@ describe('mount and tabs', () => {
     expect(store.customBar).toEqual({ dark: '#080810', light: '' })
     expect(shown('home')).toBe(true)
     expect(shown('activities')).toBe(false)
+  })
+
+  test('the shop pane waits for the first box card, unless the shop is chosen first', async () => {
+    resetFirstCard()
+    await openIndex()
+    expect(document.querySelector('[data-pane="store"]')).toBeNull()
+    markFirstCard()
+    await vi.advanceTimersByTimeAsync(100)
+    await flushPromises()
+    expect(document.querySelector('[data-pane="store"]')).not.toBeNull()
+
+    wrapper.unmount()
+    resetFirstCard()
+    await openIndex()
+    document.querySelector<HTMLElement>('[data-tab="3"]')?.click()
+    await flushPromises()
+    expect(shown('store')).toBe(true)
   })
 
   test('holds the app-wide live feed once it is registered, and does without it', async () => {

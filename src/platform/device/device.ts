@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
-import { Clipboard } from '@capacitor/clipboard'
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { Network } from '@capacitor/network'
@@ -246,11 +245,14 @@ export function createCapacitorDevice(options: CapacitorDeviceOptions): DeviceSe
       )
     },
 
+    // The clipboard plug-in loads with its first use: no screen of the start-up copies or pastes.
     async setClipboard(text) {
+      const { Clipboard } = await import('@capacitor/clipboard')
       await Clipboard.write({ string: text })
     },
 
     async getClipboard() {
+      const { Clipboard } = await import('@capacitor/clipboard')
       const { value, type } = await Clipboard.read()
       return type.startsWith('text/') || type === '' ? value : ''
     },

@@ -9,6 +9,7 @@ import { useAppStore, type AppStore } from '@/store'
 import IndexList from './IndexList.vue'
 import type { BoxCard } from './cards'
 import { expectConsole } from '@/test-console'
+import { resetFirstCard } from '@/modules/common/utils/firstCard'
 
 let p: FakePlatform
 let store: AppStore
@@ -46,10 +47,18 @@ function mountList(props: Record<string, unknown>): VueWrapper {
 const heart = (w: VueWrapper) => w.find('[data-test="heart"]')
 
 describe('cards', () => {
-  test('at the top of the page only the first 28 cards draw their content', () => {
-    const w = mountList({ items: boxes(40), top: 0 })
-    expect(w.findAll('[data-test="box-card"]')).toHaveLength(40)
-    expect(w.findAll('[data-test="price"]')).toHaveLength(28)
+  test('at the top of the page the first 4 cards draw their content, the first 28 once they are on screen', async () => {
+    vi.useFakeTimers()
+    resetFirstCard()
+    try {
+      const w = mountList({ items: boxes(40), top: 0 })
+      expect(w.findAll('[data-test="box-card"]')).toHaveLength(40)
+      expect(w.findAll('[data-test="price"]')).toHaveLength(4)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(w.findAll('[data-test="price"]')).toHaveLength(28)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('a tap reports the card and its place, the free-box card counting as 0', async () => {

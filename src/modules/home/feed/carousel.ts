@@ -1,8 +1,9 @@
 /**
- * The two sliders of the home feed on the carousel library, loaded only once the list is drawn so
- * that the first cards do not wait for it.
+ * The two sliders of the home feed on the carousel library, loaded only once the first card is on
+ * screen, so that neither its download nor its set-up competes with the first cards.
  */
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel'
+import { whenFirstCard } from '@/modules/common/utils/firstCard'
 
 export type Slider = EmblaCarouselType
 
@@ -11,6 +12,7 @@ export async function createSlider(
   options: EmblaOptionsType,
 ): Promise<Slider | null> {
   try {
+    await whenFirstCard()
     const { default: EmblaCarousel } = await import('embla-carousel')
     return EmblaCarousel(viewport, options)
   } catch (error) {

@@ -8,6 +8,7 @@ import CategoryTab from './CategoryTab.vue'
 import IndexTabBarV2 from './IndexTabBarV2.vue'
 import IndexUserBar from './IndexUserBar.vue'
 import { levelBadge } from './header'
+import { resetFirstCard } from '@/modules/common/utils/firstCard'
 
 let store: AppStore
 const mounted: VueWrapper[] = []
@@ -18,6 +19,7 @@ beforeEach(async () => {
   await installFakePlatform()
   setActivePinia(createPinia())
   store = useAppStore()
+  resetFirstCard(true)
 })
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
@@ -65,6 +67,19 @@ describe('tab strip', () => {
     ])
     await w.findAll('[data-test="home-tab"]')[1]!.trigger('click')
     expect(w.emitted('on-change')).toEqual([[1]])
+  })
+
+  test("its pictures and the header's wait for the first box card, or five seconds at most", async () => {
+    resetFirstCard()
+    store.setData({ key: 'userInfo', value: { uid: 1, level: 3 } })
+    const strip = keep(mount(IndexTabBarV2, { props: { idx: 0, list: [1, 2] } }))
+    const header = keep(mount(IndexUserBar))
+    const sources = () =>
+      [...strip.findAll('img'), ...header.findAll('img')].map((img) => img.attributes('src'))
+    expect(sources().filter(Boolean)).toEqual([])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sources().length).toBeGreaterThan(0)
+    expect(sources().every(Boolean)).toBe(true)
   })
 })
 
