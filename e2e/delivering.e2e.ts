@@ -55,6 +55,27 @@ describe('the Delivering tab in the browser', () => {
     )
   }, 60_000)
 
+  test('"Pay now" on the hosted page brings the unpaid order back paid, with "Cancel Delivering"', async () => {
+    const view = await openDelivering()
+    await order(view, 'S-9010').getByText('Pay for shipping').click()
+    await expect
+      .poll(() => topPage(phone.page).getAttribute('data-page'), { timeout: 10_000 })
+      .toBe('pages/payWebView/payWebView')
+    const checkout = phone.page.frameLocator('[data-test="webview"]')
+    await checkout.getByText('Pay now').click({ timeout: 15_000 })
+    await checkout.getByText('Payment received. Thank you!').waitFor()
+
+    await phone.page.goBack()
+    await expect
+      .poll(() => topPage(phone.page).getAttribute('data-page'), { timeout: 10_000 })
+      .toBe(WAREHOUSE.slice(1))
+    const paid = order(topPage(phone.page), 'S-9010')
+    await expect
+      .poll(() => paid.getByText('Cancel Delivering').isVisible(), { timeout: 15_000 })
+      .toBe(true)
+    expect(await paid.locator('[data-test="order-remaining"]').count()).toBe(0)
+  }, 60_000)
+
   test("a shipped card expands to its parcel and the carriers' events", async () => {
     const view = await openDelivering()
     const shipped = order(view, 'S-9013')

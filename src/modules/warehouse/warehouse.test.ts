@@ -454,6 +454,18 @@ describe('payment outcome', () => {
     expect(w.state.trueBooList).toEqual([])
   })
 
+  test('a paid order comes back paid: the view resets before the Delivering list is refreshed', async () => {
+    const { w } = await setUp()
+    w.payments({ commodity: { sid: 'S', booShow: false, raw: {}, raw_type: 1 }, type: 'toPay' })
+    m(api.shipment).mockResolvedValue({
+      code: 200,
+      data: { shipment_list: [{ sid: 'S', status: 'paid' }], cursor: '' },
+    })
+    bus.emit(APP_EVENTS.deliveryPay, { refresh: true, report: true })
+    await flush()
+    expect(w.inv.shipment.items.map((entry) => [entry.sid, entry.status])).toEqual([['S', 'paid']])
+  })
+
   test('two hand-offs leave one listener; destroy removes only its own', async () => {
     const { w, group } = await setUp()
     const other = vi.fn()

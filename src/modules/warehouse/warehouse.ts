@@ -519,6 +519,12 @@ export function createWarehouse(hooks: WarehouseHooks) {
 
   function onOutcome(kind: HandOffKind, handedOff: CargoItem[], outcome: DeliveryPayOutcome): void {
     const { refresh: reload, report } = outcome ?? {}
+    // The view's reset comes before any refresh: it starts new list generations, so the answer
+    // of a refresh begun before it would be dropped and a paid order would stay shown unpaid.
+    if (reload === true) {
+      assignmentAttribute()
+      origination()
+    }
     if (report === true) {
       if (kind === 'toPay') void refresh('shipment')
       void goodsNumber()
@@ -526,8 +532,6 @@ export function createWarehouse(hooks: WarehouseHooks) {
       toast($t('freightHouse.tips9'))
     }
     if (reload !== true) return
-    assignmentAttribute()
-    origination()
     if (kind === 'shipments') {
       inv.pend.items = removeMany(handedOff, inv.pend.items)
       // A refused delivery (an order already in progress) leaves the items where they were.
