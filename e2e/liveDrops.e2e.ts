@@ -33,3 +33,29 @@ describe('live drops', () => {
     expect(await firstTile().textContent()).toContain('$')
   })
 })
+
+describe('live drops at start-up', () => {
+  test('their place is kept until they come in, so what lies below does not move', async () => {
+    // The strip's chunk is held back, so its kept place shows long enough to be measured.
+    await phone.page.route('**/IndexShow-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+    })
+    const gap = () =>
+      phone.page.evaluate(() => {
+        const banner = document.querySelector('[data-test="banner"]')!.getBoundingClientRect()
+        const next = document
+          .querySelector('[data-test="home-feed"] [data-test="tab-bar"]')!
+          .getBoundingClientRect()
+        return Math.round(next.top - banner.bottom)
+      })
+    await phone.page.goto(appUrl('/'))
+    await phone.page.locator('[data-test="box-card"]').first().waitFor()
+    await phone.page.locator('[data-test="live-drops-slot"]').waitFor()
+    const kept = await gap()
+    await expect
+      .poll(() => drops().locator('[data-test="drops-poster"]').count(), { timeout: 10_000 })
+      .toBe(2)
+    expect(Math.abs((await gap()) - kept)).toBeLessThanOrEqual(1)
+  })
+})

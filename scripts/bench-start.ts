@@ -1,5 +1,7 @@
 import type { Browser, CDPSession } from 'playwright-core'
-import { signInScript } from '../e2e/support'
+import { STORED_PREFIX, signInScript } from '../e2e/support'
+import { DEFAULT_STORAGE_PASSPHRASE } from '../src/config/env'
+import { encryptSalted } from '../src/modules/common/utils/saltedCipher'
 import { onSlowPhone } from './slowPhone'
 
 // Cold starts of a signed-in user (the session is stored, the HTTP cache is empty) up to the
@@ -75,6 +77,15 @@ const FIRST_CARD_PROBE = `
     });
   }).observe(document, { childList: true, subtree: true });
 `
+
+/**
+ * A signed-in phone also holds its refresh token, encrypted as the app stores it; the start-up
+ * pays for whatever the app does with it, so the bench's user holds one too.
+ */
+export function storedRefreshScript(): string {
+  const stored = encryptSalted('standin-refresh-bench', DEFAULT_STORAGE_PASSPHRASE)
+  return `window.localStorage.setItem(${JSON.stringify(`${STORED_PREFIX}REFRESH_TOKEN`)}, ${JSON.stringify(stored)});`
+}
 
 function kindOf(type: string | undefined): Kind {
   switch (type) {
@@ -155,7 +166,7 @@ export async function coldStart(
 ): Promise<StartRun> {
   return onSlowPhone(
     browser,
-    signInScript(token) + FIRST_CARD_PROBE,
+    signInScript(token) + storedRefreshScript() + FIRST_CARD_PROBE,
     async (page, cdp) => {
       await cdp.send('Network.enable')
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })

@@ -27,6 +27,7 @@ import { installWidgets } from '@/widgets'
 import { installMixin } from '@/modules/common/mixin'
 import { baseNotice, msgTopLayer } from '@/modules/msg-top-layer'
 import { installUpdateChecker } from '@/modules/update/checker'
+import { askFirstScreen } from '@/modules/home/feed/firstPage'
 
 async function bootstrap(): Promise<void> {
   // Storage reads are synchronous for the whole app, so its mirror is filled before anything reads it.
@@ -63,6 +64,9 @@ async function bootstrap(): Promise<void> {
   })
   app.mount('#app')
   startLifecycle(appOptions)
+  // The launch has asked for the configuration; the first screen's answers need not wait for
+  // the entry page to mount.
+  askFirstScreen()
   await nav.start()
 }
 

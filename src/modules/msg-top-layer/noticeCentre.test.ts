@@ -6,6 +6,7 @@ import { bus, nav } from '@/platform'
 import { useAppStore, type AppStore } from '@/store'
 import { OFFER_DELAY, actions, attachLayer, resetNoticeCentre } from './noticeCentre'
 import { queueList, type NoticeQueue } from './queue'
+import { markFirstCard, resetFirstCard } from '@/modules/common/utils/firstCard'
 
 const api = vi.hoisted(() => ({
   kingNoticeApi: vi.fn(),
@@ -44,6 +45,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   store = useAppStore()
   resetNoticeCentre()
+  resetFirstCard(true)
   quietServer()
 })
 afterEach(() => {
@@ -190,6 +192,40 @@ describe('the sign-in report', () => {
     signIn({ user_king_box_info: [] })
     await flushPromises()
     expect(api.kingNoticeApi).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the sign-in report at start-up', () => {
+  test('waits for the first box card, then reports for whoever is signed in by then', async () => {
+    vi.useFakeTimers()
+    resetFirstCard()
+    signIn({ user_king_box_info: [{ status: 'was_expire', gold: 5 }] })
+    layers(2)
+    store.setData({ key: 'reminderShow', value: true })
+    await flushPromises()
+    expect(api.kingNoticeApi).not.toHaveBeenCalled()
+    expect(api.posterList).not.toHaveBeenCalled()
+    expect(api.limitApi).not.toHaveBeenCalled()
+    expect(store.reminderShow).toBe(true)
+    // Another account signs in before the cards are there: the report is its own, and runs once.
+    signIn({ uid: 8, user_king_box_info: [{ status: 'was_expire', gold: 9 }] })
+    markFirstCard()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(api.kingNoticeApi).toHaveBeenCalledTimes(1)
+    expect(api.posterList).toHaveBeenCalledTimes(1)
+    expect(cards()).toEqual([expect.objectContaining({ tipType: 'king_expired_event', num: 9 })])
+  })
+
+  test('a sign-out while it waits leaves it due, and nothing is reported', async () => {
+    vi.useFakeTimers()
+    resetFirstCard()
+    signIn({ user_king_box_info: [{ status: 'was_expire', gold: 5 }] })
+    layers(1)
+    store.setData({ key: 'userInfo', value: '' })
+    markFirstCard()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(api.kingNoticeApi).not.toHaveBeenCalled()
+    expect(store.reminderShow).toBe(true)
   })
 })
 

@@ -5,6 +5,7 @@ import { APP_EVENTS } from '@/config/events'
 import { posterItemConf, posterJump, updateUser } from '@/modules/common/mixin'
 import { translate } from '@/modules/common/utils/i18n'
 import { parseServerDate } from '@/modules/common/utils/session'
+import { firstCardShown, whenFirstCard } from '@/modules/common/utils/firstCard'
 import { createTimers } from '@/modules/common/utils/timers'
 import { bus, nav } from '@/platform'
 import { useAppStore, type AppStore } from '@/store'
@@ -111,14 +112,35 @@ function checkUser(): void {
   if (previous !== '' && uid !== '') store().setData({ key: 'reminderShow', value: true })
 }
 
+/** Set while a due report waits for the first box card. */
+let reportWaits = false
+
 /** The report runs once per sign-in; a layer that sees nobody signed in makes it due again. */
 function reportTrigger(): void {
   const s = store()
   if (currentUid() !== '') {
-    if (s.reminderShow) tips()
+    if (s.reminderShow) reportAfterFirstCard()
   } else if (!s.reminderShow) {
     s.setData({ key: 'reminderShow', value: true })
   }
+}
+
+/**
+ * At start-up the report's pop-ups and its four requests are not what the screen waits for: on a
+ * slow phone they would share the link and the processor with the first box cards. So a report
+ * due before the first card runs just after it, for whoever is signed in by then.
+ */
+function reportAfterFirstCard(): void {
+  if (firstCardShown.value) {
+    tips()
+    return
+  }
+  if (reportWaits) return
+  reportWaits = true
+  void whenFirstCard().then(() => {
+    reportWaits = false
+    if (layers > 0) reportTrigger()
+  })
 }
 
 // ---- socket frames -------------------------------------------------------------------------------
@@ -386,6 +408,7 @@ export function attachLayer(): () => void {
 export function resetNoticeCentre(): void {
   stop()
   layers = 0
+  reportWaits = false
   ownerUid = ''
   generation++
   clearTimers()

@@ -16,6 +16,7 @@ import {
 } from './analytics'
 import { avatarInit, noticeCheck } from './lifecycle'
 import { expectConsole } from '@/test-console'
+import { markFirstCard, resetFirstCard } from './firstCard'
 
 vi.mock('./lifecycle', () => ({
   noticeCheck: vi.fn(async () => {}),
@@ -38,6 +39,7 @@ async function useBuild(env: 'dev' | 'prod', platform: 'android' | 'ios' | 'web'
   store = useAppStore()
   globalData.opt.APP_ENV = env
   resetAnalyticsForTest()
+  resetFirstCard(true)
   vi.mocked(noticeCheck).mockClear()
   vi.mocked(avatarInit).mockClear()
 }
@@ -135,6 +137,23 @@ describe('in a development build', () => {
   test('env_str is "_dev"', () => {
     expect(env_str()).toBe('_dev')
   })
+})
+
+test('at start-up the avatar list of a sign-in waits for the first box card', async () => {
+  await useBuild('dev')
+  vi.useFakeTimers()
+  try {
+    resetFirstCard()
+    signIn(10001)
+    await taApi(10001, 'login')
+    expect(noticeCheck).toHaveBeenCalledTimes(1)
+    expect(avatarInit).not.toHaveBeenCalled()
+    markFirstCard()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(avatarInit).toHaveBeenCalledTimes(1)
+  } finally {
+    vi.useRealTimers()
+  }
 })
 
 describe('in a production build', () => {

@@ -12,6 +12,7 @@ import { useAppStore } from '@/store'
 import { boxTopCategory } from '@/api/home'
 import { avatarInit, noticeCheck } from './lifecycle'
 import { currentUser } from './session'
+import { whenFirstCard } from './firstCard'
 
 /** The operations `taApi` knows; every one but "track" is a client operation of that name. */
 export type TaMethod =
@@ -220,7 +221,8 @@ function runHook(data: TaData, method: TaMethod): void {
           androidSession()
         }
       }
-      void settle('avatarInit', () => avatarInit())
+      // The avatar list only marks new avatars; at start-up it waits for the first box cards.
+      void settle('avatarInit', () => whenFirstCard().then(() => avatarInit()))
       return
     }
     case 'logout': {

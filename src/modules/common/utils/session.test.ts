@@ -26,6 +26,7 @@ import {
 import { resetAnalyticsForTest } from './analytics'
 import { resetRequestState, setSignOutHandler } from './request'
 import { expectConsole } from '@/test-console'
+import { markFirstCard, resetFirstCard } from './firstCard'
 
 vi.mock('./lifecycle', () => ({
   noticeCheck: vi.fn(async () => undefined),
@@ -71,6 +72,7 @@ beforeEach(async () => {
   globalData.opt.APP_ENV = 'prod'
   resetAnalyticsForTest()
   resetRequestState()
+  resetFirstCard(true)
   // The request layer's default sign-out was replaced when the session module loaded.
   setSignOutHandler(() => exit())
   vi.spyOn(nav, 'reLaunch').mockResolvedValue(undefined)
@@ -171,6 +173,19 @@ describe('gaining', () => {
     expect(wsClose).toHaveLength(1)
     await expect(isLogin()).resolves.toBe(false)
   })
+})
+
+test('at start-up the warehouse totals of the first success wait for the first box card', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  resetFirstCard()
+  answerUser(seedUser())
+  await gaining()
+  await vi.advanceTimersByTimeAsync(0)
+  expect(p.http.callsTo('/user/warehouse')).toHaveLength(0)
+  expect(store.is_login).toBe(1)
+  markFirstCard()
+  await vi.advanceTimersByTimeAsync(100)
+  expect(p.http.callsTo('/user/warehouse')).toHaveLength(1)
 })
 
 describe('parseServerDate', () => {

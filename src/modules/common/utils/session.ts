@@ -21,6 +21,8 @@ import { translate as $t } from './i18n'
 import { goodsNumber } from './number'
 import { SIGN_IN_CHOOSER, setSignOutHandler, uploadS3, type RequestTask } from './request'
 import { taApi } from './analytics'
+import { answerEarly, askEarly } from './earlyAnswer'
+import { whenFirstCard } from './firstCard'
 
 export const AVATAR_FOLDER = '/static/head_portrait/'
 
@@ -147,13 +149,20 @@ export function currentUser(): UserInfo {
   return isRecord(info) ? info : {}
 }
 
+const USER_ANSWER = 'GET /user'
+
+/** Asks for the signed-in user at start-up; the first `gaining` takes the answer. */
+export function askUserEarly(): void {
+  askEarly(USER_ANSWER, () => getUserInfo())
+}
+
 /**
  * Fetches the signed-in user into the store. True when the server answered with a user; false on
  * any other answer (the store then holds nobody) and also when the record says the account is
  * locked for good, which signs the user out at once. A transport failure rejects.
  */
 export async function gaining(): Promise<boolean> {
-  const res = await getUserInfo()
+  const res = await answerEarly(USER_ANSWER, () => getUserInfo())
   const store = useAppStore()
   if (res.code !== 200 || !isRecord(res.data)) {
     store.setData({ key: 'userInfo', value: '' })
@@ -184,7 +193,8 @@ export async function gaining(): Promise<boolean> {
   if (store.is_login === 0 && uid !== '') {
     void taApi({ first_login_time: new Date().toISOString() }, 'userSetOnce')
     if (user.email) void taApi({ email: user.email }, 'userSetOnce')
-    void goodsNumber()
+    // Analytics only: at start-up it waits until the first box cards are on screen.
+    void whenFirstCard().then(() => goodsNumber())
     store.setData({ key: 'is_login', value: 1 })
   }
 

@@ -29,6 +29,8 @@ import {
   type BoxCard,
 } from './cards'
 import type { FavChange } from '@/modules/box/favourite'
+import { answerEarly } from '@/modules/common/utils/earlyAnswer'
+import { PAGE_SIZE, listQuery, recommendKey } from './firstPage'
 
 export type LoaderName = 'pageRecommend' | 'pageLimited' | 'pageNew' | 'pageHome' | 'pageLiked'
 export type ListField =
@@ -74,7 +76,7 @@ export interface Category {
 /** The selection pair of a tab: [key name, selected category id]. */
 export type Selection = [string, string]
 
-export const PAGE_SIZE = 20
+export { PAGE_SIZE }
 export const BANNER_TRIES = 3
 export const BANNER_RETRY_MS = 1000
 export const BANNERS_SHOWN = 5
@@ -249,8 +251,12 @@ export function createHomeFeed() {
     if (id === NEW_ARRIVALS_ID) {
       return pageNewArrivalsApi() as Promise<apiResponse<ListPage<BoxCard>>>
     }
-    const api = name === 'pageRecommend' ? pageRecommendApi : pageKingApi
-    return api(query) as Promise<apiResponse<ListPage<BoxCard>>>
+    if (name === 'pageRecommend') {
+      return answerEarly(recommendKey(query), () => pageRecommendApi(query)) as Promise<
+        apiResponse<ListPage<BoxCard>>
+      >
+    }
+    return pageKingApi(query) as Promise<apiResponse<ListPage<BoxCard>>>
   }
 
   const fieldOf: Record<CachedLoader, ListField> = {
@@ -270,9 +276,7 @@ export function createHomeFeed() {
       state.loadStatus.list = 1
       return
     }
-    const query: Params = { limit: Math.max(limit, state.pageSize), category_id_list: id }
-    const offset = cache[`idx_${key}`]
-    if (offset !== undefined && offset !== '') query.offset = offset
+    const query = listQuery(Math.max(limit, state.pageSize), id, cache[`idx_${key}`])
     let answer: apiResponse<ListPage<BoxCard>>
     try {
       answer = await endpoint(name, id, query)
