@@ -30,5 +30,18 @@ export function createBrowserLayout(): LayoutService {
     screenHeight() {
       return window.innerHeight || document.documentElement.clientHeight || 0
     },
+    watchHeight(element, listener) {
+      if (typeof ResizeObserver === 'undefined') {
+        // An old web view: one reading after the next frame, when the layout is there anyway.
+        const frame = requestAnimationFrame(() => listener(element.getBoundingClientRect().height))
+        return () => cancelAnimationFrame(frame)
+      }
+      const observer = new ResizeObserver((entries) => {
+        const entry = entries[entries.length - 1]
+        if (entry) listener(entry.contentRect.height)
+      })
+      observer.observe(element)
+      return () => observer.disconnect()
+    },
   }
 }

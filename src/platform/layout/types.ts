@@ -20,4 +20,11 @@ export interface LayoutService {
   measureByIds(ids: readonly string[], scope?: MeasureScope): Promise<(ElementBox | null)[]>
   /** Height of the screen's visible area, in CSS px. */
   screenHeight(): number
+  /**
+   * Calls `listener` with the element's height in CSS px each time the browser has laid it out at
+   * a new height, the first time at its first layout. It never makes the browser lay the page out
+   * before it would anyway (reading a height at once does, and on a slow phone a freshly built
+   * screen costs tens of milliseconds to lay out). Returns the function that stops the watch.
+   */
+  watchHeight(element: Element, listener: (height: number) => void): () => void
 }

@@ -9,14 +9,20 @@ export interface FakeLayout extends LayoutService {
   height: number
   /** Sets the box of `id` from its top and height (width 100). */
   place(id: string, top: number, height: number): void
+  /** The elements watched by `watchHeight` now. */
+  readonly watched: Map<Element, (height: number) => void>
+  /** Reports a new height of a watched element, as the browser does after a layout. */
+  laidOut(element: Element, height: number): void
 }
 
 export function createFakeLayout(height = 844): FakeLayout {
   const boxes = new Map<string, ElementBox>()
   const measures: FakeLayout['measures'] = []
+  const watched = new Map<Element, (height: number) => void>()
   const fake: FakeLayout = {
     boxes,
     measures,
+    watched,
     height,
     place(id, top, h) {
       boxes.set(id, { top, bottom: top + h, left: 0, right: 100, width: 100, height: h })
@@ -29,6 +35,15 @@ export function createFakeLayout(height = 844): FakeLayout {
       })
     },
     screenHeight: () => fake.height,
+    watchHeight(element, listener) {
+      watched.set(element, listener)
+      return () => {
+        if (watched.get(element) === listener) watched.delete(element)
+      }
+    },
+    laidOut(element, h) {
+      watched.get(element)?.(h)
+    },
   }
   return fake
 }

@@ -61,6 +61,24 @@ describe('cards', () => {
     }
   })
 
+  test('the drawn rows follow the row height the browser laid out, read without forcing a layout', async () => {
+    resetFirstCard(true)
+    const w = mountList({ items: boxes(40), top: 2000 })
+    const drawn = () =>
+      w
+        .findAll('[data-test="box-card"]')
+        .filter((card) => card.find('[data-test="price"]').exists())
+    // Until the first layout, a row is taken as on a 375 px wide screen.
+    expect(drawn()[0]?.attributes('data-box-id')).toBe('b12')
+    const [probe] = [...p.layout.watched.keys()]
+    p.layout.laidOut(probe!, 504)
+    await flushPromises()
+    expect(drawn()[0]?.attributes('data-box-id')).toBe('b4')
+    expect(drawn()).toHaveLength(30)
+    w.unmount()
+    expect(p.layout.watched.size).toBe(0)
+  })
+
   test('a tap reports the card and its place, the free-box card counting as 0', async () => {
     store.setData({
       key: 'guide_free',
