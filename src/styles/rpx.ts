@@ -1,3 +1,14 @@
+/** The widest screen the phone layout grows to, in CSS px (as in rpx.css). */
+export const LAYOUT_MAX_WIDTH_PX = 540
+/** How wide a screen is taken to be when it cannot be read. */
+const FALLBACK_WIDTH_PX = 375
+
+/** The CSS px in one rpx on a screen this wide, as rpx.css computes `--rpx`. */
+export function pxPerRpx(screenWidth: number): number {
+  const width = screenWidth > 0 ? screenWidth : FALLBACK_WIDTH_PX
+  return Math.min(width, LAYOUT_MAX_WIDTH_PX) / 750
+}
+
 /** N rpx as a CSS length on the app's one rpx unit (see rpx.css). */
 export function rpx(n: number | string): string {
   return `calc(${n} * var(--rpx))`

@@ -30,6 +30,9 @@ export function createBrowserLayout(): LayoutService {
     screenHeight() {
       return window.innerHeight || document.documentElement.clientHeight || 0
     },
+    screenWidth() {
+      return window.innerWidth || 0
+    },
     watchHeight(element, listener) {
       if (typeof ResizeObserver === 'undefined') {
         // An old web view: one reading after the next frame, when the layout is there anyway.

@@ -20,6 +20,8 @@ export interface LayoutService {
   measureByIds(ids: readonly string[], scope?: MeasureScope): Promise<(ElementBox | null)[]>
   /** Height of the screen's visible area, in CSS px. */
   screenHeight(): number
+  /** Width of the screen's visible area, in CSS px; read without laying the page out. */
+  screenWidth(): number
   /**
    * Calls `listener` with the element's height in CSS px each time the browser has laid it out at
    * a new height, the first time at its first layout. It never makes the browser lay the page out

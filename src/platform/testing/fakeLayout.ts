@@ -7,6 +7,7 @@ export interface FakeLayout extends LayoutService {
   /** Every call of `measureByIds`: the ids asked for and the scope given. */
   readonly measures: { ids: string[]; scope: MeasureScope }[]
   height: number
+  width: number
   /** Sets the box of `id` from its top and height (width 100). */
   place(id: string, top: number, height: number): void
   /** The elements watched by `watchHeight` now. */
@@ -24,6 +25,7 @@ export function createFakeLayout(height = 844): FakeLayout {
     measures,
     watched,
     height,
+    width: 390,
     place(id, top, h) {
       boxes.set(id, { top, bottom: top + h, left: 0, right: 100, width: 100, height: h })
     },
@@ -35,6 +37,7 @@ export function createFakeLayout(height = 844): FakeLayout {
       })
     },
     screenHeight: () => fake.height,
+    screenWidth: () => fake.width,
     watchHeight(element, listener) {
       watched.set(element, listener)
       return () => {

@@ -68,8 +68,8 @@ describe('cards', () => {
       w
         .findAll('[data-test="box-card"]')
         .filter((card) => card.find('[data-test="price"]').exists())
-    // Until the first layout, a row is taken as on a 375 px wide screen.
-    expect(drawn()[0]?.attributes('data-box-id')).toBe('b12')
+    // Until the first layout, a row is as tall as the screen's width (390 px) makes it.
+    expect(drawn()[0]?.attributes('data-box-id')).toBe('b10')
     const [probe] = [...p.layout.watched.keys()]
     p.layout.laidOut(probe!, 504)
     await flushPromises()
