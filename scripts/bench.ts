@@ -62,15 +62,16 @@ async function entryScript(dist: string): Promise<string> {
 }
 
 /**
- * Whether the entry script, or a script the index page preloads with it, carries the HTML
- * sanitiser (it must load with the pages that show server HTML only).
+ * Whether the entry script, or a script the index page preloads with it, holds the text: a
+ * mark of a library that must load later (the HTML sanitiser with the pages that show server
+ * HTML, the cipher of the stored refresh token after the first screen).
  */
-async function holdsSanitiser(dist: string, entry: string): Promise<boolean> {
+async function startupHolds(dist: string, entry: string, mark: string): Promise<boolean> {
   const html = await readFile(join(dist, 'index.html'), 'utf8')
   const preloaded = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
   const scripts = [entry, ...preloaded.map((found) => found[1]!)]
   const contents = await Promise.all(scripts.map((path) => readFile(join(dist, path), 'utf8')))
-  return contents.some((content) => content.includes('ALLOWED_URI_REGEXP'))
+  return contents.some((content) => content.includes(mark))
 }
 
 async function starts(browser: Browser, appUrl: string, profile: NetworkProfile) {
@@ -140,9 +141,13 @@ async function main(): Promise<void> {
     const entry = await entryScript(dist)
     const entrySize = await sizes(dist, entry)
     console.log(`entry script ${entry}: ${kb(entrySize.raw)} raw, ${kb(entrySize.gzip)} gzip`)
-    console.log(
-      `sanitiser in the entry script: ${(await holdsSanitiser(dist, entry)) ? 'yes' : 'no'}`,
-    )
+    for (const [name, mark] of [
+      ['sanitiser', 'ALLOWED_URI_REGEXP'],
+      ['cipher', 'Salted__'],
+    ] as const) {
+      const held = await startupHolds(dist, entry, mark)
+      console.log(`${name} in the entry script: ${held ? 'yes' : 'no'}`)
+    }
 
     browser = await launchBrowser()
     // The host the app is served from: compressed, with cache headers (the HTTP cache is empty).

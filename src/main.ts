@@ -20,6 +20,8 @@ import {
   startLifecycle,
 } from '@/modules/common/utils/lifecycle'
 import { request } from '@/modules/common/utils/request'
+import { storage } from '@/modules/common/utils/storage'
+import { whenFirstCard } from '@/modules/common/utils/firstCard'
 // Loaded before the first request so an answer that ends the session signs out through `exit`.
 import '@/modules/common/utils/session'
 import { retryFn } from '@/modules/common/utils/retry'
@@ -68,6 +70,13 @@ async function bootstrap(): Promise<void> {
   // the entry page to mount.
   askFirstScreen()
   await nav.start()
+
+  // The cipher of the stored refresh token loads once the first screen is up, so a sign-in or a
+  // token renewal seldom waits for it and the start-up never does. A failure is warned by the
+  // storage and tried again by the next write or renewal.
+  void whenFirstCard()
+    .then(() => storage.secretsReady())
+    .catch(() => {})
 }
 
 bootstrap().catch((error: unknown) => {

@@ -1,15 +1,22 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import PImage from './PImage.vue'
 import { DAY_MS } from './cachedImage'
+import { urlDigest } from '@/modules/common/utils/urlDigest'
 
 const A = 'https://cdn.example/a.png'
 const B = 'https://cdn.example/b.png'
 const T0 = 1_700_000_000_000
 
 let p: FakePlatform
+
+// The digest's code loads on first use; loaded once here, as a running app has it after its
+// first picture, a saved copy's name is ready within the fake timers' steps.
+beforeAll(async () => {
+  await urlDigest(A)
+})
 
 beforeEach(async () => {
   vi.useFakeTimers()

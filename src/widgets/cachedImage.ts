@@ -54,7 +54,7 @@ export async function findSavedCopy(
 /** Downloads `src` into a saved file and stores its path under the picture's key. */
 export async function saveCopy(src: string): Promise<void> {
   try {
-    const path = await downloadToFile(src, `pimg_${urlDigest(src)}`)
+    const path = await downloadToFile(src, `pimg_${await urlDigest(src)}`)
     if (path) storage.setItem(STORAGE_KEY_OF.cachedImage(src), path)
   } catch {
     // A failed download or save ends the attempt; the widget tries again when created anew.

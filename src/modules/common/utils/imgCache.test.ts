@@ -17,12 +17,24 @@ describe('ImgCache', () => {
     p.http.on('GET', A, { statusCode: 200, data: new Blob(['png']) })
     expect(await ImgCache.getCache(A)).toBeNull()
     await whenCalledBack(A)
-    expect(await ImgCache.getCache(A)).toBe('_doc/imgCache/' + urlDigest(A))
-    expect(urlDigest(A)).toMatch(/^[0-9a-f]{64}$/)
-    expect([...p.files.stored.values()].map((e) => e.file.name)).toEqual([
-      'imgCache_' + urlDigest(A),
-    ])
+    const digest = await urlDigest(A)
+    expect(await ImgCache.getCache(A)).toBe('_doc/imgCache/' + digest)
+    expect([...p.files.stored.values()].map((e) => e.file.name)).toEqual(['imgCache_' + digest])
     expect(await ImgCache.toDisplayUrl((await ImgCache.getCache(A))!)).toMatch(/^blob:/)
+  })
+
+  // SHA-256 of the UTF-8 bytes (from `printf '%s' ADDRESS | sha256sum`): files cached by earlier
+  // runs keep their names.
+  test.each([
+    [A, 'b3d533d53ff65dfaf6bdadc0d6de29108c46e10989736407c7fbb2dca0b77cc8'],
+    ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
+    [
+      'https://cdn.example/été/图.png?q=a b',
+      '5ad009473c8b9edaae493a5ebcf0c7d6f9f79650664bebe79fb64fdaa92854fa',
+    ],
+  ])('the file of %s is named by its SHA-256', async (url, sha256) => {
+    expect(await urlDigest(url)).toBe(sha256)
+    expect(await ImgCache.createFilePath(url)).toBe('_doc/imgCache/' + sha256)
   })
 
   test('three addresses queued at once are fetched strictly in order, each called back after its own download', async () => {

@@ -6,7 +6,6 @@ import { urlDigest } from './urlDigest'
 const CACHE_DIR = '_doc/imgCache/'
 
 interface CacheTask {
-  filePath: string
   url: string
   cb?: () => void
   isDownload: boolean
@@ -40,12 +39,12 @@ async function runQueue(): Promise<void> {
   // An empty queue, or a head task that another run is already busy with.
   if (!task || task.isDownload) return
   task.isDownload = true
-  if (await ImgCache.isExistFile(task.filePath)) {
-    finish(task)
-    return
-  }
   try {
-    await downloadToFile(task.url, fileNameOf(task.filePath))
+    // The path is worked out here, in queue order: its digest may still have to load.
+    const filePath = await ImgCache.createFilePath(task.url)
+    if (!(await ImgCache.isExistFile(filePath))) {
+      await downloadToFile(task.url, fileNameOf(filePath))
+    }
   } catch (err) {
     // The caller learns of a failure from getCache answering null.
     console.warn('[imgCache] download failed', err)
@@ -60,17 +59,23 @@ async function runQueue(): Promise<void> {
 export class ImgCache {
   /** Queues the address; the callback runs once it is there, was downloaded, or failed. */
   static setCache(url: string, cb?: () => void): void {
-    queue.push({ filePath: ImgCache.createFilePath(url), url, cb, isDownload: false })
+    queue.push({ url, cb, isDownload: false })
     void runQueue()
   }
 
   /** The cache path of the address when its file exists, else null. */
-  static getCache(url: string): Promise<string | null> {
-    return ImgCache.isExistFile(ImgCache.createFilePath(url))
+  static async getCache(url: string): Promise<string | null> {
+    try {
+      return await ImgCache.isExistFile(await ImgCache.createFilePath(url))
+    } catch {
+      // The digest could not be loaded: nothing can be found now.
+      return null
+    }
   }
 
-  static createFilePath(url: string): string {
-    return CACHE_DIR + urlDigest(url)
+  /** The cache path of the address (asynchronous: the digest's code loads on first use). */
+  static async createFilePath(url: string): Promise<string> {
+    return CACHE_DIR + (await urlDigest(url))
   }
 
   /** The path when a file is saved under it, else null; never an error. */

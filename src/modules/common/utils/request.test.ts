@@ -45,6 +45,9 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
 async function signedIn(): Promise<void> {
   await start({ [STORAGE_KEYS.ACCESS_TOKEN]: OLD })
   storage.set(STORAGE_KEYS.REFRESH_TOKEN, OLD_REFRESH)
+  // The cipher loaded, as a running app has it soon after start-up: a renewal does not wait for
+  // it (tokenRenewal.test.ts covers the one that does).
+  await storage.secretsReady()
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

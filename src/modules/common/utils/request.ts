@@ -135,6 +135,10 @@ const HIDDEN = '[hidden]'
 const SECRET_FIELD =
   /token|passw|pwd|secret|authori[sz]|vcode|verif|google_code|signature|policy|credential/i
 
+/**
+ * The tokens to hide: read from memory, never decrypted anew for a request. A refresh token this
+ * run has not handled yet reads as '' here, and cannot be in a request of this run either.
+ */
 function storedSecrets(): string[] {
   const found: string[] = []
   for (const key of [STORAGE_KEYS.ACCESS_TOKEN, STORAGE_KEYS.REFRESH_TOKEN]) {
@@ -550,6 +554,15 @@ function renewOnce(sentToken: string, callSession: number): Promise<void> {
 }
 
 async function renewTokens(callSession: number): Promise<void> {
+  try {
+    // The stored refresh token is read only once the cipher has decrypted it into memory.
+    await storage.secretsReady()
+  } catch {
+    // No cipher (the storage warned): a token this run has set is still in memory; without
+    // one, the renewal is lost like one lost in transport and the replays use the old token.
+    if (storage.get(STORAGE_KEYS.REFRESH_TOKEN) === '') return
+  }
+  if (callSession !== session) return
   const params = {
     access_token: storage.get(STORAGE_KEYS.ACCESS_TOKEN),
     refresh_token: storage.get(STORAGE_KEYS.REFRESH_TOKEN),

@@ -1,7 +1,14 @@
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+/**
+ * A stable, file-name-safe digest of a whole address: the SHA-256 of its UTF-8 bytes in 64
+ * hexadecimal digits. The hashing code is loaded on first use, apart from the start-up code;
+ * a failed load is tried again by the next call.
+ */
+let hashing: Promise<typeof import('./sha256Hex')> | null = null
 
-/** A stable, file-name-safe digest of a whole address (64 hexadecimal digits). */
-export function urlDigest(url: string): string {
-  return bytesToHex(sha256(utf8ToBytes(url)))
+export async function urlDigest(url: string): Promise<string> {
+  hashing ??= import('./sha256Hex').catch((error: unknown) => {
+    hashing = null
+    throw error
+  })
+  return (await hashing).sha256Hex(url)
 }
