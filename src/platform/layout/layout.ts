@@ -20,6 +20,17 @@ function findById(id: string, scope: MeasureScope): Element | null {
 
 /** Measures with the browser's layout; reads all boxes in one pass so layout runs once. */
 export function createBrowserLayout(): LayoutService {
+  // Reading the window's size makes the browser lay out any pending change first, which costs
+  // tens of milliseconds while a screen is being built. So it is read now, at start-up, and again
+  // after each resize, when the layout has just been done anyway.
+  const readViewport = () => ({
+    width: window.innerWidth || document.documentElement.clientWidth || 0,
+    height: window.innerHeight || document.documentElement.clientHeight || 0,
+  })
+  let viewport = readViewport()
+  window.addEventListener('resize', () => {
+    viewport = readViewport()
+  })
   return {
     async measureByIds(ids, scope) {
       return ids.map((id) => {
@@ -28,10 +39,10 @@ export function createBrowserLayout(): LayoutService {
       })
     },
     screenHeight() {
-      return window.innerHeight || document.documentElement.clientHeight || 0
+      return viewport.height
     },
     screenWidth() {
-      return window.innerWidth || 0
+      return viewport.width
     },
     watchHeight(element, listener) {
       if (typeof ResizeObserver === 'undefined') {

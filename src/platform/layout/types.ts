@@ -18,9 +18,9 @@ export interface LayoutService {
    * uses the same ids is never measured instead.
    */
   measureByIds(ids: readonly string[], scope?: MeasureScope): Promise<(ElementBox | null)[]>
-  /** Height of the screen's visible area, in CSS px. */
+  /** Height of the screen's visible area, in CSS px; never makes the browser lay the page out. */
   screenHeight(): number
-  /** Width of the screen's visible area, in CSS px; read without laying the page out. */
+  /** Width of the screen's visible area, in CSS px; never makes the browser lay the page out. */
   screenWidth(): number
   /**
    * Calls `listener` with the element's height in CSS px each time the browser has laid it out at

@@ -1,12 +1,12 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { createApp, defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { PageStackView, createMemoryHistory, createNav } from '@/platform'
 import { installFakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
-import { checkIn, checkRemind, installMixin, mixin, setRemind, updateUser, useMixin } from './index'
+import { checkIn, checkRemind, installMixin, setRemind, updateUser, useMixin } from './index'
 
 const calls = vi.hoisted(() => ({
   gaining: vi.fn(async () => true),
@@ -152,7 +152,15 @@ describe('mixin operations', () => {
     const m = useMixin()
     expect(m.formatDiamond.value).toBe('0.05')
     expect(m.userinfo.value.uid).toBe(2)
-    expect(typeof mixin.methods?.posterJump).toBe('function')
+  })
+
+  test('the members are made once, for the app, and read from the store each time', () => {
+    const app = createApp({})
+    installMixin(app)
+    const shared = app.config.globalProperties as unknown as Record<string, unknown>
+    expect(shared.posterJump).toBe(useMixin().posterJump)
+    useAppStore(pinia).setData({ key: 'lang', value: 'de' })
+    expect(shared.lang).toBe('de')
   })
 })
 

@@ -131,15 +131,25 @@ export function useMixin() {
 
 /** The global mixin: derived values from the store and the shared operations, on every view. */
 export const mixin: ComponentOptions = {
-  computed: VIEW_VALUES,
-  methods: VIEW_METHODS,
   created() {
     // Only a page's own root listens, so the bars follow the page in front once per show.
     onPageRootShow(() => updateTheme())
   },
 }
 
-/** Merges the global mixin into every view of the app. */
+/**
+ * Gives every view of the app the mixin's values and operations, which each reads as its own
+ * (in templates and through `this`), and merges the show hook into every view. The members are
+ * app-wide properties, made once: merged into each view they would be a computed value and a
+ * bound function per member and per view, and a phone builds hundreds of views on its way to the
+ * first screen. A value is derived from the store each time it is read, so a view that reads it
+ * is redrawn when the store keys behind it change.
+ */
 export function installMixin(app: App): void {
+  const shared = app.config.globalProperties as unknown as Record<string, unknown>
+  for (const [name, read] of Object.entries(VIEW_VALUES)) {
+    Object.defineProperty(shared, name, { get: read, enumerable: true, configurable: true })
+  }
+  Object.assign(shared, VIEW_METHODS)
   app.mixin(mixin)
 }
