@@ -12,6 +12,7 @@ import HomePane from './HomePane.vue'
 import { TICK_INTERVAL } from './clock'
 import { RECONNECT_DELAY } from './publicSocket'
 import { expectConsole } from '@/test-console'
+import { markFirstCard, resetFirstCard } from '@/modules/common/utils/firstCard'
 
 // The shared widgets draw pictures of their own; the cover only needs their retry event.
 vi.mock('@/widgets/BaseLoading.vue', () => ({
@@ -46,6 +47,7 @@ beforeEach(async () => {
   pinia = createPinia()
   setActivePinia(pinia)
   store = useAppStore()
+  resetFirstCard(true)
 })
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
@@ -91,6 +93,18 @@ describe('login check and start', () => {
     bus.emit(APP_EVENTS.wsLogin)
     await vi.advanceTimersByTimeAsync(0)
     expect(sent(0)).toHaveLength(1)
+  })
+
+  test('at start-up the public socket opens once the first cards are on screen', async () => {
+    resetFirstCard()
+    await mountPane()
+    expect(p.socket.tasks).toHaveLength(0)
+    markFirstCard()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(p.socket.tasks).toHaveLength(1)
+    p.socket.last().accept()
+    await flushPromises()
+    expect(sent(0)).toEqual([{ type: 'login', data: TOKEN }])
   })
 
   test('nobody signed in: the chooser replaces the page and nothing starts', async () => {
