@@ -67,7 +67,8 @@ async function bootstrap(): Promise<void> {
   app.mount('#app')
   startLifecycle(appOptions)
   // The launch has asked for the configuration; the first screen's answers need not wait for
-  // the entry page to mount.
+  // the entry page to mount. An answer that ends the session opens the sign-in chooser through
+  // the page stack's queue, so only after the start below has put the entry page up.
   askFirstScreen()
   await nav.start()
 
