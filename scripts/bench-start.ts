@@ -82,7 +82,7 @@ const FIRST_CARD_PROBE = `
  * A signed-in phone also holds its refresh token, encrypted as the app stores it; the start-up
  * pays for whatever the app does with it, so the bench's user holds one too.
  */
-export function storedRefreshScript(): string {
+function storedRefreshScript(): string {
   const stored = encryptSalted('standin-refresh-bench', DEFAULT_STORAGE_PASSPHRASE)
   return `window.localStorage.setItem(${JSON.stringify(`${STORED_PREFIX}REFRESH_TOKEN`)}, ${JSON.stringify(stored)});`
 }

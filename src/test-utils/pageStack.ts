@@ -16,6 +16,26 @@ import { setTestNav } from './testNav'
 
 export const HOME_ROUTE = '/pages/index/index'
 
+/** The page on top of the stack, as the page host marks it. */
+function topPage(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('[data-page][data-top="true"]')
+}
+
+/** The route of the page on top ("pages/index/index"); nothing without a page. */
+export function topRoute(): string | null | undefined {
+  return topPage()?.getAttribute('data-page')
+}
+
+/** The first element of the page on top that matches the selector. */
+export function inTopPage(selector: string): HTMLElement | null {
+  return topPage()?.querySelector<HTMLElement>(selector) ?? null
+}
+
+/** Every element of the page on top that matches the selector. */
+export function allInTopPage(selector: string): HTMLElement[] {
+  return Array.from(topPage()?.querySelectorAll<HTMLElement>(selector) ?? [])
+}
+
 let mounted: VueWrapper | null = null
 
 /** A page with nothing on it but a line of text, for the routes around the page under test. */

@@ -8,6 +8,7 @@ import {
   HOME_ROUTE,
   mountPageStack,
   stubPage,
+  topRoute,
   unmountPageStack,
   widgetsPlugin,
 } from '@/test-utils/pageStack'
@@ -46,7 +47,6 @@ const toasts = () =>
   Array.from(document.querySelectorAll('[data-test="quick-message-toast"]')).map((e) =>
     e.textContent?.trim(),
   )
-const top = () => document.querySelector('[data-page][data-top="true"]')
 
 beforeEach(async () => {
   p = await installFakePlatform({ device: { deviceId: 'dev-1', platform: 'android' } })
@@ -93,7 +93,7 @@ describe('sign-in chooser page', () => {
     ;(q('[data-test="survey-choice"] .picture') as HTMLElement).click()
     q('[data-test="survey-continue"]')?.click()
     await flushPromises()
-    expect(top()?.getAttribute('data-page')).toBe('pages/index/index')
+    expect(topRoute()).toBe('pages/index/index')
     expect(p.http.callsTo('/user/hobby')[0]?.data).toEqual({ hobby_id_list: ['h1'] })
   })
 

@@ -3,7 +3,13 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { HOME_ROUTE, mountPageStack, stubRoute, unmountPageStack } from '@/test-utils/pageStack'
+import {
+  HOME_ROUTE,
+  mountPageStack,
+  stubRoute,
+  unmountPageStack,
+  topRoute as top,
+} from '@/test-utils/pageStack'
 
 // The page goes back on the stack this test builds.
 vi.mock('@/platform', async (real) =>
@@ -59,7 +65,6 @@ async function open() {
   })
 }
 
-const top = () => document.querySelector('[data-page][data-top="true"]')?.getAttribute('data-page')
 const click = async (name: string) => {
   ;(document.querySelector(`[data-test="${name}"]`) as HTMLElement).click()
   await flushPromises()

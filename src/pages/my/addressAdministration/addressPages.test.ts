@@ -11,6 +11,8 @@ import {
   stubRoute,
   unmountPageStack,
   widgetsPlugin,
+  allInTopPage as all,
+  inTopPage as q,
 } from '@/test-utils/pageStack'
 
 vi.mock('@/platform', async (real) =>
@@ -48,10 +50,6 @@ async function open(url: string) {
     open: url,
   }))
 }
-
-const top = () => document.querySelector('[data-page][data-top="true"]') as HTMLElement
-const q = (selector: string) => top().querySelector(selector) as HTMLElement | null
-const all = (selector: string) => Array.from(top().querySelectorAll<HTMLElement>(selector))
 
 beforeEach(async () => {
   p = await installFakePlatform()

@@ -9,6 +9,8 @@ import {
   stubRoute,
   unmountPageStack,
   widgetsPlugin,
+  allInTopPage,
+  inTopPage as q,
 } from '@/test-utils/pageStack'
 
 vi.mock('@/platform', async (real) =>
@@ -40,8 +42,6 @@ async function open(url: string) {
   }))
 }
 
-const top = () => document.querySelector('[data-page][data-top="true"]') as HTMLElement
-const q = (selector: string) => top().querySelector<HTMLElement>(selector)
 const text = (selector: string) => q(selector)?.textContent?.trim()
 
 function serveAccount(account: Record<string, unknown>) {
@@ -102,7 +102,7 @@ describe('invitation page', () => {
     expect(text('[data-test="invite-code-label"]')).toBe('Referral Code1:')
     q('[data-test="invite-code"]')?.click()
     await flushPromises()
-    const options = () => Array.from(top().querySelectorAll('[data-test="invite-drop-option"]'))
+    const options = () => allInTopPage('[data-test="invite-drop-option"]')
     expect(options().map((o) => o.textContent?.trim())).toEqual([
       'Referral Code2: B',
       'Referral Code3: C',

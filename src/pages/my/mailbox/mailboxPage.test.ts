@@ -8,6 +8,7 @@ import {
   stubRoute,
   unmountPageStack,
   widgetsPlugin,
+  allInTopPage as all,
 } from '@/test-utils/pageStack'
 
 vi.mock('@/platform', async (real) =>
@@ -19,9 +20,6 @@ const ok = (data: unknown = null): FakeAnswer => ({ statusCode: 200, data: { cod
 
 let p: FakePlatform
 let pinia: Pinia
-
-const top = () => document.querySelector('[data-page][data-top="true"]') as HTMLElement
-const all = (selector: string) => Array.from(top().querySelectorAll<HTMLElement>(selector))
 
 beforeEach(async () => {
   p = await installFakePlatform()
