@@ -1,0 +1,5 @@
+package com.velvora.box;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
