@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   } catch (err) {
     const out = err as { stdout?: string; stderr?: string }
     console.error(out.stdout ?? '', out.stderr ?? '')
-    throw new Error('check:shells: `cap sync` failed')
+    throw new Error('check:shells: `cap sync` failed', { cause: err })
   }
   const changed = run('git', [
     'status',
