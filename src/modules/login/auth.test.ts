@@ -1,6 +1,9 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createSocialSignIn, type SocialLogin } from '@/platform/plugins/native/social'
-import { installFakePlatform } from '@/platform/testing'
+import {
+  createFakeSocialSignIn,
+  installFakePlatform,
+  type SocialProvider,
+} from '@/platform/testing'
 import {
   appleAuthorizationCode,
   facebookLogin,
@@ -73,19 +76,8 @@ describe('facebookLogin', () => {
 
 describe("through the phone shell's social sign-in plug-in", () => {
   /** A phone platform whose sign-in plug-ins are the shell's adapters over a fake plug-in. */
-  async function shell(platform: 'android' | 'ios', login: (provider: string) => unknown) {
-    const social = {
-      initialize: vi.fn(async () => undefined),
-      logout: vi.fn(async () => undefined),
-      login: vi.fn(async ({ provider }: { provider: string }) => {
-        const result = login(provider)
-        if (result instanceof Error) throw result
-        return { provider, result }
-      }),
-    }
-    const adapters = createSocialSignIn(social as unknown as SocialLogin, {
-      logEvent: async () => undefined,
-    })
+  async function shell(platform: 'android' | 'ios', login: (provider: SocialProvider) => unknown) {
+    const { social, adapters } = createFakeSocialSignIn(login)
     const plugins = {
       GoogleSignIn: adapters.google,
       AppleSignIn: adapters.apple,

@@ -5,22 +5,11 @@ import { createInstaller, createNavigationBar } from './device'
 import { lazyPlugin } from './lazy'
 import { createStorePurchase, type NativePurchases } from './purchase'
 import { createQrScanner, type BarcodeScanner } from './scanner'
-import { createSocialSignIn, type SocialLogin } from './social'
+import { createFakeSocialSignIn, type SocialProvider } from '../../testing'
 
-/** A social sign-in plug-in that answers each provider as told. */
-function fakeSocial(answers: Partial<Record<'google' | 'apple' | 'facebook', unknown>> = {}) {
-  const social = {
-    initialize: vi.fn(async () => undefined),
-    logout: vi.fn(async () => undefined),
-    login: vi.fn(async ({ provider }: { provider: 'google' | 'apple' | 'facebook' }) => {
-      const answer = answers[provider]
-      if (answer instanceof Error) throw answer
-      return { provider, result: answer }
-    }),
-  }
-  const events = { logEvent: vi.fn(async () => undefined) }
-  return { social, events, adapters: createSocialSignIn(social as unknown as SocialLogin, events) }
-}
+/** The adapters over a fake social sign-in plug-in that answers each provider as told. */
+const fakeSocial = (answers: Partial<Record<SocialProvider, unknown>> = {}) =>
+  createFakeSocialSignIn((provider) => answers[provider])
 
 describe('social sign-in', () => {
   test('Google: initialised once per client ids in offline mode, answers the server code', async () => {
