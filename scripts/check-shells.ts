@@ -1,8 +1,9 @@
 /**
  * Checks that the committed phone shells are in step with package.json and the Capacitor
  * config: builds the web app, syncs it into android/ and ios/ (as `npm run cap:sync` does),
- * then fails when the sync changed a committed file there, or when a plug-in the app depends on
- * (every one the platform layer adapts among them) is missing from a native plug-in list.
+ * then fails when the sync changed a committed file there, when a plug-in the app depends on is
+ * missing from a native plug-in list, or when a plug-in the platform layer adapts is not such a
+ * dependency.
  *
  * Usage: tsx scripts/check-shells.ts
  */
@@ -11,8 +12,7 @@ import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { NATIVE_PLUGIN_PACKAGES } from '../src/platform/plugins/native/packages'
-import { missingFromShells, notPhonePlugins, type PluginPackage } from './shells'
+import { importedPackages, missingFromShells, notPhonePlugins, type PluginPackage } from './shells'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -62,7 +62,11 @@ async function main(): Promise<void> {
       return { name, capacitor }
     }),
   )
-  const adapted = Object.values(NATIVE_PLUGIN_PACKAGES)
+  // The kept plug-ins of the phone shells: what the adapters' loader imports.
+  const adapted = importedPackages(
+    await readFile(join(root, 'src/platform/plugins/native/index.ts'), 'utf8'),
+  )
+  if (adapted.length === 0) problems.push('src/platform/plugins/native/index.ts loads no plug-in')
   for (const name of notPhonePlugins(adapted, packages)) {
     problems.push(
       `${name}: adapted by the platform layer but not an Android and iOS plug-in dependency`,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { missingFromShells, notPhonePlugins, type PluginPackage } from './shells'
+import { importedPackages, missingFromShells, notPhonePlugins, type PluginPackage } from './shells'
 
 const both = { android: { src: 'android' }, ios: { src: 'ios' } }
 const plugins: PluginPackage[] = [
@@ -57,4 +57,20 @@ describe('the native plug-in lists', () => {
     const adapted = ['@capgo/native-purchases', 'dayjs', 'not-installed', 'dayjs']
     expect(notPhonePlugins(adapted, plugins)).toEqual(['dayjs', 'not-installed'])
   })
+})
+
+test('the packages a loader imports, not its own files', () => {
+  const source = `
+    const [{ createQrScanner }, { BarcodeScanner }] = await Promise.all([
+      import('./scanner'),
+      import('@capacitor-mlkit/barcode-scanning'),
+    ])
+    import("appsflyer-capacitor-plugin"); import('@/config/env'); import('@capgo/x')
+    import('@capgo/x')
+  `
+  expect(importedPackages(source)).toEqual([
+    '@capacitor-mlkit/barcode-scanning',
+    'appsflyer-capacitor-plugin',
+    '@capgo/x',
+  ])
 })

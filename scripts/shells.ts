@@ -33,6 +33,12 @@ export function missingFromShells(
   return missing
 }
 
+/** The packages (not the files of the project) a module loads with `import('…')`. */
+export function importedPackages(source: string): string[] {
+  const found = [...source.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1] ?? '')
+  return [...new Set(found.filter((name) => !name.startsWith('.') && !name.startsWith('@/')))]
+}
+
 /** The packages the platform layer adapts that are not native plug-ins for both phones. */
 export function notPhonePlugins(adapted: string[], plugins: PluginPackage[]): string[] {
   const byName = new Map(plugins.map((p) => [p.name, p]))

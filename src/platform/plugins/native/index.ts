@@ -1,6 +1,8 @@
 /**
  * The adapters of a phone shell, each over a kept plug-in. This module, the adapters and the
  * plug-ins load with the first call of a plug-in, so none of them is in the start-up script.
+ * `npm run check:shells` reads the packages this file imports and checks that each is in both
+ * native projects.
  */
 import type { AppInstallerPlugin, FaceBookPlugin, PluginMap } from '../definitions'
 import { once } from './lazy'
