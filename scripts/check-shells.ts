@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     'ios',
   ])
   if (changed.trim()) {
-    problems.push('the sync changed the committed shells (commit them after `npm run cap:sync`):')
+    problems.push('after the sync, android/ and ios/ differ from the commit (commit what it made):')
     problems.push(
       ...changed
         .trimEnd()

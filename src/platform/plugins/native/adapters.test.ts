@@ -33,10 +33,7 @@ describe('social sign-in', () => {
         mode: 'offline',
       },
     })
-    expect(social.login).toHaveBeenCalledWith({
-      provider: 'google',
-      options: { scopes: ['email', 'profile'] },
-    })
+    expect(social.login).toHaveBeenCalledWith({ provider: 'google', options: {} })
   })
 
   test('Google: an answer without a server code gives an empty code', async () => {

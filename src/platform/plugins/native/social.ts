@@ -61,9 +61,8 @@ export function createSocialSignIn(
     google: {
       async signIn(options) {
         await googleReady(options)
-        const { result } = await withCancelCode(
-          social.login({ provider: 'google', options: { scopes: ['email', 'profile'] } }),
-        )
+        // The plug-in asks for the e-mail and profile by itself.
+        const { result } = await withCancelCode(social.login({ provider: 'google', options: {} }))
         return { serverAuthCode: 'serverAuthCode' in result ? result.serverAuthCode : '' }
       },
     },
