@@ -81,7 +81,10 @@ function defineAll(): PluginMap {
   }
 }
 
-/** The app's plug-ins, registered with Capacitor on first use. */
+/**
+ * The app's plug-ins, made on first use: in a browser our stand-ins; in a phone shell adapters over
+ * the kept plug-ins, each loaded with its first call.
+ */
 export function createCapacitorPlugins(): PluginsService {
   return {
     get<K extends PluginName>(name: K): PluginMap[K] {
