@@ -7,6 +7,10 @@ const config: CapacitorConfig = {
   plugins: {
     // The app closes the splash itself: when the entry page mounts, and after 15 s at the latest.
     SplashScreen: { launchAutoHide: false },
+    // The sign-in providers the chooser offers; the others' SDKs stay out of the phone builds.
+    SocialLogin: {
+      providers: { google: true, facebook: true, apple: true, twitter: false },
+    },
   },
 }
 

@@ -11,7 +11,19 @@ const outsideWorld: Linter.RulesRecord = {
   'no-restricted-imports': [
     'error',
     {
-      patterns: [{ group: ['@capacitor/*'], message: 'Use the services of src/platform instead.' }],
+      patterns: [
+        {
+          // Capacitor and the native plug-ins the phone shells keep.
+          group: [
+            '@capacitor/*',
+            '@capacitor-community/*',
+            '@capacitor-mlkit/*',
+            '@capgo/*',
+            'appsflyer-capacitor-plugin',
+          ],
+          message: 'Use the services of src/platform instead.',
+        },
+      ],
     },
   ],
   'no-restricted-globals': [

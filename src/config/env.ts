@@ -176,6 +176,8 @@ export const WEB_SIGN_IN_SETTINGS = webSignInSettings(BUILD_SETTINGS, $ENV)
  * Empty by default: the plug-ins' browser stand-ins accept anything.
  */
 export const PLUGIN_SETTINGS = {
+  /** OAuth client id of the iOS app at the sign-in provider (the iOS shell's Google sign-in). */
+  googleIosClientId: text(BUILD_SETTINGS, 'VITE_GOOGLE_IOS_CLIENT_ID', ''),
   facebookClientToken: text(BUILD_SETTINGS, 'VITE_FACEBOOK_CLIENT_TOKEN', ''),
   /** Developer key of the attribution service (22 letters and digits). */
   appsFlyerDevKey: text(BUILD_SETTINGS, 'VITE_AF_DEV_KEY', ''),

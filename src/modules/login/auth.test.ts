@@ -1,6 +1,16 @@
 import { describe, expect, test, vi } from 'vitest'
-import { installFakePlatform } from '@/platform/testing'
-import { facebookLogin, googleLogin, type ProviderAccount, type ProviderFailure } from './auth'
+import {
+  createFakeSocialSignIn,
+  installFakePlatform,
+  type SocialProvider,
+} from '@/platform/testing'
+import {
+  appleAuthorizationCode,
+  facebookLogin,
+  googleLogin,
+  type ProviderAccount,
+  type ProviderFailure,
+} from './auth'
 
 function outcome(
   run: (cb: { success: (a: ProviderAccount) => void; fail: (f: ProviderFailure) => void }) => void,
@@ -61,5 +71,81 @@ describe('facebookLogin', () => {
     p.pluginControl.setOutcome('FaceBookPlugin', 'cancel')
     const { failed } = await outcome((cb) => facebookLogin(cb))
     expect(failed).toMatchObject({ code: -2, success: false })
+  })
+})
+
+describe("through the phone shell's social sign-in plug-in", () => {
+  /** A phone platform whose sign-in plug-ins are the shell's adapters over a fake plug-in. */
+  async function shell(platform: 'android' | 'ios', login: (provider: SocialProvider) => unknown) {
+    const { social, adapters } = createFakeSocialSignIn(login)
+    const plugins = {
+      GoogleSignIn: adapters.google,
+      AppleSignIn: adapters.apple,
+      FaceBookPlugin: adapters.facebook,
+    }
+    await installFakePlatform({ device: { platform }, plugins })
+    return social
+  }
+
+  test.each(['android', 'ios'] as const)(
+    'Google on %s: the record carries the server code, no token',
+    async (platform) => {
+      await shell(platform, () => ({ responseType: 'offline', serverAuthCode: 'srv-code' }))
+      const { ok } = await outcome((cb) => googleLogin(cb))
+      expect(ok).toEqual({
+        unionid: '',
+        openid: '',
+        email: null,
+        nickname: null,
+        avatarUrl: '',
+        code: 'srv-code',
+        platform,
+      })
+    },
+  )
+
+  test('Google cancelled: code 0, which the chooser shows nothing for', async () => {
+    await shell('android', () => new Error('activity is cancelled by the user.'))
+    const { failed } = await outcome((cb) => googleLogin(cb))
+    expect(failed).toEqual({ code: 0, platform: 'android' })
+  })
+
+  test('Facebook: the record carries the token and null profile fields', async () => {
+    const social = await shell('android', () => ({
+      accessToken: { token: 'fb-token', userId: '42' },
+      idToken: null,
+    }))
+    const { ok } = await outcome((cb) => facebookLogin(cb))
+    expect(ok).toEqual({
+      unionid: '',
+      openid: '',
+      email: null,
+      nickname: null,
+      avatarUrl: null,
+      access_token: 'fb-token',
+      platform: 'android',
+    })
+    expect(social.login).toHaveBeenCalledWith({
+      provider: 'facebook',
+      options: { permissions: ['public_profile', 'email'] },
+    })
+  })
+
+  test('Facebook cancelled: code -2', async () => {
+    await shell('ios', () => new Error('Login cancelled'))
+    const { failed } = await outcome((cb) => facebookLogin(cb))
+    expect(failed).toEqual({ code: -2, platform: 'ios', success: false })
+  })
+
+  test.each([
+    [
+      'the authorisation code',
+      { authorizationCode: 'apple-code', accessToken: null },
+      'apple-code',
+    ],
+    ['nothing after a cancel', new Error('The user canceled the authorization'), null],
+  ])('Apple answers %s', async (_, answer, code) => {
+    await shell('ios', () => answer)
+    await expect(appleAuthorizationCode()).resolves.toBe(code)
   })
 })

@@ -1,4 +1,4 @@
-import { $ENV } from '@/config/env'
+import { $ENV, PLUGIN_SETTINGS } from '@/config/env'
 import { globalData } from '@/config/globalData'
 import { device, errorCode, plugins } from '@/platform'
 
@@ -50,7 +50,7 @@ export function googleLogin(options: SignInCallbacks = {}): void {
   const clientId = globalData.opt.KEY_GOOGLE || $ENV.KEY_GOOGLE
   plugins
     .get('GoogleSignIn')
-    .signIn({ clientId })
+    .signIn({ clientId, iosClientId: PLUGIN_SETTINGS.googleIosClientId })
     .then(
       ({ serverAuthCode }) => {
         if (!serverAuthCode) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { currentPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/testing'
+import { createStorePurchase, type NativePurchases } from '@/platform/plugins/native/purchase'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import * as store from './storePurchase'
 
 const fake = () => currentPlatform() as FakePlatform
@@ -35,5 +36,31 @@ describe('the store purchase', () => {
     await store.requestOrder(success, failure)
     expect(success).toHaveBeenCalledWith([])
     expect(store.ids).toEqual([])
+  })
+})
+
+describe('the store purchase in a phone shell', () => {
+  test.each([
+    ['ios', true, true],
+    ['android', true, false],
+    ['ios', false, false],
+  ] as const)('%s, billing %s: keeps the store channel: %s', async (platform, billing, kept) => {
+    const phoneStore = {
+      isBillingSupported: vi.fn(async () => ({ isBillingSupported: billing })),
+      getProducts: vi.fn(),
+    }
+    const StorePurchase = createStorePurchase(phoneStore as unknown as NativePurchases, platform)
+    await installFakePlatform({ device: { platform }, plugins: { StorePurchase } })
+    const callback = vi.fn()
+    await store.init(callback)
+    expect(callback).toHaveBeenCalledWith({ code: 1 })
+    expect(store.iap).toEqual(kept ? { id: 'appleiap' } : undefined)
+    const success = vi.fn()
+    const failure = vi.fn()
+    await store.requestOrder(success, failure)
+    if (kept) expect(success).toHaveBeenCalledWith([])
+    else expect(failure).toHaveBeenCalledTimes(1)
+    // The empty product list is never sent to the store.
+    expect(phoneStore.getProducts).not.toHaveBeenCalled()
   })
 })

@@ -47,8 +47,15 @@ export interface AnalyticsPlugin extends AnalyticsNativePlugin {
   setDynamicSuperProperties(fn: (() => Properties) | null): void
 }
 
+export interface GoogleSignInOptions {
+  /** The OAuth client id of the app's web client: the server redeems the code for it. */
+  clientId: string
+  /** The OAuth client id of the iOS app (iOS only). */
+  iosClientId?: string
+}
+
 export interface GoogleSignInPlugin {
-  signIn(options: { clientId: string }): Promise<{ serverAuthCode: string }>
+  signIn(options: GoogleSignInOptions): Promise<{ serverAuthCode: string }>
 }
 
 export interface AppleSignInPlugin {

@@ -1,7 +1,10 @@
-import { registerPlugin } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { withDynamicProperties } from './analytics'
 import { PluginCallLog } from './callLog'
 import type { AnalyticsNativePlugin, PluginMap, PluginName, PluginsService } from './definitions'
+import type { KeptPlugins } from './native'
+import { lazyPlugin } from './native/lazy'
+import { NATIVE_METHODS, type NativeName } from './native/methods'
 import {
   createWebPlugins,
   WebOutcomes,
@@ -38,22 +41,50 @@ let defined: PluginMap | null = null
 
 function defineAll(): PluginMap {
   const web: WebPlugins = createWebPlugins(pluginCallLog, webOutcomes)
+  // Our named plug-ins: in a browser their stand-ins; in a phone shell the parts no kept plug-in
+  // offers (their native side is not in this repository).
+  const facebook = definePlugin('FaceBookPlugin', web.FaceBookPlugin)
+  const installer = definePlugin('AppInstaller', web.AppInstaller)
+  const analytics = withDynamicProperties(
+    definePlugin<AnalyticsNativePlugin>('Analytics', web.Analytics),
+  )
+  if (Capacitor.isNativePlatform()) {
+    const platform = Capacitor.getPlatform()
+    const kept: KeptPlugins = { facebookEvents: facebook, resourceInstaller: installer }
+    const native = <K extends NativeName>(name: K): PluginMap[K] =>
+      lazyPlugin(
+        () => import('./native').then((m) => m.loadNativePlugin(name, platform, kept)),
+        NATIVE_METHODS[name],
+      )
+    return {
+      FaceBookPlugin: native('FaceBookPlugin'),
+      AppsFlyerPlugin: native('AppsFlyerPlugin'),
+      Analytics: analytics,
+      GoogleSignIn: native('GoogleSignIn'),
+      AppleSignIn: native('AppleSignIn'),
+      QrScanner: native('QrScanner'),
+      AppInstaller: native('AppInstaller'),
+      NavigationBar: native('NavigationBar'),
+      StorePurchase: native('StorePurchase'),
+    }
+  }
   return {
-    FaceBookPlugin: definePlugin('FaceBookPlugin', web.FaceBookPlugin),
+    FaceBookPlugin: facebook,
     AppsFlyerPlugin: definePlugin('AppsFlyerPlugin', web.AppsFlyerPlugin),
-    Analytics: withDynamicProperties(
-      definePlugin<AnalyticsNativePlugin>('Analytics', web.Analytics),
-    ),
+    Analytics: analytics,
     GoogleSignIn: definePlugin('GoogleSignIn', web.GoogleSignIn),
     AppleSignIn: definePlugin('AppleSignIn', web.AppleSignIn),
     QrScanner: definePlugin('QrScanner', web.QrScanner),
-    AppInstaller: definePlugin('AppInstaller', web.AppInstaller),
+    AppInstaller: installer,
     NavigationBar: definePlugin('NavigationBar', web.NavigationBar),
     StorePurchase: definePlugin('StorePurchase', web.StorePurchase),
   }
 }
 
-/** The app's plug-ins, registered with Capacitor on first use. */
+/**
+ * The app's plug-ins, made on first use: in a browser our stand-ins; in a phone shell adapters over
+ * the kept plug-ins, each loaded with its first call.
+ */
 export function createCapacitorPlugins(): PluginsService {
   return {
     get<K extends PluginName>(name: K): PluginMap[K] {

@@ -4,6 +4,7 @@ import { installPlatform, type Platform } from '../registry'
 import { createStorage, MemoryStore, type LoadableStorage } from '../storage/storage'
 import { createUiStore, type UiStore } from '../ui/ui'
 import type { DeviceInfo } from '../device/types'
+import type { PluginMap, PluginName, PluginsService } from '../plugins/definitions'
 import { createFakeDevice, type FakeDevice } from './fakeDevice'
 import { createFakeFiles, type FakeFiles } from './fakeFiles'
 import { createFakeHttp, type FakeHttp } from './fakeHttp'
@@ -29,6 +30,8 @@ export interface FakePlatformOptions {
   /** Values the durable store already holds, as a previous run left them. */
   stored?: Record<string, string>
   device?: Partial<DeviceInfo>
+  /** Plug-ins that replace the recording stand-ins (a phone shell's adapters over fakes). */
+  plugins?: Partial<PluginMap>
 }
 
 /** A whole platform that touches nothing outside the test. */
@@ -38,6 +41,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const storage = createStorage(durable)
   const http = createFakeHttp()
   const pluginControl = createRecordingPlugins()
+  const replaced = options.plugins ?? {}
+  const plugins: PluginsService = {
+    get: <K extends PluginName>(name: K): PluginMap[K] =>
+      replaced[name] ?? pluginControl.service.get(name),
+  }
   return {
     bus: createBus(),
     storage,
@@ -46,7 +54,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     socket: createFakeSocket(),
     device: createFakeDevice(options.device),
     ui: createUiStore(),
-    plugins: pluginControl.service,
+    plugins,
     files: createFakeFiles(() => http),
     layout: createFakeLayout(),
     pluginControl,

@@ -15,3 +15,4 @@ export {
   type FakePlatformOptions,
 } from './fakePlatform'
 export { createFakeLayout, type FakeLayout } from './fakeLayout'
+export { createFakeSocialSignIn, type SocialProvider } from './fakeSocialLogin'
