@@ -26,11 +26,23 @@ export function applyScenario(state: State): void {
     { poster_id: 501, pop_id: 9501, status: 1, pop_frequency: 'one' },
     { poster_id: 502, pop_id: 9502, status: 0, pop_frequency: 'daily' },
   ]
+  // The offer names the stand-in's own limited box and the seed user's grant, so its page opens
+  // that box with the time the grant began (an hour before the start unless changed).
+  const { limited, grants } = state.special
+  let grant = grants.get(SEED_UID)
+  if (grant?.box_id !== limited.box_id) {
+    grant = {
+      box_id: limited.box_id,
+      start: serverDate(new Date(Date.now() - 60 * 60_000)),
+      used: false,
+    }
+    grants.set(SEED_UID, grant)
+  }
   state.home.limitedOffer = {
-    box_id: '1003',
+    box_id: limited.box_id,
     pop_image: '/assets/img/poster/limit-pop.png',
     suspension_image: '/assets/img/poster/limit-float.png',
-    record_create_date: serverDate(new Date(Date.now() - 60 * 60_000)),
+    record_create_date: grant.start,
   }
   state.boxes.reportReigns = true
   state.boxes.lostCrowns.push({
