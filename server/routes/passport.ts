@@ -33,6 +33,12 @@ function printCode(email: string, code: string): void {
   if (!process.env.VITEST) console.log(`[stand-in] verification code for ${email}: ${code}`)
 }
 
+/**
+ * A new account as a first sign-in makes it: created now, the beginner guide and the
+ * questionnaire still ahead, nothing bought or mailed yet. The home tab's beginner picture, the
+ * referral banner (an account younger than four days with an address) and the newcomer guide
+ * read these fields.
+ */
 function newUser(state: State, fields: Partial<UserRecord>): UserRecord {
   const uid = Math.max(10000, ...state.users.keys()) + 1
   const user: UserRecord = {
@@ -46,6 +52,12 @@ function newUser(state: State, fields: Partial<UserRecord>): UserRecord {
     token2: 0,
     punish_level: 0,
     now_date: serverDate(),
+    create_date: serverDate(),
+    is_pass_beginner_guide: 0,
+    is_pass_questionnaire: 0,
+    is_first_recharge: 0,
+    user_email_unread: 0,
+    sys_email_unread: 0,
     ...fields,
   }
   state.users.set(uid, user)
