@@ -54,6 +54,29 @@ export function applyScenario(state: State): void {
   })
 }
 
+/** The bots' paces by name: "slow" leaves minutes between crown notices, "fast" keeps feeds busy. */
+const BOT_PACES: Record<string, number | null> = {
+  off: null,
+  slow: 60_000,
+  fast: 15_000,
+}
+
+/**
+ * How often a bot opens a box in `npm run dev`, from the setting STANDIN_BOTS: "off" (the
+ * default: nothing pops up over what the developer is doing), "slow" (once a minute), "fast"
+ * (every 15 s) or a number of seconds (at least 1). Anything else is refused.
+ */
+export function botPace(value: string | undefined): number | null {
+  const setting = value?.trim().toLowerCase() ?? ''
+  if (setting === '') return null
+  if (setting in BOT_PACES) return BOT_PACES[setting]!
+  const seconds = Number(setting)
+  if (!Number.isFinite(seconds) || seconds < 1) {
+    throw new Error(`STANDIN_BOTS must be off, slow, fast or a number of seconds, not "${value}"`)
+  }
+  return seconds * 1000
+}
+
 /** A bot opens one of the boxes every `everyMs`; the returned function stops them. */
 export function startBots(state: State, everyMs: number): () => void {
   let turn = 0

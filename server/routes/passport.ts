@@ -28,9 +28,20 @@ export function normaliseEmail(value: unknown): string {
   return text(value).toLowerCase()
 }
 
+/** The console block of a sent code: framed and on lines of its own, so it is found at once. */
+export function codeNotice(email: string, code: string): string {
+  // The address came with a request: no control character of it reaches the terminal.
+  const shown = Array.from(email, (sign) => (/\p{Cc}/u.test(sign) ? '?' : sign)).join('')
+  const lines = [`Verification code for ${shown}:`, code]
+  const width = Math.max(...lines.map((line) => line.length)) + 4
+  const rule = `+${'-'.repeat(width)}+`
+  const row = (line: string) => `|  ${line.padEnd(width - 2)}|`
+  return ['', rule, ...lines.map(row), rule, ''].join('\n')
+}
+
 function printCode(email: string, code: string): void {
   // The stand-in mails nothing: a developer reads the code here, tests through the control API.
-  if (!process.env.VITEST) console.log(`[stand-in] verification code for ${email}: ${code}`)
+  if (!process.env.VITEST) console.log(codeNotice(email, code))
 }
 
 /**
