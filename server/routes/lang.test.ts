@@ -47,10 +47,8 @@ describe('message tables of the asset host', () => {
   test.each(['es', 'zh-Hans'])(
     '%s is whole and translated: every English key, in its own words',
     async (code) => {
-      const [en, other] = (await Promise.all([table('en'), table(code)])) as Record<
-        string,
-        string
-      >[]
+      const en = (await table('en')) as Record<string, string>
+      const other = (await table(code)) as Record<string, string>
       expect(Object.keys(other)).toEqual(Object.keys(en))
       for (const [key, english] of Object.entries(en)) {
         const text = other[key]!
