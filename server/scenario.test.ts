@@ -14,7 +14,7 @@ describe('the bots’ pace in development', () => {
     expect(botPace(value)).toBe(expected)
   })
 
-  test.each(['0', '-5', 'often', 'NaN'])('STANDIN_BOTS=%j is refused', (value) => {
+  test.each(['0', '-5', 'often', 'NaN', 'toString'])('STANDIN_BOTS=%j is refused', (value) => {
     expect(() => botPace(value)).toThrow(/STANDIN_BOTS must be/)
   })
 })

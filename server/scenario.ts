@@ -54,7 +54,7 @@ export function applyScenario(state: State): void {
   })
 }
 
-/** The bots' paces by name: "slow" leaves minutes between crown notices, "fast" keeps feeds busy. */
+/** The bots' paces by name: "slow" seldom interrupts, "fast" keeps the live feeds busy. */
 const BOT_PACES: Record<string, number | null> = {
   off: null,
   slow: 60_000,
@@ -69,7 +69,7 @@ const BOT_PACES: Record<string, number | null> = {
 export function botPace(value: string | undefined): number | null {
   const setting = value?.trim().toLowerCase() ?? ''
   if (setting === '') return null
-  if (setting in BOT_PACES) return BOT_PACES[setting]!
+  if (Object.hasOwn(BOT_PACES, setting)) return BOT_PACES[setting]!
   const seconds = Number(setting)
   if (!Number.isFinite(seconds) || seconds < 1) {
     throw new Error(`STANDIN_BOTS must be off, slow, fast or a number of seconds, not "${value}"`)
