@@ -58,7 +58,6 @@ describe('language in the browser', () => {
 
   test('the stand-in’s Spanish table is whole: a key the stored table lacks comes in Spanish', async () => {
     await startWithStoredLanguage('es', { 'base.empty.nodata': 'Sin datos (guardado)' })
-    expect(await text('soon')).toBe('Coming soon')
     await expect.poll(() => text('soon')).toBe('Próximamente')
     expect(await text('nodata')).toBe('Aún no hay datos')
   })

@@ -56,7 +56,11 @@ describe('a new account in the browser', () => {
     await slide.click()
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/freeBox/details')
     await topPage(phone.page).locator('[data-test="draw-overlay"]').waitFor({ timeout: 10_000 })
-    expect(await control().requests({ path: '/freebox/open', method: 'POST' })).toHaveLength(1)
+    await expect
+      .poll(
+        async () => (await control().requests({ path: '/freebox/open', method: 'POST' })).length,
+      )
+      .toBe(1)
   }, 60_000)
 
   test('the activity tab offers the referral code entry', async () => {
