@@ -86,6 +86,46 @@ describe('activity tab', () => {
   })
 })
 
+describe('quest progress', () => {
+  test('boxes opened and items recycled show in the quest centre', async () => {
+    const post = (path: string, body: unknown) =>
+      fetch(`${inject('serverUrl')}${path}`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${SEED_ACCESS_TOKEN}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify(body),
+      }).then((res) => res.json() as Promise<{ data: { result: { cargo_id: string }[] } }>)
+    const five = await post('/box/open', { box_id: '1002', open_mode: 1 })
+    await post('/box/open', { box_id: '1001', open_mode: 0 })
+    const ids = five.data.result.map((entry) => entry.cargo_id)
+    const prices = await post('/user/warehouse/get-recycle-price', {
+      cargo_info: ids.map((cargo_id) => ({ cargo_id })),
+    })
+    const recyclable = (
+      prices.data as unknown as { list: { cargo_id: string; is_recycle: boolean }[] }
+    ).list
+      .filter((entry) => entry.is_recycle)
+      .map((entry) => entry.cargo_id)
+    // Every product of box 1002 can be recycled.
+    expect(recyclable).toHaveLength(5)
+    await post('/user/warehouse/recycle', { warehouse_id_list: recyclable.slice(0, 1) })
+
+    await openActivities()
+    await tab().locator('[data-test="quest-banner"]').click()
+    const centre = pageLayer(phone.page, 'pages/crystalCenter/crystalCenter')
+    const weekend = centre.locator('[data-test="quest-card"][data-quest-id="7"]')
+    await expect.poll(() => weekend.isVisible(), { timeout: 10_000 }).toBe(true)
+    // 1 of 3 at the seed, then six boxes opened.
+    expect(await weekend.locator('[data-test="quest-finish"]').textContent()).toBe('Unbox(7/3)')
+    const recycle = centre.locator('[data-test="quest-card"][data-quest-id="5"]')
+    expect(await recycle.locator('[data-test="quest-finish"]').textContent()).toBe(
+      'Recycle item(1/2)',
+    )
+  })
+})
+
 describe('referral code', () => {
   test('the newcomer types a code with blanks, opens the reward box and the banner goes', async () => {
     await signIn(phone.context, NEWCOMER_ACCESS_TOKEN)

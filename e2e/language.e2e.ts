@@ -34,6 +34,12 @@ const stored = (key: string) =>
 
 describe('language in the browser', () => {
   test('the stored language shows at once, is refreshed from the server, and a key it lacks shows English', async () => {
+    // A downloaded table that lacks a key (the stand-in's own tables are whole).
+    await control().script({
+      method: 'GET',
+      path: '/assets/lang/es.json',
+      body: { 'base.empty.nodata': 'Aún no hay datos' },
+    })
     await startWithStoredLanguage('es', { 'base.empty.nodata': 'Sin datos (guardado)' })
     // Before any download: the stored table, and English for the key it lacks.
     expect(await text('soon')).toBe('Coming soon')
@@ -48,6 +54,12 @@ describe('language in the browser', () => {
     expect(option['base.empty.nodata']).toBe('Aún no hay datos')
     expect(option['base.empty.comingsoon']).toBeUndefined()
     await expect.poll(async () => Object.keys((await stored('lang_opt_en')) ?? {}).length).toBe(732)
+  })
+
+  test('the stand-in’s Spanish table is whole: a key the stored table lacks comes in Spanish', async () => {
+    await startWithStoredLanguage('es', { 'base.empty.nodata': 'Sin datos (guardado)' })
+    await expect.poll(() => text('soon')).toBe('Próximamente')
+    expect(await text('nodata')).toBe('Aún no hay datos')
   })
 
   test('a table download that fails leaves the stored texts in place', async () => {

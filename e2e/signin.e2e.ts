@@ -150,6 +150,20 @@ describe('signing in', () => {
     expect(login?.body).toMatchObject({ email: 'velvet.fox@example.com' })
   })
 
+  test('the second seeded address opens its own account, not a new one with the survey', async () => {
+    await openChooser()
+    await emailSignIn('mint.owl@example.com', (sent) => sent)
+    await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+    expect(await topPage(phone.page).locator('[data-test="survey"]').count()).toBe(0)
+    await phone.page.locator('[data-tab="4"]').click()
+    // Mint Owl's own balance: 20 credits.
+    await expect
+      .poll(() =>
+        phone.page.locator('[data-pane="mine"] [data-test="balance-value"]').textContent(),
+      )
+      .toBe('20.00')
+  })
+
   test('a wrong code shows "Verification code error." and stays on the page', async () => {
     await openChooser()
     await emailSignIn('velvet.fox@example.com', (sent) => (sent === '111111' ? '222222' : '111111'))

@@ -1,14 +1,12 @@
 import { resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
-import { DEFAULT_PORT, startServer, type RunningServer } from '../server/app'
-import { applyScenario, startBots } from '../server/scenario'
+import { DEFAULT_PORT, requestLogFromEnv, startServer, type RunningServer } from '../server/app'
+import { applyScenario, botPace, startBots } from '../server/scenario'
 
 // `npm run dev`: the stand-in server and Vite's dev server in one process, one Ctrl-C for both.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-/** How often a bot opens a box while the dev server runs. */
-const BOT_EVERY_MS = 15_000
 
 type Env = Record<string, string | undefined>
 
@@ -58,8 +56,10 @@ export function banner(appUrl: string): string {
 
 async function main(): Promise<void> {
   let appPort: number | undefined
+  let botEveryMs: number | null
   try {
     appPort = portArgument(process.argv.slice(2))
+    botEveryMs = botPace(process.env.STANDIN_BOTS)
   } catch (error) {
     console.error(`[dev] ${error instanceof Error ? error.message : String(error)}`)
     process.exit(1)
@@ -75,9 +75,18 @@ async function main(): Promise<void> {
   }
   Object.assign(process.env, devSettings(process.env, standin.url, standin.port))
   console.log(`[dev] stand-in server on ${standin.url}`)
-  // A lived-in store for the developer: posters, an offer, a lost crown and bots opening boxes.
+  if (!requestLogFromEnv(process.env.STANDIN_LOG)) {
+    console.log('[dev] request lines: off (STANDIN_LOG=1 prints one per request)')
+  }
+  // A lived-in store for the developer: posters, an offer, a lost crown and, when asked for
+  // (STANDIN_BOTS), bots opening boxes.
   applyScenario(standin.state)
-  const stopBots = startBots(standin.state, BOT_EVERY_MS)
+  const stopBots = botEveryMs === null ? () => {} : startBots(standin.state, botEveryMs)
+  console.log(
+    botEveryMs === null
+      ? '[dev] bots: off (STANDIN_BOTS=slow, fast or seconds lets them open boxes)'
+      : `[dev] bots: a box opened every ${botEveryMs / 1000} s (STANDIN_BOTS)`,
+  )
 
   let vite: ViteDevServer | undefined
   let stopping = false

@@ -21,6 +21,8 @@ export interface StartOptions {
   host?: string
   /** No console output (tests). */
   quiet?: boolean
+  /** A console line for every request and socket connection; default: the setting STANDIN_LOG. */
+  logRequests?: boolean
   /** Origins allowed besides the loopback and phone-shell ones; default: STANDIN_ORIGINS. */
   origins?: string[]
   /** Route modules added after the standard ones (tests and tools). */
@@ -45,6 +47,11 @@ export function portFromEnv(value: string | undefined): number {
     throw new Error(`STANDIN_PORT must be a port number, not "${value}"`)
   }
   return port
+}
+
+/** STANDIN_LOG=1 (or "true", "yes", "on") asks for a console line per request. */
+export function requestLogFromEnv(value: string | undefined): boolean {
+  return /^(1|true|yes|on)$/i.test(value?.trim() ?? '')
 }
 
 function bearerToken(header: string | undefined): string | null {
@@ -102,6 +109,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const origins = options.origins ?? originsFromEnv(process.env.STANDIN_ORIGINS)
   const assetsDir = options.assetsDir ?? ASSETS_DIR
   const print = options.quiet ? () => {} : (line: string) => console.log(`[stand-in] ${line}`)
+  // Request lines drown everything else (a verification code, a failure), so they are asked for.
+  const trace =
+    (options.logRequests ?? requestLogFromEnv(process.env.STANDIN_LOG)) ? print : () => {}
   const state = createState()
 
   const router = createRouter()
@@ -193,7 +203,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     failures.set(req, entry)
     res.on('close', () => {
       entry.status ??= res.writableFinished ? res.statusCode : -1
-      print(formatLogLine(entry, Date.now() - started))
+      trace(formatLogLine(entry, Date.now() - started))
     })
 
     if (method === 'OPTIONS') {
@@ -250,7 +260,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       send(res, reply(500, { code: 500, msg: 'internal error' }))
     })
   })
-  const socketHost = attachSocket(server, state, router.frames(), print)
+  const socketHost = attachSocket(server, state, router.frames(), print, trace)
 
   await new Promise<void>((resolve, reject) => {
     const onError = (error: NodeJS.ErrnoException) => {

@@ -148,7 +148,7 @@ describe('request log', () => {
   })
 
   test('the console line shows the request but not the token', async () => {
-    const quietless = await startServer({ port: 0 })
+    const quietless = await startServer({ port: 0, logRequests: true })
     const lines: string[] = []
     const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
       lines.push(args.join(' '))

@@ -26,11 +26,23 @@ export function applyScenario(state: State): void {
     { poster_id: 501, pop_id: 9501, status: 1, pop_frequency: 'one' },
     { poster_id: 502, pop_id: 9502, status: 0, pop_frequency: 'daily' },
   ]
+  // The offer names the stand-in's own limited box and the seed user's grant, so its page opens
+  // that box with the time the grant began (an hour before the start unless changed).
+  const { limited, grants } = state.special
+  let grant = grants.get(SEED_UID)
+  if (grant?.box_id !== limited.box_id) {
+    grant = {
+      box_id: limited.box_id,
+      start: serverDate(new Date(Date.now() - 60 * 60_000)),
+      used: false,
+    }
+    grants.set(SEED_UID, grant)
+  }
   state.home.limitedOffer = {
-    box_id: '1003',
+    box_id: limited.box_id,
     pop_image: '/assets/img/poster/limit-pop.png',
     suspension_image: '/assets/img/poster/limit-float.png',
-    record_create_date: serverDate(new Date(Date.now() - 60 * 60_000)),
+    record_create_date: grant.start,
   }
   state.boxes.reportReigns = true
   state.boxes.lostCrowns.push({
@@ -40,6 +52,29 @@ export function applyScenario(state: State): void {
     box_id: '1001',
     box_name: 'Neon Dreams',
   })
+}
+
+/** The bots' paces by name: "slow" seldom interrupts, "fast" keeps the live feeds busy. */
+const BOT_PACES: Record<string, number | null> = {
+  off: null,
+  slow: 60_000,
+  fast: 15_000,
+}
+
+/**
+ * How often a bot opens a box in `npm run dev`, from the setting STANDIN_BOTS: "off" (the
+ * default: nothing pops up over what the developer is doing), "slow" (once a minute), "fast"
+ * (every 15 s) or a number of seconds (at least 1). Anything else is refused.
+ */
+export function botPace(value: string | undefined): number | null {
+  const setting = value?.trim().toLowerCase() ?? ''
+  if (setting === '') return null
+  if (Object.hasOwn(BOT_PACES, setting)) return BOT_PACES[setting]!
+  const seconds = Number(setting)
+  if (!Number.isFinite(seconds) || seconds < 1) {
+    throw new Error(`STANDIN_BOTS must be off, slow, fast or a number of seconds, not "${value}"`)
+  }
+  return seconds * 1000
 }
 
 /** A bot opens one of the boxes every `everyMs`; the returned function stops them. */

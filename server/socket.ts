@@ -96,6 +96,8 @@ export function attachSocket(
   state: State,
   handlers: ReadonlyMap<string, FrameHandler>,
   log: (line: string) => void,
+  /** Routine lines (a connection opened), printed only when request lines are asked for. */
+  trace: (line: string) => void = log,
 ): SocketHost {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 })
 
@@ -127,7 +129,7 @@ export function attachSocket(
       },
     }
     state.sockets.push(client)
-    log(`socket #${client.id} connected`)
+    trace(`socket #${client.id} connected`)
 
     ws.on('message', (raw: RawData, isBinary: boolean) => {
       if (isBinary) {
@@ -156,7 +158,7 @@ export function attachSocket(
     ws.on('error', (error) => log(`socket #${client.id} error: ${error.message}`))
     ws.on('close', (code) => {
       client.closedAt = now()
-      log(`socket #${client.id} closed (${code})`)
+      trace(`socket #${client.id} closed (${code})`)
       pruneClosedSockets(state)
     })
   })

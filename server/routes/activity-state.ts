@@ -237,6 +237,21 @@ export function advanceBrowse(state: ActivityState, uid: number, boxId: string):
   }
 }
 
+/**
+ * The user did what a kind of quest counts: "buy" for each box opened (a five-opening is five),
+ * "recycle" for each item recycled. Claimed quests stay as they were.
+ */
+export function countForQuests(
+  state: ActivityState,
+  uid: number,
+  finishWith: 'buy' | 'recycle',
+  times: number,
+): void {
+  for (const quest of questsOf(state, uid)) {
+    if (quest.finish_with === finishWith && !quest.is_receive) quest.count += times
+  }
+}
+
 /** The user followed a quest's link: that "jump" quest is done. */
 export function completeJump(state: ActivityState, uid: number, url: string): boolean {
   let found = false

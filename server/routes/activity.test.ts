@@ -83,6 +83,42 @@ describe('quests', () => {
   })
 })
 
+test('openings and recycles count towards their quests; a claimed quest stays', async () => {
+  type Quest = { id: number; count: number; need_count: number }
+  const quests = async () =>
+    data<{ list: Quest[] }>(await call('GET', '/activity/crystals?limit=20')).list
+  const count = async (id: number) => (await quests()).find((quest) => quest.id === id)?.count
+  // Quest 7 "Unbox 3 times this weekend" starts at 1 of 3; quest 1 is claimed first.
+  expect((await call('GET', '/activity/get-crystal?id=1')).code).toBe(200)
+  const claimed = await count(1)
+  // Every draw is the box's third item, which can be recycled.
+  const box = standIn.server.state.boxes.boxes.find((entry) => entry.box_id === '1001')!
+  box.odds = null
+  standIn.server.state.boxes.random = () => 2.5 / box.items.length
+  const one = await call('POST', '/box/open', { box_id: '1001', open_mode: 0 })
+  const five = await call('POST', '/box/open', { box_id: '1001', open_mode: 1 })
+  expect(await count(7)).toBe(7)
+  expect(await count(1)).toBe(claimed)
+  // A refused opening counts nothing.
+  await call('POST', '/box/open', { box_id: '1001', open_mode: 2 })
+  expect(await count(7)).toBe(7)
+
+  const won = [...data<{ result: { cargo_id: string }[] }>(one).result]
+  won.push(...data<{ result: { cargo_id: string }[] }>(five).result)
+  const prices = data<{ list: { cargo_id: string; is_recycle: boolean }[] }>(
+    await call('POST', '/user/warehouse/get-recycle-price', {
+      cargo_info: won.map((entry) => ({ cargo_id: entry.cargo_id })),
+    }),
+  ).list
+  const recyclable = prices.filter((entry) => entry.is_recycle).map((entry) => entry.cargo_id)
+  expect(recyclable).toHaveLength(6)
+  const recycled = await call('POST', '/user/warehouse/recycle', {
+    warehouse_id_list: recyclable.slice(0, 2),
+  })
+  expect(recycled.code).toBe(200)
+  expect(await count(5)).toBe(2)
+})
+
 describe('referral code', () => {
   test('the newcomer redeems "vf7k2q" once: a box reward, then "fill" and 148', async () => {
     expect(data(await call('GET', '/invite/code', undefined, NEWCOMER_ACCESS_TOKEN))).toBe(

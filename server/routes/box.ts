@@ -9,7 +9,7 @@ import type { BoxItemRecord, BoxRecord, BoxState, CargoRecord, OddsRecord } from
 import { REDRAW_PROP_KIND } from './box-state'
 import { broadcastDrops } from './liveDrops'
 import { BOT_PLAYERS, announceOpening, crown, kingGold, settleReigns, type Player } from './king'
-import { advanceBrowse, completeJump } from './activity-state'
+import { advanceBrowse, completeJump, countForQuests } from './activity-state'
 import { listOfProduct } from './warehouse-state'
 
 const OFF_SHELF = () => fail(119, 'the box is off the shelf')
@@ -245,6 +245,7 @@ function open(ctx: HandlerContext): Answer {
     name: entry.product.name,
   }))
   noteOpening(ctx.state, boxRecord, playerOf(user), won)
+  countForQuests(ctx.state.activity, user.uid, 'buy', won.length)
   broadcastDrops(ctx.state, boxRecord, won)
   return ok({ result })
 }

@@ -67,6 +67,12 @@ export function seedHome(): HomeState {
       banner: [
         { poster_id: 101, img: '/assets/img/poster/banner1.png?w=686&h=300', url: jump(1, 3, '3') },
         { poster_id: 102, img: '/assets/img/poster/banner2.png?w=686&h=300', url: jump(2, 4, '') },
+        // The free box page has no other way in: the personal tab's free-box banner never shows.
+        {
+          poster_id: 103,
+          img: '/assets/img/poster/banner3.png?w=686&h=300&label=Free%20box%20draw',
+          url: jump(3, 1, '/pages/freeBox/details'),
+        },
       ],
       homepage: [
         { poster_id: 201, img: '/assets/img/poster/home1.png', url: jump(1, 1, '/pages/oa1/oa1') },

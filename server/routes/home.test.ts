@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { SEED_ACCESS_TOKEN } from '../seed'
+import { NEWCOMER_ACCESS_TOKEN, SEED_ACCESS_TOKEN } from '../seed'
 import { useStandIn } from '../test-support'
 
 const standIn = useStandIn()
@@ -75,5 +75,13 @@ describe('main page probes', () => {
       record_create_date: '2025-03-01 10:00:00',
     })
     expect(offer?.now_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    // A user without a grant (the seeded newcomer) is offered nothing.
+    const newcomer = await standIn.call<{ data?: unknown }>(
+      'GET',
+      '/limit',
+      undefined,
+      NEWCOMER_ACCESS_TOKEN,
+    )
+    expect(newcomer.body.data).toEqual({})
   })
 })

@@ -45,7 +45,8 @@ export function register(router: Router): void {
   router.route('GET', '/limit', ({ user, state, absolute }) => {
     if (!user) return notSignedIn()
     const offer = state.home.limitedOffer
-    if (!offer) return ok({})
+    // An offer is made to the users it was granted to: a new account has none.
+    if (!offer || !state.special.grants.has(user.uid)) return ok({})
     return ok({
       ...offer,
       pop_image: absolute(offer.pop_image),

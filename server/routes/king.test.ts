@@ -120,7 +120,16 @@ describe('the returning-user scenario', () => {
       expect.objectContaining({ poster_id: 501, pop_frequency: 'one' }),
       expect.objectContaining({ poster_id: 502, status: 0 }),
     ])
-    expect((await call('GET', '/limit')).data).toMatchObject({ box_id: '1003' })
+    // The offer leads to a box its page can show, granted when the offer says.
+    const offer = (await call('GET', '/limit')).data!
+    const detail = await call('GET', `/limit/detail?box_id=${String(offer.box_id)}`)
+    expect(detail.code).toBe(200)
+    expect(detail.data).toMatchObject({
+      name: 'Limited Offer Box',
+      open1_cost: 299,
+      record_create_date: offer.record_create_date,
+    })
+    expect(detail.data!.box_item_list).toHaveLength(6)
     expect(await kingInfo()).toEqual([
       { status: 'kinging', gold: 60, box_name: 'Midnight Arcade', box_id: '1002' },
       { status: 'was_preempt', gold: 36, box_name: 'Neon Dreams', box_id: '1001' },

@@ -23,14 +23,44 @@ describe('message tables of the asset host', () => {
     expect(String(en['locked'])).toContain('@')
   })
 
-  test.each(['es', 'zh-Hans'])('%s holds texts of English keys and lacks some', async (code) => {
-    const [en, other] = await Promise.all([table('en'), table(code)])
-    const keys = Object.keys(other)
-    expect(keys.length).toBeGreaterThan(0)
-    expect(keys.filter((key) => !(key in en))).toEqual([])
-    expect(Object.values(other).every((text) => typeof text === 'string')).toBe(true)
-    // The browser tests rely on these two being absent from the translations.
-    expect(other['base.Prompt']).toBeUndefined()
-    expect(other['base.empty.comingsoon']).toBeUndefined()
-  })
+  // Names that stay as they are in every language: brands, game names, currency and rarity words.
+  const NAMES = new Set([
+    'index.tab.limit',
+    'index.tab.guarantees',
+    'index.tab.more',
+    'index.tag.revirerev',
+    'index.tag.dizaverud',
+    'index.tag.vudidazu',
+    'details.diamonds',
+    'details.kingRules.span',
+    'details.divaz',
+    'details.kingName',
+    'mine.warehouses.tab3',
+    'mine.purses3',
+    'mine.flowPath2.explainOrally2',
+    'store.provable',
+    'set.avatar',
+    'Zodadazozuz ivu',
+  ])
+  const edges = (text: string) => [/^\s*/.exec(text)![0], /\s*$/.exec(text)![0]]
+
+  test.each(['es', 'zh-Hans'])(
+    '%s is whole and translated: every English key, in its own words',
+    async (code) => {
+      const en = (await table('en')) as Record<string, string>
+      const other = (await table(code)) as Record<string, string>
+      expect(Object.keys(other)).toEqual(Object.keys(en))
+      for (const [key, english] of Object.entries(en)) {
+        const text = other[key]!
+        expect(typeof text, key).toBe('string')
+        expect(text.trim(), key).not.toBe('')
+        // Only names may read as in English.
+        if (text === english) expect(NAMES.has(key), `${key} is untranslated`).toBe(true)
+        // Fragments keep the blanks they are joined with; bubbles keep their no-break spaces.
+        expect(edges(text), key).toEqual(edges(english))
+        if (english.includes('\u00a0')) expect(text.includes(' '), key).toBe(false)
+      }
+      expect(other['base.describe']!.split('<br>')).toHaveLength(4)
+    },
+  )
 })

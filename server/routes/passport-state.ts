@@ -1,4 +1,4 @@
-import { SEED_UID } from '../seed'
+import { seedUsers } from '../seed'
 
 /** A verification code the stand-in mailed (printed on its console instead). */
 export interface SentCode {
@@ -34,7 +34,12 @@ export const SEED_EMAIL = 'velvet.fox@example.com'
 export function seedSignin(): SigninState {
   return {
     codes: new Map(),
-    accounts: new Map([[`email:${SEED_EMAIL}`, SEED_UID]]),
+    // Every seeded user with an address signs in to that account, never into a copy of it.
+    accounts: new Map(
+      seedUsers()
+        .filter((user) => user.email !== '')
+        .map((user) => [`email:${user.email}`, user.uid]),
+    ),
     refusals: new Map<string, 154 | 155>([
       [`email:${LOCKED_EMAIL}`, 154],
       [`email:${REFUSED_EMAIL}`, 155],

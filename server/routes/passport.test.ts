@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { SEED_ACCESS_TOKEN } from '../seed'
+import { NEWCOMER_UID, SEED_ACCESS_TOKEN, SEED_UID } from '../seed'
 import { useStandIn } from '../test-support'
 import { LOCKED_EMAIL, REFUSED_DEVICE, REFUSED_EMAIL, SEED_EMAIL } from './passport-state'
 
@@ -49,14 +49,38 @@ describe('POST /passport/login', () => {
     expect((await login({ device_id: 'd', email, vcode: code })).code).toBe(108)
   })
 
-  test('the seeded address signs into the seeded account', async () => {
-    await call('POST', '/passport/sendvcode', { account: SEED_EMAIL })
+  test.each([
+    [SEED_EMAIL, SEED_UID],
+    ['Mint.Owl@example.com', NEWCOMER_UID],
+  ])('the seeded address %s signs into the seeded account %i', async (email, uid) => {
+    await call('POST', '/passport/sendvcode', { account: email })
     const answer = await login({
       device_id: 'd',
-      email: SEED_EMAIL,
-      vcode: await standIn.control.vcode(SEED_EMAIL),
+      email,
+      vcode: await standIn.control.vcode(email),
     })
     expect(answer.data).toMatchObject({ insert: false })
+    const user = await call('GET', '/user', undefined, answer.data!.access_token as string)
+    expect(user.data).toMatchObject({ uid })
+    expect(standIn.server.state.users.size).toBe(2)
+  })
+
+  test('a new account looks new: created now, the beginner guide and survey still ahead', async () => {
+    const email = 'fresh.start@example.com'
+    await call('POST', '/passport/sendvcode', { account: email })
+    const answer = await login({ device_id: 'd', email, vcode: await standIn.control.vcode(email) })
+    const user = (await call('GET', '/user', undefined, answer.data!.access_token as string)).data!
+    expect(user).toMatchObject({
+      email,
+      is_pass_beginner_guide: 0,
+      is_pass_questionnaire: 0,
+      token1: 0,
+    })
+    // A server date text of now: the referral entry counts the account's age from it.
+    expect(String(user.create_date)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const age = Date.now() - Date.parse(`${String(user.create_date).replace(' ', 'T')}Z`)
+    expect(age).toBeGreaterThanOrEqual(-1000)
+    expect(age).toBeLessThan(60_000)
   })
 
   test.each([

@@ -28,11 +28,28 @@ export function normaliseEmail(value: unknown): string {
   return text(value).toLowerCase()
 }
 
-function printCode(email: string, code: string): void {
-  // The stand-in mails nothing: a developer reads the code here, tests through the control API.
-  if (!process.env.VITEST) console.log(`[stand-in] verification code for ${email}: ${code}`)
+/** The console block of a sent code: framed and on lines of its own, so it is found at once. */
+export function codeNotice(email: string, code: string): string {
+  // The address came with a request: no control character of it reaches the terminal.
+  const shown = Array.from(email, (sign) => (/\p{Cc}/u.test(sign) ? '?' : sign)).join('')
+  const lines = [`Verification code for ${shown}:`, code]
+  const width = Math.max(...lines.map((line) => line.length)) + 4
+  const rule = `+${'-'.repeat(width)}+`
+  const row = (line: string) => `|  ${line.padEnd(width - 2)}|`
+  return ['', rule, ...lines.map(row), rule, ''].join('\n')
 }
 
+function printCode(email: string, code: string): void {
+  // The stand-in mails nothing: a developer reads the code here, tests through the control API.
+  if (!process.env.VITEST) console.log(codeNotice(email, code))
+}
+
+/**
+ * A new account as a first sign-in makes it: created now, the beginner guide and the
+ * questionnaire still ahead, nothing bought or mailed yet. The home tab's beginner picture, the
+ * referral banner (an account younger than four days with an address) and the newcomer guide
+ * read these fields.
+ */
 function newUser(state: State, fields: Partial<UserRecord>): UserRecord {
   const uid = Math.max(10000, ...state.users.keys()) + 1
   const user: UserRecord = {
@@ -46,6 +63,12 @@ function newUser(state: State, fields: Partial<UserRecord>): UserRecord {
     token2: 0,
     punish_level: 0,
     now_date: serverDate(),
+    create_date: serverDate(),
+    is_pass_beginner_guide: 0,
+    is_pass_questionnaire: 0,
+    is_first_recharge: 0,
+    user_email_unread: 0,
+    sys_email_unread: 0,
     ...fields,
   }
   state.users.set(uid, user)

@@ -3,6 +3,7 @@ import { pageOf } from '../paging'
 import { fail, notSignedIn, ok } from '../router'
 import type { State, UserRecord } from '../state'
 import type { HandlerContext, Router } from '../types'
+import { countForQuests } from './activity-state'
 import type { CargoRecord, ProductRecord } from './box-state'
 import { couponFreight } from './payment'
 import {
@@ -396,6 +397,7 @@ export function register(router: Router): void {
     }
     const total = cargo.reduce((sum, entry) => sum + entry.recycle_price, 0)
     for (const entry of cargo) entry.status = 'recycled'
+    countForQuests(ctx.state.activity, user.uid, 'recycle', cargo.length)
     user.token1 += total
     return ok({ recycle_price: total, token1: user.token1 })
   })

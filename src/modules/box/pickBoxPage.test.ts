@@ -205,13 +205,40 @@ describe('the limited box page', () => {
     expect(box.page.hasBack).toBe(false)
   })
 
-  test('a missing detail: empty page and "Request Error"', async () => {
-    api.limitDetailApi.mockRejectedValue(new Error('offline'))
+  test.each([
+    ['an unreachable server', () => api.limitDetailApi.mockRejectedValue(new Error('offline'))],
+    [
+      'a refusal without data',
+      () => api.limitDetailApi.mockResolvedValue({ code: 400, msg: 'no' }),
+    ],
+    ['data without the box', () => api.limitDetailApi.mockResolvedValue({ code: 200, data: {} })],
+  ])(
+    '%s: "Request Error" and the network state, never a box with nothing in it',
+    async (_name, answer) => {
+      answer()
+      const box = createPickBoxPage('limitBox')
+      await box.loadLimited('8101')
+      await flushPromises()
+      expect(box.page.goodList).toEqual([])
+      expect(box.page.failed).toBe(true)
+      expect(box.page.loading).toBe(false)
+      expect(platform.ui.state.toast?.title).toBe('Request Error')
+
+      // Retry asks for the same box again; a good answer replaces the network state with the box.
+      api.limitDetailApi.mockResolvedValue({ code: 200, data: detail('8101') })
+      await box.retryLimited()
+      expect(api.limitDetailApi).toHaveBeenLastCalledWith({ box_id: '8101' })
+      expect(box.page.failed).toBe(false)
+      expect(box.page.boxInformation.title).toBe('Beginner Box')
+      expect(box.page.goodList).toHaveLength(3)
+    },
+  )
+
+  test('a refusal that still carries the box fills the page', async () => {
+    api.limitDetailApi.mockResolvedValue({ code: 163, data: detail('8101') })
     const box = createPickBoxPage('limitBox')
     await box.loadLimited('8101')
-    await flushPromises()
-    expect(box.page.goodList).toEqual([])
-    expect(box.page.loading).toBe(false)
-    expect(platform.ui.state.toast?.title).toBe('Request Error')
+    expect(box.page.failed).toBe(false)
+    expect(box.page.goodList).toHaveLength(3)
   })
 })

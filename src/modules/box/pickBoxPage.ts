@@ -55,6 +55,8 @@ export function createPickBoxPage(kind: PickKind) {
     hasBack: false,
     /** Limited box: the five-draw was started here. */
     drawing: false,
+    /** Limited box: the detail was refused or unreachable; the page offers Retry, not a box. */
+    failed: false,
   })
   let shown = true
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
@@ -142,19 +144,35 @@ export function createPickBoxPage(kind: PickKind) {
     page.loading = false
   }
 
-  /** The limited box: loaded once, when the page is created. */
+  /**
+   * The limited box: loaded once, when the page is created (and again on Retry). An answer whose
+   * data holds the box fills the page whatever its code; one without it, or a failed request,
+   * shows "Request Error" and the network state instead of a box page with nothing in it.
+   */
   async function loadLimited(boxId: string): Promise<void> {
     page.boxId = boxId
+    page.loading = true
+    page.failed = false
     let data: unknown
     try {
       data = (await limitDetailApi({ box_id: boxId })).data
     } catch {
       data = undefined
     }
-    if (isRecord(data)) {
-      fill(data as SpecialDetail)
-    } else {
+    let filled = false
+    if (isRecord(data) && Array.isArray(data.box_item_list)) {
+      try {
+        fill(data as SpecialDetail)
+        filled = true
+      } catch {
+        // A malformed list is a failed answer too: the network state, not half a page.
+      }
+    }
+    if (!filled) {
+      page.boxInformation = {}
+      page.boxOdds = zeroOdds()
       page.goodList = []
+      page.failed = true
       ui.toast({ title: translate('base.request.error') })
     }
     page.loading = false
@@ -215,6 +233,8 @@ export function createPickBoxPage(kind: PickKind) {
     page,
     loadBeginner,
     loadLimited,
+    /** The network state's Retry: the limited detail is asked for again. */
+    retryLimited: () => loadLimited(page.boxId),
     open,
     goBack,
     expiryTick,
