@@ -1,5 +1,6 @@
 import type { App, Component } from 'vue'
 import '@/styles/rpx.css'
+import '@/styles/tokens.css'
 import '@/styles/iconfont.css'
 import BaseEmpty from './BaseEmpty.vue'
 import BaseGiftPopup from './BaseGiftPopup.vue'
