@@ -10,7 +10,7 @@
  * a stand-in server of its own, both reset to their seed together before every page; the
  * signed-in seed user at a 390 × 844 phone viewport, the browser's clock starting at one instant
  * for every page and its timers stopped at one later instant for the shot, finite animations run
- * to their end and endless ones held at their start. What still differs is what moves on its own: a ticker, a clock shown to the second.
+ * to their end and endless ones held at their start, the stand-ins' prize draws seeded alike. What still differs is what moves on its own: a ticker, a clock shown to the second.
  */
 import { execFileSync } from 'node:child_process'
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises'
@@ -37,7 +37,7 @@ const CLOCK_START = Math.floor(Date.now() / 1000) * 1000
 /** How long a page is left to settle after its requests have gone quiet. */
 const SETTLE_MS = 1500
 /** Where the browser's clock stops for the screenshot, after CLOCK_START: past any page's load. */
-const PAUSE_AFTER_MS = 10_000
+const PAUSE_AFTER_MS = 30_000
 
 /** Query texts for pages that show nothing without one (the seed's boxes). */
 const SAMPLE_QUERIES: Record<string, string> = {
@@ -58,6 +58,21 @@ export function routePaths(source: string): string[] {
 
 /** A file name for a page path. */
 const shotName = (path: string) => path.replace(/^\//, '').replace(/\//g, '__')
+
+/*
+ * The stand-ins run in this process and draw prizes with Math.random: one seeded sequence,
+ * started again for every page of each side, makes both sides draw the same prizes.
+ */
+const RANDOM_SEED = 0x5eed
+let randomState = RANDOM_SEED
+function seededRandom(): number {
+  // mulberry32
+  randomState = (randomState + 0x6d2b79f5) | 0
+  let t = randomState
+  t = Math.imul(t ^ (t >>> 15), t | 1)
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+}
 
 interface Side {
   name: 'base' | 'work'
@@ -93,6 +108,7 @@ async function buildAndServe(side: Side, outDir: string): Promise<void> {
 }
 
 async function shoot(browser: Browser, side: Side, path: string, file: string): Promise<void> {
+  randomState = RANDOM_SEED
   const context = await phoneContext(browser)
   try {
     await signIn(context, SEED_ACCESS_TOKEN)
@@ -105,15 +121,17 @@ async function shoot(browser: Browser, side: Side, path: string, file: string): 
       .first()
       .waitFor({ timeout: 15_000 })
       .catch(() => {})
-    await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {})
+    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {})
     await page
       .waitForFunction(() => [...document.images].every((image) => image.complete), null, {
-        timeout: 10_000,
+        timeout: 5_000,
       })
       .catch(() => {})
     await page.waitForTimeout(SETTLE_MS)
     // Timers run up to one instant and stop there: tickers and countdowns agree on both sides.
-    await page.clock.pauseAt(CLOCK_START + PAUSE_AFTER_MS)
+    const now = await page.evaluate(() => Date.now())
+    if (now >= CLOCK_START + PAUSE_AFTER_MS) console.warn(`${path}: slow to settle, shot unpaused`)
+    else await page.clock.pauseAt(CLOCK_START + PAUSE_AFTER_MS)
     await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' })
   } finally {
     await context.close()
@@ -162,6 +180,7 @@ async function main(): Promise<void> {
       sides.push(side)
       await buildAndServe(side, join(temp, `dist-${name}`))
     }
+    Math.random = seededRandom
     browser = await launchBrowser()
     console.log(`${values.base} against the working tree, ${paths.length} pages`)
     let identical = 0
