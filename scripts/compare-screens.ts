@@ -6,11 +6,16 @@
  *   npm run compare:screens -- [--base <ref>] [--out <folder>] [--only <text>]
  *
  * `--base` defaults to HEAD; `--out` to .e2e-artifacts/screens (base/, work/ and diff/ in it);
- * `--only` keeps the pages whose path holds the text. Each side is a development build pointed at
- * a stand-in server of its own, both reset to their seed together before every page; the
- * signed-in seed user at a 390 × 844 phone viewport, the browser's clock starting at one instant
- * for every page and its timers stopped at one later instant for the shot, finite animations run
- * to their end and endless ones held at their start, the stand-ins' prize draws seeded alike. What still differs is what moves on its own: a ticker, a clock shown to the second.
+ * `--only` keeps the pages whose path holds the text.
+ *
+ * Each side is a development build pointed at a stand-in server of its own, both reset to their
+ * seed together before every page; the signed-in seed user at a 390 × 844 phone viewport, the
+ * browser's clock starting at one instant for every page and its timers stopped at one later
+ * instant for the shot, finite animations run to their end and endless ones held at their start,
+ * the stand-ins' prize draws seeded alike. What still differs is what moves on its own: a ticker,
+ * a clock shown to the second. So a page that differs is shot once more on the base: it counts as
+ * the same when the second shot matches, and otherwise the report says how much the base differs
+ * from itself.
  */
 import { execFileSync } from 'node:child_process'
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises'
@@ -168,7 +173,7 @@ async function main(): Promise<void> {
   let browser: Browser | undefined
   try {
     await rm(out, { recursive: true, force: true })
-    for (const folder of ['base', 'work', 'diff'])
+    for (const folder of ['base', 'work', 'diff', 'base-again', 'diff-again', 'diff-itself'])
       await mkdir(join(out, folder), { recursive: true })
     await checkOut(values.base, join(temp, 'base'))
     for (const [name, sideRoot] of [
@@ -184,20 +189,31 @@ async function main(): Promise<void> {
     browser = await launchBrowser()
     console.log(`${values.base} against the working tree, ${paths.length} pages`)
     let identical = 0
+    const percent = (ratio: number) => `${(ratio * 100).toFixed(3).padStart(7)} %`
     for (const path of paths) {
       const name = `${shotName(path)}.png`
+      const file = (folder: string) => join(out, folder, name)
       // Both stand-ins back to their seed at once: the seed's dates agree to the second.
       await Promise.all(sides.map((side) => createControl(side.server.url).reset()))
-      for (const side of sides) await shoot(browser, side, path, join(out, side.name, name))
-      const ratio = await differingRatio(
-        join(out, 'base', name),
-        join(out, 'work', name),
-        join(out, 'diff', name),
-      )
-      if (ratio === 0) identical++
-      console.log(
-        `${ratio === 0 ? 'same' : 'DIFF'}  ${(ratio * 100).toFixed(3).padStart(7)} %  ${path}`,
-      )
+      for (const side of sides) await shoot(browser, side, path, file(side.name))
+      const ratio = await differingRatio(file('base'), file('work'), file('diff'))
+      if (ratio === 0) {
+        identical++
+        console.log(`same  ${percent(0)}  ${path}`)
+        continue
+      }
+      // A second shot of the base tells a page that moves on its own from one that changed.
+      await createControl(sides[0]!.server.url).reset()
+      await shoot(browser, sides[0]!, path, file('base-again'))
+      const again = await differingRatio(file('base-again'), file('work'), file('diff-again'))
+      const itself = await differingRatio(file('base'), file('base-again'), file('diff-itself'))
+      if (again === 0) {
+        identical++
+        console.log(`same  ${percent(0)}  ${path} (on a second shot of the base)`)
+      } else {
+        const note = itself > 0 ? `; the base differs from itself by ${percent(itself).trim()}` : ''
+        console.log(`DIFF  ${percent(Math.min(ratio, again))}  ${path}${note}`)
+      }
     }
     console.log(`${identical} of ${paths.length} pages identical; screenshots in ${out}`)
   } finally {
