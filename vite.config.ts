@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { buildMode, isProductionMode } from './src/config/buildMode.ts'
+import { postcssRpx } from './scripts/postcssRpx.ts'
 
 /**
  * Code the first screen cannot do without although it is loaded on demand: the main tab page.
@@ -64,6 +65,8 @@ export default defineConfig(({ mode }) => ({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
     },
   },
+  // Styles write the layout unit as `30rpx`; the build spells it out on rpx.css's `--rpx`.
+  css: { postcss: { plugins: [postcssRpx()] } },
   server: {
     host: '127.0.0.1',
     port: 5173,

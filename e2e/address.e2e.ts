@@ -31,7 +31,6 @@ describe('address book in the browser', () => {
     expect(await book.locator('[data-test="address-phone"]').first().textContent()).toBe(
       '+12025550143',
     )
-    await page.screenshot({ path: '/tmp/issue12/book.png' })
 
     await book.locator('[data-test="address-add"]').click()
     const form = topPage(page)
@@ -47,8 +46,6 @@ describe('address book in the browser', () => {
     await expect
       .poll(() => page.locator('[data-test="pick-list-header"]').textContent())
       .toBe('America')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/issue12/pick-list.png' })
     await page.locator('[data-test="pick-list-row"]', { hasText: 'Illinois' }).click()
     expect(await form.locator('[data-test="state"]').inputValue()).toBe('IL')
     await form.locator('[data-test="city"]').fill('Chicago')
@@ -56,7 +53,6 @@ describe('address book in the browser', () => {
     await form.locator('[data-test="address-save"]').click()
     await expect.poll(() => toastText(page)).toEqual(['Postal code error'])
     expect(await form.locator('[data-test="telephone"]').inputValue()).toBe('(312) 555-0199')
-    await page.screenshot({ path: '/tmp/issue12/form-postcode.png' })
     expect(await onScreen(page, '[data-test="address-save"]')).toBe(true)
 
     await form.locator('[data-test="postcode"]').fill('60601')
@@ -90,7 +86,6 @@ describe('address book in the browser', () => {
     await page.locator('[data-test="base-popup-confirm"]').click()
     await expect.poll(() => toastText(page)).toEqual(['Delete succeeded'])
     await expect.poll(() => rows.count()).toBe(2)
-    await page.screenshot({ path: '/tmp/issue12/book-after.png' })
     const deleted = await control().requests({ path: '/user/address', method: 'DELETE' })
     expect(deleted).toHaveLength(1)
   })
@@ -110,12 +105,10 @@ describe('address book in the browser', () => {
       .evaluate((img) => (img as HTMLImageElement).naturalWidth)
     expect(picture).toBeGreaterThan(0)
     expect(await onScreen(phone.page, '[data-test="address-add"]')).toBe(true)
-    await phone.page.screenshot({ path: '/tmp/issue12/book-empty.png' })
     // A smaller phone: the text and the button still fit.
     await phone.page.setViewportSize({ width: 360, height: 740 })
     expect(await onScreen(phone.page, '[data-test="address-empty"]')).toBe(true)
     expect(await onScreen(phone.page, '[data-test="address-add"]')).toBe(true)
-    await phone.page.screenshot({ path: '/tmp/issue12/book-empty-360.png' })
   })
 
   test('a slow answer keeps the cover up; a dropped one offers Retry', async () => {
@@ -133,7 +126,6 @@ describe('address book in the browser', () => {
     const again = topPage(phone.page)
     await expect.poll(() => again.locator('[data-test="base-empty-retry"]').count()).toBe(1)
     expect(await again.locator('[data-test="base-loading"]').count()).toBe(0)
-    await phone.page.screenshot({ path: '/tmp/issue12/book-dropped.png' })
     await control().clearScripts()
     await again.locator('[data-test="base-empty-retry"]').click()
     await expect.poll(() => again.locator('[data-test="address-row"]').count()).toBe(2)
@@ -161,6 +153,5 @@ describe('address book in the browser', () => {
     await form.locator('[data-test="address-save"]').click()
     await expect.poll(() => toastText(phone.page)).toEqual(['Modification failed'])
     expect(await form.locator('[data-test="city"]').inputValue()).toBe('Oakland')
-    await phone.page.screenshot({ path: '/tmp/issue12/form-change.png' })
   })
 })

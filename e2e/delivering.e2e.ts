@@ -35,7 +35,6 @@ describe('the Delivering tab in the browser', () => {
       .poll(() => order(view, 'S-9001').getByText('Cancel Delivering').isVisible())
       .toBe(true)
     await expect.poll(() => order(view, 'S-9012').getByText('Get support').isVisible()).toBe(true)
-    await phone.page.screenshot({ path: '/tmp/issue15/delivering.png' })
 
     const address = 'https://pay.example.test/checkout?order=S-9010&amp=1'
     await control().script({
@@ -97,7 +96,6 @@ describe('the Delivering tab in the browser', () => {
         'Out for delivery',
       ])
     await shipped.scrollIntoViewIfNeeded()
-    await phone.page.screenshot({ path: '/tmp/issue15/tracking.png' })
     // The internal number of the partly shipped order shows no timeline.
     const part = order(view, 'S-9014')
     await part.locator('[data-test="order-status"]').click()

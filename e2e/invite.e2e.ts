@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
-import { appUrl, control, pageLayer, topPage, usePhonePage } from './support'
+import { appUrl, control, pageLayer, reviewShot, topPage, usePhonePage } from './support'
 
 const INVITE = '/pages/my/invite/invite_index'
 const CONTACT = '/pages/my/invite/contactUs'
 const phone = usePhonePage({ signedIn: true })
 
-/** Screenshots for a person looking at the screens, when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string) {
-  if (!process.env.E2E_SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png`, fullPage: true })
-}
+const shot = (page: Page, name: string) => reviewShot(page, name, { settleMs: 400, fullPage: true })
 
 async function openInvite(page: Page) {
   await page.goto(appUrl(INVITE))

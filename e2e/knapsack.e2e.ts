@@ -20,7 +20,6 @@ describe('the props bag in the browser', () => {
     const view = await openBag()
     await expect.poll(() => view.getByText('Assets', { exact: true }).isVisible()).toBe(true)
     expect(await view.locator('[data-test="prop"]').count()).toBe(32)
-    await phone.page.screenshot({ path: '/tmp/issue15/bag-first.png' })
     await expect.poll(() => view.getByText('Redraw Card', { exact: true }).isVisible()).toBe(true)
 
     const list = view.locator('[data-test="bag-scroll"]')
@@ -29,7 +28,6 @@ describe('the props bag in the browser', () => {
       await phone.page.waitForTimeout(200)
     }
     await expect.poll(() => view.locator('[data-test="prop"]').count()).toBe(40)
-    await phone.page.screenshot({ path: '/tmp/issue15/bag-end.png' })
     const pages = await control().requests({ path: '/user/backpack', method: 'GET' })
     expect(pages.map((page) => page.query.offset)).toEqual([undefined, '32'])
 
@@ -38,8 +36,6 @@ describe('the props bag in the browser', () => {
     const details = phone.page.locator('[data-test="prop-details"]')
     await expect.poll(() => details.textContent()).toContain('Takes $5 off one shipment.')
     await expect.poll(() => details.getByText('Shipping Coupon').isVisible()).toBe(true)
-    await phone.page.waitForTimeout(300)
-    await phone.page.screenshot({ path: '/tmp/issue15/bag-details.png' })
     await phone.page.locator('[data-test="popup-close"]').click()
     await expect.poll(() => details.count()).toBe(0)
   }, 60_000)
@@ -50,7 +46,6 @@ describe('the props bag in the browser', () => {
     await phone.page.goto(appUrl(BAG))
     const view = topPage(phone.page)
     await view.getByText('Retry').waitFor({ timeout: 15_000 })
-    await phone.page.screenshot({ path: '/tmp/issue15/bag-unreachable.png' })
     await control().clearScripts()
     await view.getByText('Retry').click()
     await expect.poll(() => view.locator('[data-test="prop"]').count()).toBe(32)

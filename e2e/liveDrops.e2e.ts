@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { appUrl, control, usePhonePage } from './support'
+import { appUrl, control, reviewShot, usePhonePage } from './support'
 
 const phone = usePhonePage({ signedIn: true })
 const ctl = control()
@@ -17,10 +16,7 @@ describe('live drops', () => {
     await expect
       .poll(() => drops().locator('[data-test="online-users"]').textContent())
       .toMatch(/^Online Users:\d+$/)
-    if (process.env.E2E_SHOTS) {
-      mkdirSync('.e2e-artifacts/shots', { recursive: true })
-      await phone.page.screenshot({ path: '.e2e-artifacts/shots/live-drops.png' })
-    }
+    await reviewShot(phone.page, 'live-drops')
 
     await ctl.push({
       type: 'public_open_box_event_1',

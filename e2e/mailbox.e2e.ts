@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, inject, test } from 'vitest'
 import { SEED_ACCESS_TOKEN, SEED_UID } from '../server/seed'
-import { appUrl, control, topPage, usePhonePage } from './support'
+import { appUrl, control, reviewShot, topPage, usePhonePage } from './support'
 
 const MAILBOX = '/pages/my/mailbox/mailbox_index'
 const phone = usePhonePage({ signedIn: true })
 
-/** Screenshots for a person looking at the screens, when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string) {
-  if (!process.env.E2E_SHOTS) return
-  // Past the pop-ups' fade.
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` })
-}
+// Past the pop-ups' fade.
+const shot = (page: Page, name: string) => reviewShot(page, name, { settleMs: 400 })
 
 async function openMailbox(page: Page) {
   await page.goto(appUrl(MAILBOX))

@@ -1,25 +1,13 @@
-import { mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SEED_UID } from '../server/seed'
-import { appUrl, control, topPage, usePhonePage } from './support'
+import { appUrl, control, reviewShot, topPage, usePhonePage } from './support'
 
 const ctl = control()
 const phone = usePhonePage({ signedIn: true })
 
-// E2E_SHOTS=1 keeps screenshots of each screen in .e2e-artifacts/shots for a look by eye.
-const SHOTS = fileURLToPath(new URL('../.e2e-artifacts/shots/', import.meta.url))
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.E2E_SHOTS) return
-  mkdirSync(SHOTS, { recursive: true })
-  // The welcome cover fades out over 1.5 s after the first list.
-  await page.waitForTimeout(1600)
-  await page.screenshot({ path: `${SHOTS}${name}.png` })
-  await page.setViewportSize({ width: 360, height: 740 })
-  await page.screenshot({ path: `${SHOTS}${name}-360.png` })
-  await page.setViewportSize({ width: 390, height: 844 })
-}
+// The welcome cover fades out over 1.5 s after the first list.
+const shot = (page: Page, name: string) => reviewShot(page, name, { settleMs: 1600, narrow: true })
 
 const mine = () => phone.page.locator('[data-pane="mine"]')
 const toastText = () => phone.page.locator('[data-test="toast"]').allTextContents()

@@ -18,7 +18,6 @@ describe('pages no flow opens', () => {
         [...new Set(imgs.map((img) => (img as HTMLImageElement).src.split('/').pop()))].sort(),
       )
     expect(titles).toEqual(['SP.png', 'SR.png', 'SSR.png', 'UR.png'])
-    await phone.page.screenshot({ path: '.e2e-artifacts/prize-test.png' })
   })
 
   test('bingo: pause lands on a cell that is not the first, then the result shows', async () => {
@@ -32,6 +31,5 @@ describe('pages no flow opens', () => {
       .toBe(true)
     const landed = await page.locator('.game-run__cell--on').getAttribute('data-cell')
     expect(Number(landed)).toBeGreaterThan(0)
-    await phone.page.screenshot({ path: '.e2e-artifacts/bingo.png' })
   })
 })

@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { appUrl, control, usePhonePage } from './support'
+import { appUrl, control, reviewShot, usePhonePage } from './support'
 
 const phone = usePhonePage({ signedIn: true })
 const ctl = control()
@@ -12,11 +11,7 @@ const sheet = () => phone.page.locator('[data-test="product-sheet"]')
 const visibleText = (selector: string) =>
   phone.page.locator(`${selector}:visible`).first().textContent()
 
-async function shot(name: string): Promise<void> {
-  if (!process.env.E2E_SHOTS) return
-  mkdirSync('.e2e-artifacts/shots', { recursive: true })
-  await phone.page.screenshot({ path: `.e2e-artifacts/shots/${name}.png` })
-}
+const shot = (name: string) => reviewShot(phone.page, name)
 
 async function openShop(): Promise<void> {
   await phone.page.goto(appUrl('/'))

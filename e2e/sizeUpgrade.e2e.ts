@@ -23,7 +23,6 @@ describe('sizes and upgrades in the browser', () => {
     await expect.poll(() => sheet.getByText('selected: S').isVisible()).toBe(true)
     await expect.poll(() => sheet.getByText('Market Price：$').isVisible()).toBe(true)
     await sheet.getByText('L', { exact: true }).click()
-    await phone.page.screenshot({ path: '/tmp/issue15/size-sheet.png' })
     await sheet.locator('[data-test="size-confirm"] button').click()
     await expect.poll(() => sheet.count()).toBe(0)
     await expect
@@ -44,8 +43,6 @@ describe('sizes and upgrades in the browser', () => {
     await expect
       .poll(() => sheet.getByText('Please select a product that you need to upgrade').isVisible())
       .toBe(true)
-    await phone.page.waitForTimeout(300)
-    await phone.page.screenshot({ path: '/tmp/issue15/upgrade-sheet.png' })
     await sheet.locator('[data-test="upgrade-option"]').nth(1).click()
     await expect
       .poll(() => view.locator('[data-test="prompt-text"]').textContent())

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { appUrl, control, STORED_PREFIX, topPage, usePhonePage } from './support'
+import { appUrl, control, reviewShot, STORED_PREFIX, topPage, usePhonePage } from './support'
 
 // Five spins of 5 s with a 1 s pause, each prize shown 2 s more.
 const FIVE_DRAWS_MS = 5 * 8_000 + 10_000
@@ -23,8 +23,7 @@ describe('the beginner box in the browser', () => {
     const open = box.locator('[data-test="open-five"]')
     await open.waitFor({ timeout: 15_000 })
     expect(await open.textContent()).toContain('Open 5 Times')
-    if (process.env.SHOT_DIR)
-      await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/guide.png` })
+    await reviewShot(phone.page, 'special-guide')
     await open.click()
 
     const card = box.locator('[data-test="guide-draw-card"]')
@@ -32,9 +31,7 @@ describe('the beginner box in the browser', () => {
     const items = card.locator('[data-test="pick-item"]')
     await expect.poll(() => items.count()).toBe(5)
     await items.nth(2).click()
-    if (process.env.SHOT_DIR) await phone.page.waitForTimeout(1200)
-    if (process.env.SHOT_DIR)
-      await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/pick.png` })
+    await reviewShot(phone.page, 'special-pick', { settleMs: 1200 })
     expect(await card.locator('[data-test="pick-price"]').textContent()).toContain(
       'Get one of the five products above for just $2.99',
     )
@@ -48,9 +45,7 @@ describe('the beginner box in the browser', () => {
     await card.locator('[data-test="pick-confirm"]').click()
     const result = card.locator('[data-test="pick-result"]')
     await result.waitFor()
-    if (process.env.SHOT_DIR) await phone.page.waitForTimeout(1200)
-    if (process.env.SHOT_DIR)
-      await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/result.png` })
+    await reviewShot(phone.page, 'special-result', { settleMs: 1200 })
     expect(await result.textContent()).toContain(
       'The goods have been obtained successfully.Do you want to check in the Inventory?',
     )
@@ -101,8 +96,7 @@ describe('the product sheet in the browser', () => {
     ).toBeUndefined()
     expect(await topPage(phone.page).getAttribute('data-page')).toBe('pages/gashapon/details')
 
-    if (process.env.SHOT_DIR)
-      await phone.page.screenshot({ path: `${process.env.SHOT_DIR}/sheet.png` })
+    await reviewShot(phone.page, 'special-sheet')
     // The close icon slides the sheet away; the item opens it again.
     await sheet.locator('[data-test="product-sheet-close"]').click()
     await expect.poll(() => sheet.count()).toBe(0)

@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { appUrl, control, topPage, usePhonePage } from './support'
+import { appUrl, control, reviewShot, topPage, usePhonePage } from './support'
 
 const phone = usePhonePage({ signedIn: true })
 const ctl = control()
@@ -13,11 +12,7 @@ const chips = () =>
     .locator('[data-test="history-chip"]')
     .evaluateAll((nodes) => nodes.map((node) => node.textContent?.trim()))
 
-async function shot(name: string): Promise<void> {
-  if (!process.env.E2E_SHOTS) return
-  mkdirSync('.e2e-artifacts/shots', { recursive: true })
-  await phone.page.screenshot({ path: `.e2e-artifacts/shots/${name}.png` })
-}
+const shot = (name: string) => reviewShot(phone.page, name)
 
 async function openSearch(): Promise<void> {
   await phone.page.goto(appUrl('/'))

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
+import { basename, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, inject, type TestContext } from 'vitest'
 import { createControl } from '../server/control-client'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 
@@ -52,6 +54,43 @@ export function control() {
   return createControl(inject('serverUrl'))
 }
 
+/** The browser tests' own output folder (git-ignored); nothing they write goes elsewhere. */
+export const ARTIFACTS_DIR = fileURLToPath(new URL('../.e2e-artifacts/', import.meta.url))
+
+/** A file name made of the test file's and the test's names. */
+function testFileName(task: TestContext['task']): string {
+  const file = basename(task.file.name).replace(/\.e2e\.ts$/, '')
+  const name = `${file}--${task.name}`.replace(/[^\w.-]+/g, '-').slice(0, 150)
+  return `${name}.png`
+}
+
+async function screenshotInto(page: Page, folder: string, file: string, fullPage = false) {
+  const dir = join(ARTIFACTS_DIR, folder)
+  mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: join(dir, file), fullPage })
+}
+
+/**
+ * A screenshot for a person to look at, taken only when E2E_SHOTS is set, into the output
+ * folder's shots/. Tests assert nothing on it; a plain run writes none and waits for none.
+ * `settleMs` waits out a fade first; `narrow` shoots the screen once more at a small phone's
+ * size (as "<name>-360") and goes back to the test's viewport.
+ */
+export async function reviewShot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean; settleMs?: number; narrow?: boolean } = {},
+): Promise<void> {
+  if (!process.env.E2E_SHOTS) return
+  if (options.settleMs) await page.waitForTimeout(options.settleMs)
+  await screenshotInto(page, 'shots', `${name}.png`, options.fullPage)
+  const viewport = page.viewportSize()
+  if (!options.narrow || !viewport) return
+  await page.setViewportSize({ width: 360, height: 740 })
+  await screenshotInto(page, 'shots', `${name}-360.png`, options.fullPage)
+  await page.setViewportSize(viewport)
+}
+
 /** The page layer on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('[data-page][data-top="true"]')
@@ -87,7 +126,8 @@ export interface PhonePage {
 /**
  * One browser for the test file and, before every test, the stand-in back to its seed and a
  * fresh phone context with one page. `signedIn` starts it as the seed user; `prepare` runs
- * after the reset, before the page opens (scripted answers, say).
+ * after the reset, before the page opens (scripted answers, say). A test that fails keeps a
+ * screenshot of its page in the output folder's failures/.
  */
 export function usePhonePage(
   options: { signedIn?: boolean; prepare?: () => Promise<void> } = {},
@@ -105,14 +145,19 @@ export function usePhonePage(
   afterAll(async () => {
     await browser?.close()
   })
-  beforeEach(async () => {
+  beforeEach(async ({ task, onTestFailed }) => {
     // The last test's page goes first, so that none of its requests reach the fresh log.
     await context?.close()
     await control().reset()
     await options.prepare?.()
     context = await phoneContext(ready(browser))
     if (options.signedIn) await signIn(context, SEED_ACCESS_TOKEN)
-    page = await context.newPage()
+    const opened = await context.newPage()
+    page = opened
+    onTestFailed(async () => {
+      // What the page showed when the test failed; a page already closed shows nothing.
+      await screenshotInto(opened, 'failures', testFileName(task)).catch(() => {})
+    })
   })
   return {
     get browser() {

@@ -29,7 +29,6 @@ describe('update dialog', () => {
     const dialog = await checkFromDeveloperPage()
     expect(await dialog.getByText('1. Fix known problems').isVisible()).toBe(true)
     expect(await dialog.locator('[data-test="update-close"]').isVisible()).toBe(true)
-    await phone.page.screenshot({ path: '.e2e-artifacts/update-offer.png' })
 
     const restarted = phone.page.waitForEvent('load')
     await dialog.getByText('Confirm', { exact: true }).click()
@@ -49,7 +48,6 @@ describe('update dialog', () => {
     expect(
       await dialog.getByText('Network error, please check if the network is working').isVisible(),
     ).toBe(true)
-    await phone.page.screenshot({ path: '.e2e-artifacts/update-retry.png' })
     await dialog.locator('[data-test="update-close"]').click()
     await expect
       .poll(() => topPage(phone.page).getAttribute('data-page'))

@@ -38,14 +38,12 @@ describe('the warehouse newcomer guide in the browser', () => {
     const guide = view.locator('[data-test="warehouse-guide"]')
     await guide.getByText('Select the items you want to ship.').waitFor({ timeout: 15_000 })
     expect(await guide.locator('[data-test="cargo-card"]').count()).toBe(1)
-    await phone.page.screenshot({ path: '/tmp/issue15/guide-first.png' })
 
     await guide.locator('[data-test="cargo-card"] [data-test="select"]').click()
     await guide.getByText('You can preview the shipping cost here and click to ship.').waitFor()
     await expect
       .poll(() => guide.locator('[data-test="guide-freight"]').textContent())
       .toBe('shipping $10')
-    await phone.page.screenshot({ path: '/tmp/issue15/guide-two.png' })
 
     await guide.getByText('I understand').click()
     await guide.getByText(/^We\soffer\sdiscounted\sshipping\sfor\smultiple\sitems/).waitFor()
@@ -53,7 +51,6 @@ describe('the warehouse newcomer guide in the browser', () => {
     await expect
       .poll(() => guide.locator('[data-test="guide-freight"]').textContent())
       .toBe('shipping $30')
-    await phone.page.screenshot({ path: '/tmp/issue15/guide-end.png' })
 
     await guide.getByText('I understand').click()
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/index/index')

@@ -27,7 +27,6 @@ describe('timed wheel', () => {
     await expect.poll(() => wheel.getByText('Activity time:').isVisible()).toBe(true)
     expect(await wheel.locator('[data-test="oa1-price"]').textContent()).toBe('1.50')
     expect(await wheel.getByText('Comet Keyboard').isVisible()).toBe(true)
-    await phone.page.screenshot({ path: '.e2e-artifacts/wheel.png' })
 
     await wheel.locator('[data-test="oa1-draw"]').click()
     await expect
@@ -36,7 +35,6 @@ describe('timed wheel', () => {
     // The frame stopped on the drawn product's cell (ring position 5).
     expect(await wheel.locator('[data-test="oa1-frame"]').getAttribute('data-at')).toBe('5')
     expect(await wheel.locator('[data-test="oa1-prize-name"]').textContent()).toBe('Comet Keyboard')
-    await phone.page.screenshot({ path: '.e2e-artifacts/wheel-prize.png' })
     expect(await balance()).toBe(before - 150)
     expect(await control().requests({ path: '/oa1/catch', method: 'POST' })).toHaveLength(1)
   })

@@ -2,7 +2,6 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { build, preview } from 'vite'
 import { startServer } from '../server/app'
@@ -25,6 +24,7 @@ import {
   type StartRun,
 } from './bench-start'
 import { startStaticHost } from './staticHost'
+import { entryScript, kb, sizes } from './entrySize'
 import { benchDelivering, printDelivering } from './bench-delivering'
 
 // `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card, at
@@ -41,24 +41,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 /** BENCH_ONLY=start measures the cold starts alone (quicker while working on start-up). */
 const ONLY_START = process.env.BENCH_ONLY === 'start'
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
-
-async function sizes(dist: string, path: string): Promise<{ raw: number; gzip: number }> {
-  const content = await readFile(join(dist, path))
-  return { raw: content.length, gzip: gzipSync(content, { level: 9 }).length }
-}
-
-/** The module script of the built index page. */
-async function entryScript(dist: string): Promise<string> {
-  const html = await readFile(join(dist, 'index.html'), 'utf8')
-  const found = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)
-  if (!found) throw new Error('no module script in index.html')
-  return found[1]!
 }
 
 /**

@@ -5,14 +5,10 @@
  *
  * Usage: tsx scripts/check-cleartext.ts
  */
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
+import { readdir, readFile } from 'node:fs/promises'
 import { join, relative } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
 import { cleartextAddresses } from './cleartext'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
+import { withProductionBuild } from './productionBuild'
 
 async function files(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true })
@@ -22,14 +18,7 @@ async function files(dir: string): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
-  // The development hosts of a developer's shell must not leak into this build.
-  for (const name of Object.keys(process.env)) {
-    if (name.startsWith('VITE_')) delete process.env[name]
-  }
-  process.env.VITE_BUILD_MODE = '2'
-  const outDir = await mkdtemp(join(tmpdir(), 'velvora-prod-'))
-  try {
-    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await withProductionBuild(async (outDir) => {
     const problems: string[] = []
     for (const file of await files(outDir)) {
       for (const address of cleartextAddresses(await readFile(file, 'utf8'))) {
@@ -43,9 +32,7 @@ async function main(): Promise<void> {
     } else {
       console.log('check:cleartext: the production build holds no http:// or ws:// address')
     }
-  } finally {
-    await rm(outDir, { recursive: true, force: true })
-  }
+  })
 }
 
 await main()

@@ -28,7 +28,21 @@ export function cssLength(value: number | string | undefined | null): string {
   return text
 }
 
-/** Turns every "Nrpx" inside a style text (a caller's customStyle) into the rpx unit. */
+/**
+ * "Nrpx" as a length on its own: not the tail of a longer word or number (`--gap-30rpx`, `a1rpx`),
+ * so a name that happens to end in digits and "rpx" is left alone.
+ */
+const RPX_LENGTH = /(?<![\w.-])(-?\d*\.?\d+)rpx\b/g
+/** The parts of a style text that are not lengths: addresses and quoted texts. */
+const VERBATIM = /(url\([^)]*\)|"[^"]*"|'[^']*')/
+
+/**
+ * Turns every "Nrpx" inside a style text into the rpx unit: a caller's customStyle at run time,
+ * and every style sheet of the app at build time (scripts/postcssRpx.ts).
+ */
 export function rpxStyle(style: string | undefined | null): string {
-  return (style ?? '').replace(/(-?\d+(?:\.\d+)?)rpx\b/g, (_, n: string) => rpx(n))
+  return (style ?? '')
+    .split(VERBATIM)
+    .map((part, i) => (i % 2 ? part : part.replace(RPX_LENGTH, (_, n: string) => rpx(n))))
+    .join('')
 }

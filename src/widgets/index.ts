@@ -1,5 +1,7 @@
 import type { App, Component } from 'vue'
 import '@/styles/rpx.css'
+import '@/styles/tokens.css'
+import '@/styles/button.css'
 import '@/styles/iconfont.css'
 import BaseEmpty from './BaseEmpty.vue'
 import BaseGiftPopup from './BaseGiftPopup.vue'
