@@ -86,7 +86,7 @@ export const BUILT_PATHS: readonly BuiltPath[] = [
     text: '/static/assets/img/v2/prize/',
     paths: ['bgSP', 'bgSSR', 'SP', 'SSR', 'SR', 'UR'].map((n) => `${V2}prize/${n}.png`),
   },
-  { file: 'src/modules/common/utils/session.ts', text: '/static/head_portrait/', paths: AVATARS },
+  { file: 'src/shared/session/session.ts', text: '/static/head_portrait/', paths: AVATARS },
   {
     file: 'src/pages/gashapon/components/makeWish.vue',
     text: '/static/assets/img/v2/wish/${picture}',

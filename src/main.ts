@@ -12,21 +12,21 @@ import {
   setLangConf,
   setLanguageTransport,
   translate,
-} from '@/modules/common/utils/i18n'
+} from '@/shared/i18n'
 import {
   appOptions,
   initBase,
   registerLanguageService,
   startLifecycle,
-} from '@/modules/common/utils/lifecycle'
-import { request } from '@/modules/common/utils/request'
-import { storage } from '@/modules/common/utils/storage'
-import { whenFirstCard } from '@/modules/common/utils/firstCard'
+} from '@/shared/lifecycle/lifecycle'
+import { request } from '@/api/http/request'
+import { storage } from '@/store/appStorage'
+import { whenFirstCard } from '@/shared/firstCard'
 // Loaded before the first request so an answer that ends the session signs out through `exit`.
-import '@/modules/common/utils/session'
-import { retryFn } from '@/modules/common/utils/retry'
+import '@/shared/session/session'
+import { retryFn } from '@/shared/retry'
 import { installWidgets } from '@/widgets'
-import { installMixin } from '@/modules/common/mixin'
+import { installMixin } from '@/shared/mixin/index'
 import { baseNotice, msgTopLayer } from '@/modules/msg-top-layer'
 import { installUpdateChecker } from '@/modules/update/checker'
 import { askFirstScreen } from '@/modules/home/feed/firstPage'

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { storage } from '@/modules/common/utils/storage'
+import { storage } from '@/store/appStorage'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/box', () => api)
 const taApi = vi.hoisted(() => vi.fn())
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi }))
+vi.mock('@/shared/analytics', () => ({ taApi }))
 
 const items = () => [
   { box_item_id: '1', quality: 'n', product: { name: 'Key Ring' } },

@@ -5,7 +5,7 @@
  */
 import { QUALITY_BADGES } from '@/modules/box/rarity'
 import type { Product, Rarity } from '@/modules/box/types'
-import { trustedAddress } from '@/modules/common/sanitize/trusted'
+import { trustedAddress } from '@/shared/sanitize/trusted'
 
 /** A product as the sheet reads it. */
 export interface SheetProduct extends Product {

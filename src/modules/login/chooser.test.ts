@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import storage from '@/modules/common/utils/storage'
+import storage from '@/store/appStorage'
 import { bus, nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
@@ -10,7 +10,7 @@ import { useSignInChooser, type ChooserView } from './chooser'
 
 const timeline: string[] = []
 
-vi.mock('@/modules/common/utils/analytics', () => ({
+vi.mock('@/shared/analytics', () => ({
   taApi: vi.fn(async (data: unknown, method = 'track') => {
     timeline.push(`taApi ${method} ${JSON.stringify(data)}`)
   }),
@@ -19,7 +19,7 @@ const gaining = vi.fn(async () => {
   timeline.push(`gaining (tokens ${storage.get(STORAGE_KEYS.ACCESS_TOKEN) ? 'stored' : 'missing'})`)
   return true
 })
-vi.mock('@/modules/common/utils/session', () => ({ gaining: () => gaining() }))
+vi.mock('@/shared/session/session', () => ({ gaining: () => gaining() }))
 
 let p: FakePlatform
 let view: ChooserView & { notes: string[]; locked: number; guest: number; survey: number }

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { gaining } from '@/modules/common/utils/session'
-import storage from '@/modules/common/utils/storage'
-import { translate as $t } from '@/modules/common/utils/i18n'
+import { gaining } from '@/shared/session/session'
+import storage from '@/store/appStorage'
+import { translate as $t } from '@/shared/i18n'
 import { bus, device, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import {

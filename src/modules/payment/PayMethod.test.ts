@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { bus } from '@/platform'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { storage } from '@/modules/common/utils/storage'
+import { storage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
 import PayMethod from './PayMethod.vue'
 

@@ -1,6 +1,6 @@
 /** The payment methods of the server configuration, as the chooser and the pay actions read them. */
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { storage } from '@/modules/common/utils/storage'
+import { storage } from '@/store/appStorage'
 
 export interface PaymentMethod {
   ID: number | string

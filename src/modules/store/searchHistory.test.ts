@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { installFakePlatform } from '@/platform/testing'
-import { storage } from '@/modules/common/utils/storage'
+import { storage } from '@/store/appStorage'
 import { fieldEmpty, readHistory, recordHistory, searchWord } from './searchHistory'
 
 const ten = Array.from({ length: 10 }, (_, i) => `w${i}`)

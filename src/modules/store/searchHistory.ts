@@ -1,5 +1,5 @@
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { storage } from '@/modules/common/utils/storage'
+import { storage } from '@/store/appStorage'
 
 export const HISTORY_LIMIT = 10
 

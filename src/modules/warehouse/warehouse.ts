@@ -16,12 +16,12 @@ import {
 import type { apiResponse } from '@/api/types'
 import { APP_EVENTS } from '@/config/events'
 import { bus, device, nav, ui } from '@/platform'
-import { numFloat } from '@/modules/common/mixin/format'
-import { updateUser } from '@/modules/common/mixin/mixin'
-import { taApi } from '@/modules/common/utils/analytics'
-import { translate as $t } from '@/modules/common/utils/i18n'
-import { goodsNumber } from '@/modules/common/utils/number'
-import { $request } from '@/modules/common/utils/request'
+import { numFloat } from '@/shared/mixin/format'
+import { updateUser } from '@/shared/mixin/mixin'
+import { taApi } from '@/shared/analytics'
+import { translate as $t } from '@/shared/i18n'
+import { goodsNumber } from '@/shared/warehouseTotals'
+import { $request } from '@/api/http/request'
 import {
   checkLogin,
   currentUser,
@@ -29,7 +29,7 @@ import {
   topay,
   type ShipmentRecord,
   type ShippingAddress,
-} from '@/modules/common/utils/session'
+} from '@/shared/session/session'
 import { useAppStore } from '@/store'
 import {
   createInventory,

@@ -12,7 +12,7 @@ import {
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
-import { storage } from '@/modules/common/utils/storage'
+import { storage } from '@/store/appStorage'
 import DeliverPay from './deliverPay.vue'
 
 const api = vi.hoisted(() => ({

@@ -1,4 +1,4 @@
-import { storage } from '@/modules/common/utils/storage'
+import { storage } from '@/store/appStorage'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { readShown } from '@/modules/box/wheel/shownWindows'
 

@@ -8,7 +8,7 @@ import { PageStackView, createMemoryHistory, createNav, type Nav } from '@/platf
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { setTestNav } from '@/test-utils/testNav'
-import { storage } from '@/modules/common/utils/storage'
+import { storage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
 import Oa1Page from './oa1.vue'
 

@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { dateStr } from '@/modules/common/utils/dateUtil'
-import { storage } from '@/modules/common/utils/storage'
+import { dateStr } from '@/shared/date/dateUtil'
+import { storage } from '@/store/appStorage'
 import ActivityPoster from './ActivityPoster.vue'
 
 const opened = vi.hoisted(() => [] as string[])

@@ -1,4 +1,4 @@
-import { storage } from '@/modules/common/utils/storage'
+import { storage } from '@/store/appStorage'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 
 /** {user id: {window key: {open: 1}}}: which promotion windows each user was shown, by day. */

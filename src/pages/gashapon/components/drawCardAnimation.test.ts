@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { BoxItem } from '@/modules/box/types'
-import { storage } from '@/modules/common/utils/storage'
+import { storage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
 import { widgetStore } from '@/widgets/testing'
 import DrawCardAnimation from './drawCardAnimation.vue'
@@ -22,8 +22,8 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/box', () => api)
 vi.mock('@/api/user', () => ({ usersBackpack: api.usersBackpack }))
-vi.mock('@/modules/common/utils/session', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/modules/common/utils/session')>()),
+vi.mock('@/shared/session/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/session/session')>()),
   gaining: vi.fn(async () => true),
 }))
 vi.mock('@/modules/box/report', () => ({ reportOpening: vi.fn() }))

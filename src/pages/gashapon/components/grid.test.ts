@@ -9,7 +9,7 @@ import GoodsGrid from './product.vue'
 
 const makeWish = vi.hoisted(() => vi.fn())
 vi.mock('@/api/product', () => ({ makeWish }))
-vi.mock('@/modules/common/utils/session', () => ({ gaining: vi.fn(async () => true) }))
+vi.mock('@/shared/session/session', () => ({ gaining: vi.fn(async () => true) }))
 
 function goods(count: number): BoxItem[] {
   const codes = ['n', 'sp', 'ur', 'ssr', 'r', 'sr', 'sp']

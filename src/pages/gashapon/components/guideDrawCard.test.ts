@@ -1,8 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { BoxItem } from '@/modules/box/types'
-import { translate } from '@/modules/common/utils/i18n'
-import { storage } from '@/modules/common/utils/storage'
+import { translate } from '@/shared/i18n'
+import { storage } from '@/store/appStorage'
 import { bus } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { widgetStore } from '@/widgets/testing'
@@ -14,15 +14,15 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/box', () => api)
 const updateUser = vi.hoisted(() => vi.fn())
-vi.mock('@/modules/common/mixin/mixin', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/modules/common/mixin/mixin')>()
+vi.mock('@/shared/mixin/mixin', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/shared/mixin/mixin')>()
   return { ...real, updateUser, useMixin: () => ({ ...real.useMixin(), updateUser }) }
 })
 const taApi = vi.hoisted(() => vi.fn())
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi }))
+vi.mock('@/shared/analytics', () => ({ taApi }))
 const topay = vi.hoisted(() => vi.fn())
-vi.mock('@/modules/common/utils/session', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/modules/common/utils/session')>()),
+vi.mock('@/shared/session/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/session/session')>()),
   topay,
 }))
 

@@ -8,7 +8,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform, type RecordedHttpCall } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { STORAGE_SETTINGS } from '@/config/env'
-import { createStorageHelper, storage } from './storage'
+import { createStorageHelper, storage } from '@/store/appStorage'
 import { REFRESH_PATH, req, resetRequestState, setSignOutHandler } from './request'
 
 const gate = vi.hoisted(() => {
@@ -17,7 +17,7 @@ const gate = vi.hoisted(() => {
   return { opened, open }
 })
 
-vi.mock('./saltedCipher', async (importOriginal) => {
+vi.mock('@/store/saltedCipher', async (importOriginal) => {
   await gate.opened
   return importOriginal()
 })

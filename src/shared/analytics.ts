@@ -10,8 +10,8 @@ import { $ENV, PLUGIN_SETTINGS } from '@/config/env'
 import { globalData } from '@/config/globalData'
 import { useAppStore } from '@/store'
 import { boxTopCategory } from '@/api/home'
-import { avatarInit, noticeCheck } from './lifecycle'
-import { currentUser } from './session'
+import { avatarInit, noticeCheck } from '@/shared/lifecycle/lifecycle'
+import { currentUser } from '@/shared/session/session'
 import { whenFirstCard } from './firstCard'
 
 /** The operations `taApi` knows; every one but "track" is a client operation of that name. */

@@ -14,21 +14,21 @@ const calls = vi.hoisted(() => ({
   setStatusBarTheme: vi.fn(),
 }))
 
-vi.mock('@/modules/common/utils/session', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/modules/common/utils/session')>()),
+vi.mock('@/shared/session/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/session/session')>()),
   AVATAR_FOLDER: '/static/head_portrait/',
   imgFilenames: () => ['1.png', '2.png'],
   gaining: calls.gaining,
   checkLogin: calls.checkLogin,
 }))
-vi.mock('@/modules/common/utils/lifecycle', () => ({
+vi.mock('@/shared/lifecycle/lifecycle', () => ({
   openURL: vi.fn(),
   queryURL: vi.fn(),
   setTheme: vi.fn(),
   setStatusBarTheme: calls.setStatusBarTheme,
 }))
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn() }))
-vi.mock('@/modules/common/utils/i18n', () => ({
+vi.mock('@/shared/analytics', () => ({ taApi: vi.fn() }))
+vi.mock('@/shared/i18n', () => ({
   getLangList: vi.fn(),
   setLangConf: vi.fn(),
   loadLanguage: vi.fn(),

@@ -12,14 +12,14 @@ import { globalData } from '@/config/globalData'
 import { STORAGE_KEYS, STORAGE_KEY_OF } from '@/config/storageKeys'
 import { checkUpdate } from '@/modules/home/updateCheck'
 import { useAppStore, type AvatarList, type SysConfig, type Theme } from '@/store'
-import { initAf, startAnalytics } from './analytics'
-import { isAbsoluteAddress } from './request'
-import { retryFn } from './retry'
-import { storage } from './storage'
+import { initAf, startAnalytics } from '@/shared/analytics'
+import { isAbsoluteAddress } from '@/api/http/request'
+import { retryFn } from '@/shared/retry'
+import { storage } from '@/store/appStorage'
 
-export { retryFn } from './retry'
-export { taApi, initAf, af_revenue_submit, boxLogEvent, env_str } from './analytics'
-export { socketInit } from './socket'
+export { retryFn } from '@/shared/retry'
+export { taApi, initAf, af_revenue_submit, boxLogEvent, env_str } from '@/shared/analytics'
+export { socketInit } from '@/api/socket'
 export { $ENV }
 
 /** Always false; kept for the code that asks. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { taApi } from './analytics'
-import { goodsNumber } from './number'
+import { goodsNumber } from './warehouseTotals'
 
 vi.mock('./analytics', () => ({ taApi: vi.fn(async () => {}) }))
 

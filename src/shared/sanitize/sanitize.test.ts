@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from './sanitize'
 
 const openURL = vi.hoisted(() => vi.fn())
-vi.mock('@/modules/common/utils/lifecycle', () => ({ openURL }))
+vi.mock('@/shared/lifecycle/lifecycle', () => ({ openURL }))
 vi.mock('@/config/globalData', () => ({
   globalData: { apiHost: 'http://127.0.0.1:8790', assetHost: 'http://assets.test' },
 }))

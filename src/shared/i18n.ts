@@ -20,7 +20,7 @@ import { EN_MESSAGES } from '@/config/messages/en'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
 import { retryFn } from './retry'
-import { storage } from './storage'
+import { storage } from '@/store/appStorage'
 
 // ---------------------------------------------------------------------------------------------
 // Types

@@ -17,12 +17,12 @@ import {
   modifyingUserData,
   uploadFeedbacks,
 } from '@/api/user'
-import { translate as $t } from './i18n'
-import { goodsNumber } from './number'
-import { SIGN_IN_CHOOSER, setSignOutHandler, uploadS3, type RequestTask } from './request'
-import { taApi } from './analytics'
-import { answerEarly, askEarly } from './earlyAnswer'
-import { whenFirstCard } from './firstCard'
+import { translate as $t } from '@/shared/i18n'
+import { goodsNumber } from '@/shared/warehouseTotals'
+import { SIGN_IN_CHOOSER, setSignOutHandler, uploadS3, type RequestTask } from '@/api/http/request'
+import { taApi } from '@/shared/analytics'
+import { answerEarly, askEarly } from '@/api/http/earlyAnswer'
+import { whenFirstCard } from '@/shared/firstCard'
 
 export const AVATAR_FOLDER = '/static/head_portrait/'
 

@@ -3,18 +3,18 @@ import { onPageRootShow } from '@/platform'
 import { $ENV } from '@/config/env'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
-import { taApi } from '@/modules/common/utils/analytics'
-import { dateStr } from '@/modules/common/utils/dateUtil'
-import { getLangList, loadLanguage, setLangConf } from '@/modules/common/utils/i18n'
-import { openURL, queryURL, setStatusBarTheme, setTheme } from '@/modules/common/utils/lifecycle'
+import { taApi } from '@/shared/analytics'
+import { dateStr } from '@/shared/date/dateUtil'
+import { getLangList, loadLanguage, setLangConf } from '@/shared/i18n'
+import { openURL, queryURL, setStatusBarTheme, setTheme } from '@/shared/lifecycle/lifecycle'
 import {
   AVATAR_FOLDER,
   checkLogin,
   currentUser,
   gaining,
   imgFilenames,
-} from '@/modules/common/utils/session'
-import { storage } from '@/modules/common/utils/storage'
+} from '@/shared/session/session'
+import { storage } from '@/store/appStorage'
 import { numFloat, numFomat } from './format'
 import { posterItemConf, posterJump } from './poster'
 

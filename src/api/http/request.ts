@@ -12,7 +12,7 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 import { checkUpdate } from '@/modules/home/updateCheck'
 import { useAppStore } from '@/store'
 import type { apiResponse, PresignedUpload } from '@/api/types'
-import { storage } from './storage'
+import { storage } from '@/store/appStorage'
 
 // ---------------------------------------------------------------------------------------------
 // Types

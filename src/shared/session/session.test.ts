@@ -23,12 +23,12 @@ import {
   uploadFeedbackInfo,
   uploadFeedbackPhoto,
 } from './session'
-import { resetAnalyticsForTest } from './analytics'
-import { resetRequestState, setSignOutHandler } from './request'
+import { resetAnalyticsForTest } from '@/shared/analytics'
+import { resetRequestState, setSignOutHandler } from '@/api/http/request'
 import { expectConsole } from '@/test-console'
-import { markFirstCard, resetFirstCard } from './firstCard'
+import { markFirstCard, resetFirstCard } from '@/shared/firstCard'
 
-vi.mock('./lifecycle', () => ({
+vi.mock('@/shared/lifecycle/lifecycle', () => ({
   noticeCheck: vi.fn(async () => undefined),
   avatarInit: vi.fn(async () => undefined),
 }))

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { DEFAULT_STORAGE_PASSPHRASE, STORAGE_SETTINGS } from '@/config/env'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { createStorageHelper, storage, type SaltedCipher, type StorageHelper } from './storage'
+import { createStorageHelper, storage, type SaltedCipher, type StorageHelper } from './appStorage'
 import { decryptSalted, encryptSalted } from './saltedCipher'
 
 const PASSPHRASE = 'QuietHarborLamps'

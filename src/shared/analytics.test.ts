@@ -14,11 +14,11 @@ import {
   startAnalytics,
   taApi,
 } from './analytics'
-import { avatarInit, noticeCheck } from './lifecycle'
+import { avatarInit, noticeCheck } from '@/shared/lifecycle/lifecycle'
 import { expectConsole } from '@/test-console'
 import { markFirstCard, resetFirstCard } from './firstCard'
 
-vi.mock('./lifecycle', () => ({
+vi.mock('@/shared/lifecycle/lifecycle', () => ({
   noticeCheck: vi.fn(async () => {}),
   avatarInit: vi.fn(async () => {}),
 }))

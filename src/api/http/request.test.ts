@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
 import { loginApi } from '@/api/user'
 import { setUpdateChecker } from '@/modules/home/updateCheck'
-import { storage } from './storage'
+import { storage } from '@/store/appStorage'
 import {
   NEUTRAL_UPLOAD_TYPE,
   REFRESH_PATH,
