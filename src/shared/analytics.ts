@@ -11,7 +11,7 @@ import { globalData } from '@/config/globalData'
 import { useAppStore } from '@/store'
 import { boxTopCategory } from '@/api/home'
 import { avatarInit, noticeCheck } from '@/shared/lifecycle/lifecycle'
-import { currentUser } from '@/shared/session/session'
+import { currentUser } from '@/shared/session/currentUser'
 import { whenFirstCard } from './firstCard'
 
 /** The operations `taApi` knows; every one but "track" is a client operation of that name. */

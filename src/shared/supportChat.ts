@@ -3,7 +3,7 @@ import { $ENV } from '@/config/env'
 import { globalData } from '@/config/globalData'
 import { useAppStore, type UserInfo } from '@/store'
 import { translate } from './i18n'
-import { currentUser } from '@/shared/session/session'
+import { currentUser } from '@/shared/session/currentUser'
 
 /** The web-view page's route. */
 export const WEB_VIEW_PAGE = '/pages/webview/webview'

@@ -4,7 +4,7 @@
  * cells, the referral banner and the red dot of the Activity tab.
  */
 import { dateStr } from '@/shared/date/dateUtil'
-import { parseServerDate } from '@/shared/session/session'
+import { parseServerDate } from '@/shared/date/serverDate'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR

@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import { translate as $t } from '@/shared/i18n'
-import { addingAddress, amendingAddress, type ShippingAddress } from '@/shared/session/session'
+import { addingAddress, amendingAddress, type ShippingAddress } from '@/shared/account/address'
 import { ui } from '@/platform'
 import { fieldText, isBlank, lacksRequired, looselyEqual, stateOfCode } from './address'
 import countryTable from './countries'

@@ -16,7 +16,7 @@ import { APP_EVENTS } from '@/config/events'
 import { baseAvatar } from '@/shared/mixin/index'
 import { taApi } from '@/shared/analytics'
 import { translate } from '@/shared/i18n'
-import { parseServerDate } from '@/shared/session/session'
+import { parseServerDate } from '@/shared/date/serverDate'
 import { bus, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import {

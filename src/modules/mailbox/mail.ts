@@ -4,7 +4,7 @@
  * disagree.
  */
 import { dateStr2 } from '@/shared/date/dateUtil'
-import { parseServerDate } from '@/shared/session/session'
+import { parseServerDate } from '@/shared/date/serverDate'
 
 export interface MailAttachment {
   /** "product", "diamond" or a kind shown by its picture alone. */

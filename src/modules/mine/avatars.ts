@@ -2,7 +2,7 @@
  * Avatars granted by the server, by name: which are new to the user and which the chooser offers.
  */
 import type { AvatarList } from '@/store'
-import { imgFilenames } from '@/shared/session/session'
+import { imgFilenames } from '@/shared/session/avatars'
 
 export { avatarState } from '@/shared/lifecycle/lifecycle'
 

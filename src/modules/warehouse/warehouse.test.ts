@@ -7,7 +7,8 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { goodsNumber } from '@/shared/warehouseTotals'
 import { $request } from '@/api/http/request'
-import { getingAddressList, topay } from '@/shared/session/session'
+import { getingAddressList } from '@/shared/account/address'
+import { topay } from '@/shared/payment/topay'
 import { taApi } from '@/shared/analytics'
 import { updateUser } from '@/shared/mixin/mixin'
 import type { CargoGroup, CargoItem, ShipmentOrder, VirtualCargo } from './types'
@@ -31,9 +32,15 @@ vi.mock('@/api/warehouse', () => {
 })
 vi.mock('@/shared/session/session', async (original) => ({
   ...(await original<typeof import('@/shared/session/session')>()),
-  getingAddressList: vi.fn(),
-  topay: vi.fn(),
   checkLogin: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/shared/account/address', async (original) => ({
+  ...(await original<typeof import('@/shared/account/address')>()),
+  getingAddressList: vi.fn(),
+}))
+vi.mock('@/shared/payment/topay', async (original) => ({
+  ...(await original<typeof import('@/shared/payment/topay')>()),
+  topay: vi.fn(),
 }))
 vi.mock('@/shared/warehouseTotals', () => ({ goodsNumber: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/shared/analytics', async (original) => ({

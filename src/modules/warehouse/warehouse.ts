@@ -22,14 +22,10 @@ import { taApi } from '@/shared/analytics'
 import { translate as $t } from '@/shared/i18n'
 import { goodsNumber } from '@/shared/warehouseTotals'
 import { $request } from '@/api/http/request'
-import {
-  checkLogin,
-  currentUser,
-  getingAddressList,
-  topay,
-  type ShipmentRecord,
-  type ShippingAddress,
-} from '@/shared/session/session'
+import { checkLogin } from '@/shared/session/session'
+import { currentUser } from '@/shared/session/currentUser'
+import { getingAddressList, type ShippingAddress } from '@/shared/account/address'
+import { topay, type ShipmentRecord } from '@/shared/payment/topay'
 import { useAppStore } from '@/store'
 import {
   createInventory,

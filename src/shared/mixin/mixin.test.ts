@@ -14,10 +14,13 @@ const calls = vi.hoisted(() => ({
   setStatusBarTheme: vi.fn(),
 }))
 
-vi.mock('@/shared/session/session', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shared/session/session')>()),
+vi.mock('@/shared/session/avatars', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/session/avatars')>()),
   AVATAR_FOLDER: '/static/head_portrait/',
   imgFilenames: () => ['1.png', '2.png'],
+}))
+vi.mock('@/shared/session/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/session/session')>()),
   gaining: calls.gaining,
   checkLogin: calls.checkLogin,
 }))

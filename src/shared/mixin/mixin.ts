@@ -7,13 +7,9 @@ import { taApi } from '@/shared/analytics'
 import { dateStr } from '@/shared/date/dateUtil'
 import { getLangList, loadLanguage, setLangConf } from '@/shared/i18n'
 import { openURL, queryURL, setStatusBarTheme, setTheme } from '@/shared/lifecycle/lifecycle'
-import {
-  AVATAR_FOLDER,
-  checkLogin,
-  currentUser,
-  gaining,
-  imgFilenames,
-} from '@/shared/session/session'
+import { AVATAR_FOLDER, imgFilenames } from '@/shared/session/avatars'
+import { checkLogin, gaining } from '@/shared/session/session'
+import { currentUser } from '@/shared/session/currentUser'
 import { storage } from '@/store/appStorage'
 import { numFloat, numFomat } from './format'
 import { posterItemConf, posterJump } from './poster'

@@ -4,7 +4,7 @@
  * card with its lock, and which rows of the grid draw their content.
  */
 import { showTime } from '@/shared/date/dateUtil'
-import { parseServerDate } from '@/shared/session/session'
+import { parseServerDate } from '@/shared/date/serverDate'
 import { numFloat } from '@/shared/mixin/format'
 import { discountPercent as boxDiscountPercent, discountRunning } from '@/modules/box/price'
 

@@ -21,8 +21,8 @@ vi.mock('@/shared/mixin/mixin', async (importOriginal) => {
 const taApi = vi.hoisted(() => vi.fn())
 vi.mock('@/shared/analytics', () => ({ taApi }))
 const topay = vi.hoisted(() => vi.fn())
-vi.mock('@/shared/session/session', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shared/session/session')>()),
+vi.mock('@/shared/payment/topay', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/payment/topay')>()),
   topay,
 }))
 
