@@ -19,16 +19,16 @@ import {
   registerLanguageService,
   startLifecycle,
 } from '@/shared/lifecycle/lifecycle'
-import { request } from '@/api/http/request'
+import { request } from '@/api/http/transport'
 import { storage } from '@/store/appStorage'
 import { whenFirstCard } from '@/shared/firstCard'
-// Loaded before the first request so an answer that ends the session signs out through `exit`.
-import '@/shared/session/session'
+import { exit } from '@/shared/session/session'
+import { wireAppHooks } from '@/api/http/appHooks'
 import { retryFn } from '@/shared/retry'
 import { installWidgets } from '@/widgets'
 import { installMixin } from '@/shared/mixin/index'
 import { baseNotice, msgTopLayer } from '@/modules/msg-top-layer'
-import { installUpdateChecker } from '@/modules/update/checker'
+import { runUpdateCheck } from '@/modules/update/checker'
 import { askFirstScreen } from '@/modules/home/feed/firstPage'
 
 async function bootstrap(): Promise<void> {
@@ -37,6 +37,10 @@ async function bootstrap(): Promise<void> {
 
   // The shell first: the store (its language from the stored choice), the default theme and,
   // in production, the analytics client; all of it before any view exists.
+  // The request layer sits below the session and the update checker: an answer that ends the
+  // session signs out through `exit`, and one that asks for a newer app runs the checker.
+  wireAppHooks({ signOut: () => exit(), checkUpdate: (mode) => void runUpdateCheck(mode) })
+
   const pinia = createPinia()
   setActivePinia(pinia)
   const store = useAppStore(pinia)
@@ -49,7 +53,6 @@ async function bootstrap(): Promise<void> {
     retry: retryFn,
   })
   registerLanguageService({ getLangList, setLangConf, translate })
-  installUpdateChecker()
 
   const app = createApp(App)
   app.use(pinia)

@@ -5,7 +5,7 @@ import { installFakePlatform } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
 import { langGET } from '@/api/home'
-import { request } from '@/api/http/request'
+import { request } from '@/api/http/transport'
 import { retryFn } from './retry'
 import {
   currentLanguage,

@@ -6,21 +6,13 @@ import { globalData } from '@/config/globalData'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
 import { loginApi } from '@/api/user'
-import { setUpdateChecker } from '@/modules/home/updateCheck'
+import { resetAppHooks, wireAppHooks } from './appHooks'
 import { storage } from '@/store/appStorage'
-import {
-  NEUTRAL_UPLOAD_TYPE,
-  REFRESH_PATH,
-  failureMessageKey,
-  req,
-  request,
-  resetRequestState,
-  responseInterceptor,
-  setSignOutHandler,
-  setUpdateCheckHandler,
-  uploadS3,
-  type AnswerBody,
-} from './request'
+import { NEUTRAL_UPLOAD_TYPE, uploadS3 } from './upload'
+import { REFRESH_PATH, req } from './call'
+import { failureMessageKey, responseInterceptor } from './interceptor'
+import { request, type AnswerBody } from './transport'
+import { resetRequestState } from './callSession'
 
 const API = globalData.apiHost
 const OLD = 'access-old-7d1f0c'
@@ -36,7 +28,7 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
   setActivePinia(createPinia())
   resetRequestState()
   signOut = vi.fn<() => void>()
-  setSignOutHandler(signOut)
+  wireAppHooks({ signOut: signOut })
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -228,7 +220,7 @@ describe('responseInterceptor', () => {
 
   test('HTTP 426 lowers the protocol version once and runs the update check', () => {
     const check = vi.fn()
-    setUpdateCheckHandler(check)
+    wireAppHooks({ checkUpdate: check })
     globalData.opt.SDKVERSION = '103'
     responseInterceptor({ statusCode: 426, code: 200 })
     responseInterceptor({ statusCode: 426, code: 200 })
@@ -239,13 +231,13 @@ describe('responseInterceptor', () => {
 
   test('a call answered HTTP 426 runs the app update check with 1 and still completes', async () => {
     const checker = vi.fn()
-    setUpdateChecker(checker)
+    wireAppHooks({ checkUpdate: checker })
     p.http.on('*', '/old', { statusCode: 426, data: { code: 426, msg: 'upgrade' } })
     try {
       await expect(req('GET', '/old')).resolves.toEqual({ code: 426, msg: 'upgrade' })
       expect(checker).toHaveBeenCalledWith(1)
     } finally {
-      setUpdateChecker(null)
+      resetAppHooks()
       globalData.opt.SDKVERSION = '103'
     }
   })
@@ -285,7 +277,7 @@ describe('sign-out', () => {
 
   test('without a plugged-in sign-out the tokens are cleared and the sign-in chooser relaunches', async () => {
     await signedIn()
-    setSignOutHandler(null)
+    resetAppHooks()
     const reLaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue()
     p.http.on('*', '/a', { statusCode: 403, data: {} })
     await settled(req('GET', '/a'))
@@ -416,9 +408,11 @@ describe('renewal and replay', () => {
       await gate
       return renewed
     })
-    setSignOutHandler(() => {
-      storage.remove(STORAGE_KEYS.ACCESS_TOKEN)
-      storage.remove(STORAGE_KEYS.REFRESH_TOKEN)
+    wireAppHooks({
+      signOut: () => {
+        storage.remove(STORAGE_KEYS.ACCESS_TOKEN)
+        storage.remove(STORAGE_KEYS.REFRESH_TOKEN)
+      },
     })
     const call = req('GET', '/p1')
     await flush()

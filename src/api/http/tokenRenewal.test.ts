@@ -9,7 +9,9 @@ import { installFakePlatform, type FakePlatform, type RecordedHttpCall } from '@
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { STORAGE_SETTINGS } from '@/config/env'
 import { createStorageHelper, storage } from '@/store/appStorage'
-import { REFRESH_PATH, req, resetRequestState, setSignOutHandler } from './request'
+import { REFRESH_PATH, req } from './call'
+import { resetRequestState } from './callSession'
+import { wireAppHooks } from './appHooks'
 
 const gate = vi.hoisted(() => {
   let open: () => void = () => {}
@@ -46,7 +48,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   resetRequestState()
   signOut = vi.fn<() => void>()
-  setSignOutHandler(signOut)
+  wireAppHooks({ signOut: signOut })
   vi.spyOn(console, 'log').mockImplementation(() => {})
   // Only the new token is accepted; the old one is answered "expired".
   p.http.on('*', '/p1', (call) =>

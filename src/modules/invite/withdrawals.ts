@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { getFriends, getInviteOrder, setWithdrawal } from '@/api/invite'
 import { translate } from '@/shared/i18n'
 import { createOffsetList, type OffsetList } from '@/shared/list/offsetList'
-import { NETWORK_ERROR_KEY } from '@/api/http/request'
+import { NETWORK_ERROR_KEY } from '@/api/http/interceptor'
 import { ui } from '@/platform'
 import {
   amountValue,

@@ -3,8 +3,7 @@ import { $ENV } from '@/config/env'
 import { UPDATE_DIALOG_PATH } from '@/config/routes'
 import { useAppStore } from '@/store'
 import { translate } from '@/shared/i18n'
-import { request, type AnswerBody } from '@/api/http/request'
-import { setUpdateChecker } from '@/modules/home/updateCheck'
+import { request, type AnswerBody } from '@/api/http/transport'
 import { isForced, isOfferable, type EditionInfo } from './editionInfo'
 import { isNewerVersion } from './version'
 
@@ -108,9 +107,4 @@ export async function runUpdateCheck(mode?: number): Promise<void> {
   } finally {
     running = false
   }
-}
-
-/** Plugs the checker into the app's update seam. */
-export function installUpdateChecker(): void {
-  setUpdateChecker((mode) => void runUpdateCheck(mode))
 }

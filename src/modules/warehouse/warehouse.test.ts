@@ -6,7 +6,7 @@ import { bus, nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { goodsNumber } from '@/shared/warehouseTotals'
-import { $request } from '@/api/http/request'
+import { $request } from '@/api/http/transport'
 import { getingAddressList } from '@/shared/account/address'
 import { topay } from '@/shared/payment/topay'
 import { taApi } from '@/shared/analytics'
@@ -48,8 +48,8 @@ vi.mock('@/shared/analytics', async (original) => ({
   taApi: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/shared/mixin/mixin', () => ({ updateUser: vi.fn() }))
-vi.mock('@/api/http/request', async (original) => ({
-  ...(await original<typeof import('@/api/http/request')>()),
+vi.mock('@/api/http/transport', async (original) => ({
+  ...(await original<typeof import('@/api/http/transport')>()),
   $request: vi.fn(),
 }))
 

@@ -1,7 +1,8 @@
 /** The feedback form and its pictures. */
 import { ui } from '@/platform'
 import { deleteFeedbackPictures, uploadFeedbacks } from '@/api/user'
-import { uploadS3, type RequestTask } from '@/api/http/request'
+import { uploadS3 } from '@/api/http/upload'
+import { type RequestTask } from '@/api/http/transport'
 import { translate as $t } from '@/shared/i18n'
 
 /** The form of the feedback page. */

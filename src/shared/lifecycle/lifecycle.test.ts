@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { bus } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { APP_EVENTS } from '@/config/events'
-import { setUpdateChecker } from '@/modules/home/updateCheck'
+import { resetAppHooks, wireAppHooks } from '@/api/http/appHooks'
 import { useAppStore } from '@/store'
 import {
   appHide,
@@ -43,7 +43,7 @@ beforeEach(async () => {
   }
   registerLanguageService(languages)
   updateChecks = []
-  setUpdateChecker((mode) => updateChecks.push(mode ?? 0))
+  wireAppHooks({ checkUpdate: (mode) => void updateChecks.push(mode) })
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation(() => {})
   }
@@ -51,7 +51,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   registerLanguageService(null)
-  setUpdateChecker(null)
+  resetAppHooks()
   vi.useRealTimers()
 })
 

@@ -3,7 +3,7 @@ import { bus, nav, type EventChannel } from '@/platform'
 import { APP_EVENTS } from '@/config/events'
 import { useAppStore } from '@/store'
 import type { ShippingAddress } from '@/shared/account/address'
-import { isRecord } from '@/shared/isRecord'
+import { isRecord } from '@/api/isRecord'
 
 /** The pages `topay` opens. */
 export const PAY_PAGES = {

@@ -1,5 +1,5 @@
 import { useAppStore, type UserInfo } from '@/store'
-import { isRecord } from '@/shared/isRecord'
+import { isRecord } from '@/api/isRecord'
 
 /** The stored user record, or an empty record when nobody is signed in. */
 export function currentUser(): UserInfo {

@@ -7,7 +7,8 @@ import { useAppStore } from '@/store'
 import { getFavApi } from '@/api/box'
 import { checkLogin, exit, gaining, isLogin, NotSignedInError } from './session'
 import { resetAnalyticsForTest } from '@/shared/analytics'
-import { resetRequestState, setSignOutHandler } from '@/api/http/request'
+import { resetRequestState } from '@/api/http/callSession'
+import { wireAppHooks } from '@/api/http/appHooks'
 import { expectConsole } from '@/test-console'
 import { markFirstCard, resetFirstCard } from '@/shared/firstCard'
 
@@ -56,8 +57,8 @@ beforeEach(async () => {
   resetAnalyticsForTest()
   resetRequestState()
   resetFirstCard(true)
-  // The request layer's default sign-out was replaced when the session module loaded.
-  setSignOutHandler(() => exit())
+  // As main.ts wires it at start-up: an answer that ends the session signs out through exit.
+  wireAppHooks({ signOut: () => exit() })
   vi.spyOn(nav, 'reLaunch').mockResolvedValue(undefined)
   vi.spyOn(nav, 'redirectTo').mockResolvedValue(undefined)
   p.http.on('GET', '/user/warehouse', {

@@ -8,12 +8,12 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore, type UserInfo } from '@/store'
 import { getUserInfo } from '@/api/user'
 import { goodsNumber } from '@/shared/warehouseTotals'
-import { SIGN_IN_CHOOSER, setSignOutHandler } from '@/api/http/request'
+import { SIGN_IN_CHOOSER } from '@/api/http/appHooks'
 import { taApi } from '@/shared/analytics'
 import { answerEarly, askEarly } from '@/api/http/earlyAnswer'
 import { whenFirstCard } from '@/shared/firstCard'
 import { parseServerDate } from '@/shared/date/serverDate'
-import { isRecord } from '@/shared/isRecord'
+import { isRecord } from '@/api/isRecord'
 import { AVATAR_FOLDER, imgFilenames, isBuiltInAvatar } from './avatars'
 
 function asNumber(value: unknown, fallback: number): number {
@@ -145,6 +145,3 @@ export function exit(callback?: unknown): void {
   bus.emit(APP_EVENTS.wsClose)
   if (typeof callback === 'function') (callback as () => void)()
 }
-
-// The request layer signs the user out (HTTP 403, code 106, a locked account) through `exit`.
-setSignOutHandler(() => exit())

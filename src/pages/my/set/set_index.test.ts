@@ -23,7 +23,8 @@ vi.mock('@/shared/session/session', async (importOriginal) => ({
   exit: () => exit(),
 }))
 const checkUpdate = vi.fn()
-vi.mock('@/modules/home/updateCheck', () => ({
+vi.mock('@/api/http/appHooks', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/http/appHooks')>()),
   checkUpdate: (...a: unknown[]) => checkUpdate(...a),
 }))
 
