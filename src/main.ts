@@ -2,31 +2,19 @@ import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { device, initPlatform, nav } from '@/platform'
-import { langGET } from '@/api/home'
-import { ROUTES, TEST_ROUTES } from '@/config/routes'
+import { ROUTES } from '@/config/routes'
+import { TEST_ROUTES } from '@/pages/placeholder/testRoutes'
 import { DEFAULT_WINDOW } from '@/config/app'
 import { useAppStore } from '@/store'
-import {
-  getLangList,
-  installI18n,
-  setLangConf,
-  setLanguageTransport,
-  translate,
-} from '@/shared/i18n'
-import {
-  appOptions,
-  initBase,
-  registerLanguageService,
-  startLifecycle,
-} from '@/shared/lifecycle/lifecycle'
+import { installI18n } from '@/shared/i18n'
+import { appOptions, initBase, startLifecycle } from '@/shared/lifecycle/lifecycle'
 import { request } from '@/api/http/transport'
 import { storage } from '@/store/appStorage'
 import { whenFirstCard } from '@/shared/firstCard'
 import { exit } from '@/shared/session/session'
 import { wireAppHooks } from '@/api/http/appHooks'
-import { retryFn } from '@/shared/retry'
 import { installWidgets } from '@/widgets'
-import { installMixin } from '@/shared/mixin/index'
+import { installMixin } from '@/shared/mixin'
 import { baseNotice, msgTopLayer } from '@/modules/msg-top-layer'
 import { runUpdateCheck } from '@/modules/update/checker'
 import { askFirstScreen } from '@/modules/home/feed/firstPage'
@@ -35,24 +23,16 @@ async function bootstrap(): Promise<void> {
   // Storage reads are synchronous for the whole app, so its mirror is filled before anything reads it.
   await initPlatform()
 
-  // The shell first: the store (its language from the stored choice), the default theme and,
-  // in production, the analytics client; all of it before any view exists.
   // The request layer sits below the session and the update checker: an answer that ends the
   // session signs out through `exit`, and one that asks for a newer app runs the checker.
   wireAppHooks({ signOut: () => exit(), checkUpdate: (mode) => void runUpdateCheck(mode) })
 
+  // The shell first: the store (its language from the stored choice), the default theme and,
+  // in production, the analytics client; all of it before any view exists.
   const pinia = createPinia()
   setActivePinia(pinia)
   const store = useAppStore(pinia)
   initBase()
-
-  // The translator, and the language loader the launch calls once the configuration answered.
-  setLanguageTransport({
-    langList: () => langGET(),
-    table: (src) => request({ url: src, method: 'GET' }),
-    retry: retryFn,
-  })
-  registerLanguageService({ getLangList, setLangConf, translate })
 
   const app = createApp(App)
   app.use(pinia)

@@ -14,14 +14,13 @@ import {
   startAnalytics,
   taApi,
 } from './analytics'
-import { avatarInit, noticeCheck } from '@/shared/lifecycle/lifecycle'
+import { avatarInit } from '@/shared/lifecycle/avatarList'
+import { noticeCheck } from '@/shared/lifecycle/push'
 import { expectConsole } from '@/test-console'
 import { markFirstCard, resetFirstCard } from './firstCard'
 
-vi.mock('@/shared/lifecycle/lifecycle', () => ({
-  noticeCheck: vi.fn(async () => {}),
-  avatarInit: vi.fn(async () => {}),
-}))
+vi.mock('@/shared/lifecycle/push', () => ({ noticeCheck: vi.fn(async () => {}) }))
+vi.mock('@/shared/lifecycle/avatarList', () => ({ avatarInit: vi.fn(async () => {}) }))
 
 let p: FakePlatform
 let store: ReturnType<typeof useAppStore>

@@ -15,6 +15,8 @@
  */
 import { shallowReactive, shallowRef, type App } from 'vue'
 import { getActivePinia } from 'pinia'
+import { langGET } from '@/api/home'
+import { request } from '@/api/http/transport'
 import type { langItem } from '@/api/types'
 import { EN_MESSAGES } from '@/config/messages/en'
 import { STORAGE_KEYS } from '@/config/storageKeys'
@@ -49,7 +51,7 @@ export interface TableAnswer {
 /** How the loader repeats a failing fetch: `retryFn`'s rule, unless a test plugs in its own. */
 export type RetryFn = typeof retryFn
 
-/** How the loader reaches the server; the request layer and the endpoint catalogue plug in. */
+/** How the loader reaches the server: the endpoint catalogue and the transport. */
 export interface LanguageTransport {
   /** GET "/lang"; rejects only on a transport failure. */
   langList(): Promise<LangListAnswer>
@@ -162,18 +164,15 @@ export function resetI18n(): void {
 // ---------------------------------------------------------------------------------------------
 // Transport seam
 
-const notWired = (): Promise<never> =>
-  Promise.reject(new Error('the language loader has no transport'))
-
 const defaultTransport: LanguageTransport = {
-  langList: notWired,
-  table: notWired,
+  langList: () => langGET(),
+  table: (src) => request({ url: src, method: 'GET' }),
   retry: retryFn,
 }
 
 let transport: LanguageTransport = defaultTransport
 
-/** Plugs the request layer in; a partial transport keeps the other members. */
+/** For tests: a fake server for the loader; a partial transport keeps the other members. */
 export function setLanguageTransport(next: Partial<LanguageTransport>): void {
   transport = { ...transport, ...next }
 }

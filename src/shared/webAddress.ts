@@ -1,3 +1,6 @@
+import { device } from '@/platform'
+import { isAbsoluteAddress } from '@/api/http/headers'
+
 /**
  * Which address the web-view page loads. A full address is one that begins with "http://" or
  * "https://"; anything else is a path on the asset host, even when its own query carries a web
@@ -28,4 +31,25 @@ function httpAddress(text: string): string | null {
 /** An address as it may be logged: without its query and fragment, which can hold user data. */
 export function loggableAddress(address: string): string {
   return address.split(/[?#]/)[0] ?? ''
+}
+
+/** Opens a web address in the system browser; other schemes are not handed on. */
+export function openURL(url: string): void {
+  if (!isAbsoluteAddress(url.trim())) {
+    console.warn('[openURL] not a web address, not opened')
+    return
+  }
+  void device.openURL(url.trim())
+}
+
+/** The query parameters of an address as texts; undefined when it has none. */
+export function queryURL(url: string): Record<string, string> | undefined {
+  const hash = url.indexOf('#')
+  const address = hash < 0 ? url : url.slice(0, hash)
+  const start = address.indexOf('?')
+  if (start < 0) return undefined
+  const params = new URLSearchParams(address.slice(start + 1))
+  const result: Record<string, string> = {}
+  for (const [name, value] of params) result[name] = value
+  return Object.keys(result).length > 0 ? result : undefined
 }

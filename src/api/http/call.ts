@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 import type { apiResponse } from '@/api/types'
 import { storage } from '@/store/appStorage'
 import { callState, signOut } from './callSession'
-import { appHeaders, callOptions, storedAccessToken } from './headers'
+import { appHeaders, isApiAddress, storedAccessToken } from './headers'
 import { codeOf, isClientError, responseInterceptor } from './interceptor'
 import { request, type RequestOptions } from './transport'
 
@@ -20,6 +20,23 @@ type Outcome<T> = apiResponse<T> | typeof SIGNED_OUT
 /** A call that ended with a sign-out: the app relaunches at the sign-in chooser. */
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
+}
+
+/** The bearer token goes to the API host only, whatever address the options name. */
+function callOptions(
+  method: string,
+  path: string,
+  data: unknown,
+  options: Partial<RequestOptions> | undefined,
+  header: Record<string, string>,
+): RequestOptions {
+  const merged: RequestOptions = { method, url: path, data, header, ...options }
+  // The bearer token goes to the API host only, whatever address the options name.
+  if (!isApiAddress(merged.url) && merged.header === header && 'Authorization' in header) {
+    const { Authorization: _dropped, ...rest } = header
+    merged.header = rest
+  }
+  return merged
 }
 
 async function exchange<T>(

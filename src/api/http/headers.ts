@@ -4,7 +4,6 @@ import { device, storage } from '@/platform'
 import { globalData } from '@/config/globalData'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
-import type { RequestOptions } from './transport'
 
 /** An absolute address is one that begins with a scheme of ours; anything else is a path. */
 export function isAbsoluteAddress(url: string): boolean {
@@ -54,20 +53,4 @@ export function appHeaders(token: string): Record<string, string> {
   }
   if (token) header.Authorization = `Bearer ${token}`
   return header
-}
-
-export function callOptions(
-  method: string,
-  path: string,
-  data: unknown,
-  options: Partial<RequestOptions> | undefined,
-  header: Record<string, string>,
-): RequestOptions {
-  const merged: RequestOptions = { method, url: path, data, header, ...options }
-  // The bearer token goes to the API host only, whatever address the options name.
-  if (!isApiAddress(merged.url) && merged.header === header && 'Authorization' in header) {
-    const { Authorization: _dropped, ...rest } = header
-    merged.header = rest
-  }
-  return merged
 }

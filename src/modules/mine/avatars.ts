@@ -4,7 +4,7 @@
 import type { AvatarList } from '@/store'
 import { imgFilenames } from '@/shared/session/avatars'
 
-export { avatarState } from '@/shared/lifecycle/lifecycle'
+export { avatarState } from '@/shared/lifecycle/avatarList'
 
 /**
  * What the chooser offers, in order: the new avatars, the open ones, then the granted ones already

@@ -1,6 +1,6 @@
 import { device, nav, ui } from '@/platform'
 import { $ENV } from '@/config/env'
-import { UPDATE_DIALOG_PATH } from '@/config/routes'
+import { UPDATE_DIALOG_PATH } from '@/config/routePaths'
 import { useAppStore } from '@/store'
 import { translate } from '@/shared/i18n'
 import { request, type AnswerBody } from '@/api/http/transport'

@@ -31,8 +31,8 @@ vi.mock('@/platform', async (importOriginal) => {
   }
 })
 
-vi.mock('@/shared/lifecycle/lifecycle', () => ({
-  avatarInit: () => calls.push('avatarInit'),
+vi.mock('@/shared/lifecycle/avatarList', () => ({ avatarInit: () => calls.push('avatarInit') }))
+vi.mock('@/shared/lifecycle/systemBars', () => ({
   setStatusBarTheme: (theme: string) => calls.push(`updateTheme:${theme}`),
 }))
 

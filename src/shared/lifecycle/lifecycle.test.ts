@@ -1,35 +1,28 @@
-import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { bus } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { APP_EVENTS } from '@/config/events'
 import { resetAppHooks, wireAppHooks } from '@/api/http/appHooks'
 import { useAppStore } from '@/store'
-import {
-  appHide,
-  appLaunch,
-  appShow,
-  avatarInit,
-  avatarRead,
-  initBase,
-  initNetworkStatus,
-  noticeCheck,
-  openURL,
-  queryURL,
-  registerLanguageService,
-  setStatusBarTheme,
-  setTheme,
-  SPLASH_TIMEOUT,
-  startLifecycle,
-  type LanguageService,
-} from './lifecycle'
+import { appHide, appLaunch, appShow, initBase, SPLASH_TIMEOUT, startLifecycle } from './lifecycle'
+
+// The language loader as the launch calls it: each test sees and may change what it does.
+const languages = vi.hoisted(() => ({
+  getLangList: vi.fn<(callback?: (list?: Record<string, unknown>) => void) => unknown>(),
+  setLangConf: vi.fn<(code?: string, callback?: (option?: unknown) => void) => unknown>(),
+  translate: vi.fn<(key: string) => string>(),
+}))
+vi.mock('@/shared/i18n', () => ({
+  getLangList: (callback?: (list?: Record<string, unknown>) => void) =>
+    languages.getLangList(callback),
+  setLangConf: (code?: string, callback?: (option?: unknown) => void) =>
+    languages.setLangConf(code, callback),
+  translate: (key: string) => languages.translate(key),
+}))
 
 let p: FakePlatform
 let store: ReturnType<typeof useAppStore>
-let languages: {
-  getLangList: Mock<LanguageService['getLangList']>
-  setLangConf: Mock<LanguageService['setLangConf']>
-}
 let updateChecks: number[]
 
 beforeEach(async () => {
@@ -37,11 +30,9 @@ beforeEach(async () => {
   p = await installFakePlatform()
   setActivePinia(createPinia())
   store = useAppStore()
-  languages = {
-    getLangList: vi.fn<LanguageService['getLangList']>((callback) => callback?.()),
-    setLangConf: vi.fn<LanguageService['setLangConf']>(),
-  }
-  registerLanguageService(languages)
+  languages.getLangList.mockReset().mockImplementation((callback) => callback?.())
+  languages.setLangConf.mockReset()
+  languages.translate.mockReset().mockImplementation((key) => key)
   updateChecks = []
   wireAppHooks({ checkUpdate: (mode) => void updateChecks.push(mode) })
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
@@ -50,7 +41,6 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  registerLanguageService(null)
   resetAppHooks()
   vi.useRealTimers()
 })
@@ -141,8 +131,8 @@ describe('start-up', () => {
     expect(p.http.callsTo('/config-list')).toHaveLength(1)
   })
 
-  test('without a language module the launch loads no language and goes on', async () => {
-    registerLanguageService(null)
+  test('when the language loader does nothing the launch goes on', async () => {
+    languages.getLangList.mockImplementation(() => undefined)
     signIn()
     p.device.pushClientId = 'cid-1'
     p.http.on('GET', '/config-list', { data: { code: 200, data: {} } })
@@ -154,7 +144,7 @@ describe('start-up', () => {
 
   test('the launch sets $t, paints the status bar, watches the network and locks portrait', async () => {
     p.http.on('GET', '/config-list', { data: { code: 200, data: {} } })
-    registerLanguageService({ ...languages, translate: (key) => `text of ${key}` })
+    languages.translate.mockImplementation((key) => `text of ${key}`)
     p.device.networkType = 'none'
     await appLaunch()
     await vi.advanceTimersByTimeAsync(100)
@@ -232,188 +222,5 @@ describe('foreground and background', () => {
     appShow()
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toHaveBeenCalledWith('velvora://box/7')
-  })
-})
-
-describe('push registration', () => {
-  beforeEach(() => {
-    p.device.pushClientId = 'cid-9'
-    p.http.on('POST', '/user/notice/save', { data: { code: 200 } })
-  })
-
-  test('nobody signed in: nothing is sent; after the first sign-in it is sent once', async () => {
-    await noticeCheck()
-    expect(p.http.callsTo('/user/notice/save')).toHaveLength(0)
-    signIn()
-    await noticeCheck()
-    await noticeCheck()
-    appShow()
-    appHide()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(p.http.callsTo('/user/notice/save')).toHaveLength(1)
-  })
-
-  test('checks at the same moment send one registration', async () => {
-    signIn()
-    await Promise.all([noticeCheck(), noticeCheck()])
-    expect(p.http.callsTo('/user/notice/save')).toHaveLength(1)
-  })
-
-  test.each([
-    ['a refusal', { data: { code: 500 } }],
-    ['a transport failure', { fail: 'network' as const }],
-  ])('after %s the next check tries again', async (_, answer) => {
-    signIn()
-    p.http.once('POST', '/user/notice/save', answer)
-    await noticeCheck()
-    expect(store.clientId).toBe('')
-    await noticeCheck()
-    expect(store.clientId).toBe('cid-9')
-    expect(p.http.callsTo('/user/notice/save')).toHaveLength(2)
-  })
-
-  test('a sign-out while the registration is out leaves the next user to register', async () => {
-    signIn()
-    let answer: (value: { data: { code: number } }) => void = () => {}
-    p.http.once('POST', '/user/notice/save', () => new Promise((resolve) => (answer = resolve)))
-    const first = noticeCheck()
-    await vi.advanceTimersByTimeAsync(0)
-    store.setData({ key: 'userInfo', value: '' })
-    answer({ data: { code: 200 } })
-    await first
-    expect(store.clientId).toBe('')
-    signIn(10002)
-    await noticeCheck()
-    expect(store.clientId).toBe('cid-9')
-    expect(p.http.callsTo('/user/notice/save')).toHaveLength(2)
-  })
-
-  test('a phone without a push id registers nothing', async () => {
-    signIn()
-    p.device.pushClientId = ''
-    await noticeCheck()
-    expect(p.http.callsTo('/user/notice/save')).toHaveLength(0)
-  })
-})
-
-describe('theme and system bars', () => {
-  test.each([
-    ['light', '', { background: '#FBF8FF', style: 'dark' }],
-    ['dark', '', { background: '#171724', style: 'light' }],
-    ['dark', '#101010', { background: '#101010', style: 'light' }],
-  ])('theme %s with dark bar %j paints %j after 100 ms', async (theme, dark, bar) => {
-    store.setData({ key: 'customBar', value: { dark, light: '' } })
-    setStatusBarTheme(theme)
-    await vi.advanceTimersByTimeAsync(99)
-    expect(p.device.callsOf('setStatusBar')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(p.device.callsOf('setStatusBar')).toEqual([[bar]])
-  })
-
-  test('on Android the navigation bar is painted at once', () => {
-    p.device.setInfo({ platform: 'android' })
-    setStatusBarTheme('dark')
-    expect(p.device.callsOf('setNavigationBarColor')).toEqual([['#0a0a13']])
-  })
-
-  test('setTheme writes store and storage, then the status bar follows', async () => {
-    setTheme('dark')
-    expect(store.theme).toBe('dark')
-    expect(p.storage.getItem('theme')).toBe('dark')
-    await vi.advanceTimersByTimeAsync(100)
-    expect(p.device.statusBar).toEqual({ background: '#171724', style: 'light' })
-  })
-})
-
-describe('network watch', () => {
-  test('starts from the current type and follows every change', async () => {
-    p.device.networkType = 'none'
-    initNetworkStatus()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(store.isConnected).toBe(false)
-    p.device.changeNetwork({ isConnected: true, networkType: 'wifi' })
-    expect(store.isConnected).toBe(true)
-    p.device.changeNetwork({ isConnected: false, networkType: 'none' })
-    expect(store.isConnected).toBe(false)
-  })
-})
-
-describe('seen avatars', () => {
-  function serverAvatars(list: unknown) {
-    p.http.on('GET', '/user/avatar', { data: { code: 200, data: list } })
-  }
-
-  test.each([
-    // One granted and one withdrawn: the counts agree, but "b" is new all the same.
-    ['as many as seen, one of them new', ['a', 'b'], ['a', 'c'], { type: 1, newList: ['b'] }],
-    ['the same names in another order', ['b', 'a'], ['a', 'b'], { type: 0, newList: [] }],
-    ['one more than seen', ['a', 'b', 'c'], ['a', 'b'], { type: 1, newList: ['c'] }],
-    ['none seen yet', ['a'], null, { type: 1, newList: ['a'], old: [] }],
-    ['fewer than seen (one withdrawn)', ['a'], ['a', 'b'], { type: 0, newList: [] }],
-    ['no list from the server', null, ['a'], { type: 0, list: [], newList: [] }],
-  ])('%s', async (_, list, seen, expected) => {
-    signIn(7)
-    if (seen) p.storage.setItem('avatar_ls_7', JSON.stringify(seen))
-    serverAvatars(list)
-    const done = vi.fn()
-    await avatarInit(done)
-    expect(store.avatar_list).toMatchObject(expected)
-    expect(done).toHaveBeenCalledTimes(1)
-  })
-
-  test('a failed request is ignored and the callback does not run', async () => {
-    signIn(7)
-    p.http.on('GET', '/user/avatar', { fail: 'network' })
-    const done = vi.fn()
-    await avatarInit(done)
-    expect(store.avatar_list).toEqual({ type: 0, old: [], list: [], newList: [] })
-    expect(done).not.toHaveBeenCalled()
-  })
-
-  test('nobody signed in: an empty record and no request', async () => {
-    await avatarInit()
-    expect(store.avatar_list).toEqual({ type: 0, old: [], list: [], newList: [] })
-    expect(p.http.callsTo('/user/avatar')).toHaveLength(0)
-  })
-
-  test('avatarRead stores the list as seen; the next refresh finds nothing new', async () => {
-    signIn(7)
-    serverAvatars(['a', 'b'])
-    await avatarInit()
-    avatarRead()
-    expect(store.avatar_list).toEqual({ type: 0, old: ['a', 'b'], list: ['a', 'b'], newList: [] })
-    expect(p.storage.getItem('avatar_ls_7')).toBe('["a","b"]')
-    await avatarInit()
-    expect(store.avatar_list).toMatchObject({ type: 0 })
-  })
-
-  test('avatarRead with nothing new changes nothing', () => {
-    signIn(7)
-    store.setData({ key: 'avatar_list', value: { type: 0, list: ['a'], old: ['a'], newList: [] } })
-    avatarRead()
-    expect(p.storage.getItem('avatar_ls_7')).toBeNull()
-  })
-})
-
-describe('addresses', () => {
-  test.each([
-    ['https://pay.example/done?order_id=12&status=ok#top', { order_id: '12', status: 'ok' }],
-    ['/assets/chat.html?uid=1&nick=A%20B', { uid: '1', nick: 'A B' }],
-    ['https://pay.example/done?flag', { flag: '' }],
-    ['https://pay.example/done', undefined],
-    ['https://pay.example/done?', undefined],
-    ['https://pay.example/done#a?b=1', undefined],
-  ])('queryURL(%j) gives %j', (url, expected) => {
-    expect(queryURL(url)).toEqual(expected)
-  })
-
-  test.each([
-    ['https://support.example/help', true],
-    ['http://127.0.0.1:8790/x', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;end', false],
-  ])('openURL(%j) opens the system browser: %s', (url, opened) => {
-    openURL(url)
-    expect(p.device.callsOf('openURL')).toEqual(opened ? [[url]] : [])
   })
 })

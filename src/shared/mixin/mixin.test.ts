@@ -24,9 +24,8 @@ vi.mock('@/shared/session/session', async (importOriginal) => ({
   gaining: calls.gaining,
   checkLogin: calls.checkLogin,
 }))
-vi.mock('@/shared/lifecycle/lifecycle', () => ({
-  openURL: vi.fn(),
-  queryURL: vi.fn(),
+vi.mock('@/shared/webAddress', () => ({ openURL: vi.fn(), queryURL: vi.fn() }))
+vi.mock('@/shared/lifecycle/systemBars', () => ({
   setTheme: vi.fn(),
   setStatusBarTheme: calls.setStatusBarTheme,
 }))

@@ -5,7 +5,10 @@ import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from './sanitize'
 
 const openURL = vi.hoisted(() => vi.fn())
-vi.mock('@/shared/lifecycle/lifecycle', () => ({ openURL }))
+vi.mock('@/shared/webAddress', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/webAddress')>()),
+  openURL,
+}))
 vi.mock('@/config/globalData', () => ({
   globalData: { apiHost: 'http://127.0.0.1:8790', assetHost: 'http://assets.test' },
 }))

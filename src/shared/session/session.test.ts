@@ -12,10 +12,8 @@ import { wireAppHooks } from '@/api/http/appHooks'
 import { expectConsole } from '@/test-console'
 import { markFirstCard, resetFirstCard } from '@/shared/firstCard'
 
-vi.mock('@/shared/lifecycle/lifecycle', () => ({
-  noticeCheck: vi.fn(async () => undefined),
-  avatarInit: vi.fn(async () => undefined),
-}))
+vi.mock('@/shared/lifecycle/push', () => ({ noticeCheck: vi.fn(async () => undefined) }))
+vi.mock('@/shared/lifecycle/avatarList', () => ({ avatarInit: vi.fn(async () => undefined) }))
 
 const USER_URL = /\/user(\?|$)/
 

@@ -13,10 +13,8 @@ import { resetFirstCard } from '@/shared/firstCard'
 import { askFirstScreen } from './firstPage'
 import { clearCaches, createHomeFeed } from './homeFeed'
 
-vi.mock('@/shared/lifecycle/lifecycle', () => ({
-  noticeCheck: vi.fn(async () => undefined),
-  avatarInit: vi.fn(async () => undefined),
-}))
+vi.mock('@/shared/lifecycle/push', () => ({ noticeCheck: vi.fn(async () => undefined) }))
+vi.mock('@/shared/lifecycle/avatarList', () => ({ avatarInit: vi.fn(async () => undefined) }))
 
 let p: FakePlatform
 const userFetches = () => p.http.calls.filter((call) => /\/user(\?|$)/.test(call.url))
