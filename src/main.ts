@@ -9,7 +9,7 @@ import { useAppStore } from '@/store'
 import { installI18n } from '@/shared/i18n'
 import { appOptions, initBase, startLifecycle } from '@/shared/lifecycle/lifecycle'
 import { request } from '@/api/http/transport'
-import { storage } from '@/store/appStorage'
+import { appStorage } from '@/store/appStorage'
 import { whenFirstCard } from '@/shared/firstCard'
 import { exit } from '@/shared/session/session'
 import { wireAppHooks } from '@/api/http/appHooks'
@@ -59,7 +59,7 @@ async function bootstrap(): Promise<void> {
   // token renewal seldom waits for it and the start-up never does. A failure is warned by the
   // storage and tried again by the next write or renewal.
   void whenFirstCard()
-    .then(() => storage.secretsReady())
+    .then(() => appStorage.secretsReady())
     .catch(() => {})
 }
 

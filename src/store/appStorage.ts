@@ -171,6 +171,4 @@ export function createStorageHelper(
   }
 }
 
-export const storage: StorageHelper = createStorageHelper(STORAGE_SETTINGS.passphrase)
-
-export default storage
+export const appStorage: StorageHelper = createStorageHelper(STORAGE_SETTINGS.passphrase)

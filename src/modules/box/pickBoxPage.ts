@@ -3,7 +3,7 @@ import { guideApi, guideDetailApi, limitDetailApi } from '@/api/box'
 import { STORAGE_KEY_OF } from '@/config/storageKeys'
 import { taApi } from '@/shared/analytics'
 import { translate } from '@/shared/i18n'
-import { storage } from '@/store/appStorage'
+import { appStorage } from '@/store/appStorage'
 import { device, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import { SIGN_IN_EMAIL_PAGE } from './boxPage'
@@ -74,7 +74,7 @@ export function createPickBoxPage(kind: PickKind) {
   /** The stored pick record; throws when storage cannot be read. */
   function storedPick(): unknown {
     const key = recordKey()
-    return key ? storage.get(key) : undefined
+    return key ? appStorage.get(key) : undefined
   }
 
   function fill(data: SpecialDetail): void {

@@ -3,7 +3,7 @@ import { storage } from '@/platform'
 import { avatarList } from '@/api/home'
 import { STORAGE_KEY_OF } from '@/config/storageKeys'
 import { useAppStore, type AvatarList } from '@/store'
-import { storage as appStorage } from '@/store/appStorage'
+import { appStorage } from '@/store/appStorage'
 import { signedInUid } from '@/shared/session/currentUser'
 
 function textList(value: unknown): string[] {
