@@ -6,7 +6,7 @@
 import { showTime } from '@/shared/date/dateUtil'
 import { parseServerDate } from '@/shared/date/serverDate'
 import { numFloat } from '@/shared/mixin/format'
-import { discountPercent as boxDiscountPercent, discountRunning } from '@/modules/box/price'
+import { discountPercent as boxDiscountPercent, discountRunning } from '@/modules/box'
 
 /** One box of a home list. */
 export interface BoxCard {

@@ -28,7 +28,7 @@ import {
   takesFreeCard,
   type BoxCard,
 } from './cards'
-import type { FavChange } from '@/modules/box/favourite'
+import type { FavChange } from '@/modules/box'
 import { answerEarly } from '@/api/http/earlyAnswer'
 import { PAGE_SIZE, listQuery, recommendKey } from './firstPage'
 
