@@ -1,29 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { useAppStore } from '@/store'
+import type { FakePlatform } from '@/platform/testing'
+import type { AppStore } from '@/store'
+import { signInAs, startServiceTest } from '@/test-utils/serviceTest'
 import { avatarInit, avatarRead } from './avatarList'
 
 let p: FakePlatform
-let store: ReturnType<typeof useAppStore>
+let store: AppStore
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: 0 })
-  p = await installFakePlatform()
-  setActivePinia(createPinia())
-  store = useAppStore()
-  for (const level of ['log', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation(() => {})
-  }
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-function signIn(uid = 10001): void {
-  store.setData({ key: 'userInfo', value: { uid } })
-}
+beforeEach(async () => ({ p, store } = await startServiceTest()))
+afterEach(() => vi.useRealTimers())
+const signIn = (uid?: number) => signInAs(store, uid)
 
 describe('seen avatars', () => {
   function serverAvatars(list: unknown) {

@@ -1,25 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { useAppStore } from '@/store'
+import type { FakePlatform } from '@/platform/testing'
+import type { AppStore } from '@/store'
+import { startServiceTest } from '@/test-utils/serviceTest'
 import { initNetworkStatus } from './network'
 
 let p: FakePlatform
-let store: ReturnType<typeof useAppStore>
+let store: AppStore
 
-beforeEach(async () => {
-  vi.useFakeTimers({ now: 0 })
-  p = await installFakePlatform()
-  setActivePinia(createPinia())
-  store = useAppStore()
-  for (const level of ['log', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation(() => {})
-  }
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+beforeEach(async () => ({ p, store } = await startServiceTest()))
+afterEach(() => vi.useRealTimers())
 
 describe('network watch', () => {
   test('starts from the current type and follows every change', async () => {
