@@ -275,7 +275,7 @@ describe('sign-out', () => {
     expect(signOut).toHaveBeenCalledTimes(2)
   })
 
-  test('without a plugged-in sign-out the tokens are cleared and the sign-in chooser relaunches', async () => {
+  test('without a wired sign-out the tokens are cleared and the sign-in chooser relaunches', async () => {
     await signedIn()
     resetAppHooks()
     const reLaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue()

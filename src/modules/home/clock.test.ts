@@ -69,7 +69,7 @@ describe('app clock', () => {
     stopClock(timer)
   })
 
-  test('the default check goes to the plugged-in checker, and its failure stops nothing', () => {
+  test('the default check goes to the wired checker, and its failure stops nothing', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const checker = vi.fn(() => {
       throw new Error('offline')

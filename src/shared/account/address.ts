@@ -1,7 +1,7 @@
 /** The address-book calls, with the toasts that say whether a change was saved. */
+import { ui } from '@/platform'
 import { addAddress, amendAddress, getAddressList } from '@/api/user'
 import { translate as $t } from '@/shared/i18n'
-import { toastKey as toast } from './toast'
 
 /** An entry of the address book. */
 export interface ShippingAddress {
@@ -25,6 +25,10 @@ export interface ShippingAddress {
  * saying so (callers that want a list treat anything but an array as an empty one).
  */
 export type AddressListResult = ShippingAddress[] | string
+
+function toast(key: string, duration?: number): void {
+  ui.toast(duration === undefined ? { title: $t(key) } : { title: $t(key), duration })
+}
 
 /** Adds an address; shows whether that worked. A transport failure rejects without a toast. */
 export async function addingAddress(address: ShippingAddress): Promise<boolean> {
