@@ -76,8 +76,13 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.ts'],
+    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.ts', '*.cjs'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The layer rules are CommonJS: the layer tool loads them with require.
+    files: ['*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
   },
   {
     rules: {

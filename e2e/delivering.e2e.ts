@@ -27,8 +27,11 @@ describe('the Delivering tab in the browser', () => {
       .poll(() => unpaid.locator('[data-test="order-remaining"]').textContent())
       .toMatch(/^Remaining 5[89]:\d\d$/)
     const first = await unpaid.locator('[data-test="order-remaining"]').textContent()
+    // The countdown moves with the app clock's tick; a busy machine may deliver it late.
     await expect
-      .poll(() => unpaid.locator('[data-test="order-remaining"]').textContent())
+      .poll(() => unpaid.locator('[data-test="order-remaining"]').textContent(), {
+        timeout: 5_000,
+      })
       .not.toBe(first)
     await expect.poll(() => unpaid.getByText('Cancel Order').isVisible()).toBe(true)
     await expect

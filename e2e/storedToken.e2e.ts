@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { REFRESH_PATH, SEED_REFRESH_TOKEN } from '../server/tokens'
-import { decryptSalted, encryptSalted } from '../src/modules/common/utils/saltedCipher'
+import { decryptSalted, encryptSalted } from '../src/store/saltedCipher'
 import { STORED_PREFIX, appUrl, control, usePhonePage } from './support'
 
 const server = control()

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession } from 'playwright-core'
 import { STORED_PREFIX, signInScript } from '../e2e/support'
 import { DEFAULT_STORAGE_PASSPHRASE } from '../src/config/env'
-import { encryptSalted } from '../src/modules/common/utils/saltedCipher'
+import { encryptSalted } from '../src/store/saltedCipher'
 import { onSlowPhone } from './slowPhone'
 
 // Cold starts of a signed-in user (the session is stored, the HTTP cache is empty) up to the

@@ -86,9 +86,9 @@ export const BUILT_PATHS: readonly BuiltPath[] = [
     text: '/static/assets/img/v2/prize/',
     paths: ['bgSP', 'bgSSR', 'SP', 'SSR', 'SR', 'UR'].map((n) => `${V2}prize/${n}.png`),
   },
-  { file: 'src/modules/common/utils/session.ts', text: '/static/head_portrait/', paths: AVATARS },
+  { file: 'src/shared/session/avatars.ts', text: '/static/head_portrait/', paths: AVATARS },
   {
-    file: 'src/pages/gashapon/components/makeWish.vue',
+    file: 'src/modules/box/views/makeWish.vue',
     text: '/static/assets/img/v2/wish/${picture}',
     paths: [`${V2}wish/triangle.png`, `${V2}wish/triangleNot.png`],
   },

@@ -1,6 +1,6 @@
 import type { AppStore } from '@/store'
 import type { GlobalData } from '@/config/globalData'
-import type { request } from '@/modules/common/utils/request'
+import type { request } from '@/api/http/transport'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

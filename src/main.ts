@@ -2,38 +2,30 @@ import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { device, initPlatform, nav } from '@/platform'
-import { langGET } from '@/api/home'
-import { ROUTES, TEST_ROUTES } from '@/config/routes'
+import { ROUTES } from '@/config/routes'
+import { TEST_ROUTES } from '@/pages/placeholder/testRoutes'
 import { DEFAULT_WINDOW } from '@/config/app'
 import { useAppStore } from '@/store'
-import {
-  getLangList,
-  installI18n,
-  setLangConf,
-  setLanguageTransport,
-  translate,
-} from '@/modules/common/utils/i18n'
-import {
-  appOptions,
-  initBase,
-  registerLanguageService,
-  startLifecycle,
-} from '@/modules/common/utils/lifecycle'
-import { request } from '@/modules/common/utils/request'
-import { storage } from '@/modules/common/utils/storage'
-import { whenFirstCard } from '@/modules/common/utils/firstCard'
-// Loaded before the first request so an answer that ends the session signs out through `exit`.
-import '@/modules/common/utils/session'
-import { retryFn } from '@/modules/common/utils/retry'
+import { installI18n } from '@/shared/i18n'
+import { appOptions, initBase, startLifecycle } from '@/shared/lifecycle/lifecycle'
+import { request } from '@/api/http/transport'
+import { appStorage } from '@/store/appStorage'
+import { whenFirstCard } from '@/shared/firstCard'
+import { exit } from '@/shared/session/session'
+import { wireAppHooks } from '@/api/http/appHooks'
 import { installWidgets } from '@/widgets'
-import { installMixin } from '@/modules/common/mixin'
+import { installMixin } from '@/shared/mixin'
 import { baseNotice, msgTopLayer } from '@/modules/msg-top-layer'
-import { installUpdateChecker } from '@/modules/update/checker'
+import { runUpdateCheck } from '@/modules/update/checker'
 import { askFirstScreen } from '@/modules/home/feed/firstPage'
 
 async function bootstrap(): Promise<void> {
   // Storage reads are synchronous for the whole app, so its mirror is filled before anything reads it.
   await initPlatform()
+
+  // The request layer sits below the session and the update checker: an answer that ends the
+  // session signs out through `exit`, and one that asks for a newer app runs the checker.
+  wireAppHooks({ signOut: () => exit(), checkUpdate: (mode) => void runUpdateCheck(mode) })
 
   // The shell first: the store (its language from the stored choice), the default theme and,
   // in production, the analytics client; all of it before any view exists.
@@ -41,15 +33,6 @@ async function bootstrap(): Promise<void> {
   setActivePinia(pinia)
   const store = useAppStore(pinia)
   initBase()
-
-  // The translator, and the language loader the launch calls once the configuration answered.
-  setLanguageTransport({
-    langList: () => langGET(),
-    table: (src) => request({ url: src, method: 'GET' }),
-    retry: retryFn,
-  })
-  registerLanguageService({ getLangList, setLangConf, translate })
-  installUpdateChecker()
 
   const app = createApp(App)
   app.use(pinia)
@@ -76,7 +59,7 @@ async function bootstrap(): Promise<void> {
   // token renewal seldom waits for it and the start-up never does. A failure is warned by the
   // storage and tried again by the next write or renewal.
   void whenFirstCard()
-    .then(() => storage.secretsReady())
+    .then(() => appStorage.secretsReady())
     .catch(() => {})
 }
 

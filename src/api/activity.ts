@@ -1,5 +1,5 @@
 /** Activities: the activity list, the sign-in calendar, reservations, crystal quests, props of the activity tab. Each function sends one request through `req`. */
-import { req } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
 import type { apiResponse, Params, ListPage } from './types'
 
 /** GET "/activity/list": activity list; paged */

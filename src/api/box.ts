@@ -1,5 +1,5 @@
 /** Boxes: detail, openings, favourites, wishes, beginner, free and limited boxes, the Divaz Izuz. Each function sends one request through `req`. */
-import { req } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
 import type { apiResponse, Params, ListPage, ServerRecord } from './types'
 
 /** GET "/box/home-page": box home page */

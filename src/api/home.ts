@@ -1,5 +1,5 @@
 /** Home page lists, posters, server configuration, languages and timed promotions. Each function sends one request through `req`. */
-import { req } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
 import type { SysConfig } from '@/store'
 import type { apiResponse, Params, langItem, ListOf, ListPage, ServerRecord } from './types'
 

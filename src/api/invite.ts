@@ -1,5 +1,5 @@
 /** Invitation programme: account, referral code, withdrawals, statistics, friends, tiers. Each function sends one request through `req`. */
-import { req } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
 import type { apiResponse, Params, ListOf, ListPage } from './types'
 
 /** GET "/invite/account": the user's invitation account */

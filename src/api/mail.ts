@@ -1,5 +1,5 @@
 /** Mailbox. Each function sends one request through `req`. */
-import { req } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
 import type { apiResponse, Params, ListPage } from './types'
 
 /** GET "/user/email": mails; paged */

@@ -1,5 +1,5 @@
 /** Payments: credit packages, top-up links, shipping payments, manual payments. Each function sends one request through `req`. */
-import { req } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
 import type { apiResponse, Params, ServerRecord } from './types'
 
 /** GET "/payment/recharge-item": credit packages */

@@ -1,5 +1,5 @@
 /** Products and the shop. Each function sends one request through `req`. */
-import { req } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
 import type { apiResponse, Params, ListPage, ServerRecord } from './types'
 
 /** GET "/box/detail": same endpoint as detailApi */

@@ -1,5 +1,5 @@
 /** Props bag: using props. Each function sends one request through `req`. */
-import { req } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
 import type { apiResponse, Params } from './types'
 
 /** POST "/prop/use-prop": use props from the props bag (a catalogue of its own) */

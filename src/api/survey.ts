@@ -1,5 +1,5 @@
 /** The interests survey. Each function sends one request through `req`. */
-import { req } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
 import type { apiResponse, Params, ServerRecord } from './types'
 
 /** GET "/survey": survey questions */

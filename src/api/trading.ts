@@ -1,5 +1,5 @@
 /** Trading between users. Each function sends one request through `req`. */
-import { req } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
 import type { apiResponse, Params, ListOf } from './types'
 
 /** GET "/trading/list" */

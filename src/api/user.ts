@@ -1,5 +1,6 @@
 /** Passport (sign-in, codes, token renewal) and the user record, addresses, feedback. Each function sends one request through `req`. */
-import { req, type RequestOptions } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
+import { type RequestOptions } from '@/api/http/transport'
 import type { UserInfo } from '@/store'
 import type { apiResponse, Params, ListPage, ServerRecord, SignInData, TokenPair } from './types'
 

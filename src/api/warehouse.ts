@@ -1,5 +1,5 @@
 /** Warehouse and shipment orders. Each function sends one request through `req`. */
-import { req } from '@/modules/common/utils/request'
+import { req } from '@/api/http/call'
 import { buildMode, isProductionMode, type EnvSettings } from '@/config/env'
 import type {
   apiResponse,

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { ROUTES, UPDATE_DIALOG_PATH, findRoute } from './routes'
+import { ROUTES, findRoute } from './routes'
+import { UPDATE_DIALOG_PATH } from './routePaths'
 
 // The table order is part of the app's contract: the first entry is the entry page.
 const EXPECTED_PATHS = [

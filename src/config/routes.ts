@@ -1,21 +1,17 @@
 import type { RouteDef, WindowOptions } from '@/platform'
+import { ENTRY_PATH, UPDATE_DIALOG_PATH } from './routePaths'
+
+// The table names every page: it loads each one lazily, so the pages it names may not import it.
 
 /** A page of the app: its path, window look, and the query fields it reads when it loads. */
 export interface AppRoute extends RouteDef {
   query: readonly string[]
 }
 
-const placeholder = () => import('@/pages/placeholder/PlaceholderPage.vue')
-
 const titleOff: WindowOptions = { titleBar: 'none' }
 const customNav: WindowOptions = { titleBar: 'none', customNavigation: true }
 const nativeEmpty: WindowOptions = { titleBar: 'native', title: '', pullDownRefresh: false }
 const titleOffNoRefresh: WindowOptions = { titleBar: 'none', pullDownRefresh: false }
-
-/** Path of the update dialog, the one route that lives under /modules/ for a page of the shell. */
-export const UPDATE_DIALOG_PATH = '/modules/update/update'
-
-export const ENTRY_PATH = '/pages/index/index'
 
 /** Every page of the app, in table order; the first is the entry page. */
 export const ROUTES: readonly AppRoute[] = [
@@ -261,21 +257,6 @@ export const ROUTES: readonly AppRoute[] = [
     component: () => import('@/pages/oa1/oa1.vue'),
   },
 ]
-
-/**
- * Stand-in pages that only the browser tests' build carries (VITE_TEST_ROUTES=1): every page of
- * the table is a real screen, so the page-stack and language tests drive pages of their own. An
- * app build leaves them out entirely (the condition is fixed when the app is built).
- */
-export const TEST_ROUTES: readonly AppRoute[] =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? ['/pages/test/first', '/pages/test/second', '/pages/test/third'].map((path) => ({
-        path,
-        query: [],
-        window: nativeEmpty,
-        component: placeholder,
-      }))
-    : []
 
 export function findRoute(path: string): AppRoute | undefined {
   return ROUTES.find((route) => route.path === path)

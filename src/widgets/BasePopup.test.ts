@@ -4,7 +4,7 @@ import BasePopup from './BasePopup.vue'
 import { popupSize } from './popupSize'
 import { WIDGET_TEXTS, widgetStore } from './testing'
 
-vi.mock('@/modules/common/utils/i18n', async () => {
+vi.mock('@/shared/i18n', async () => {
   const { WIDGET_TEXTS: texts } = await import('./testing')
   return { translate: (key: string) => texts[key] ?? key }
 })

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { bus } from '@/platform'
 import NoticePopup from './NoticePopup.vue'
 
-vi.mock('@/modules/common/utils/i18n', () => ({ translate: (key: string) => key }))
+vi.mock('@/shared/i18n', () => ({ translate: (key: string) => key }))
 
 function record() {
   const seen: [string, unknown][] = []

@@ -4,7 +4,7 @@ import { storage } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import PImage from './PImage.vue'
 import { DAY_MS } from './cachedImage'
-import { urlDigest } from '@/modules/common/utils/urlDigest'
+import { urlDigest } from '@/shared/image/urlDigest'
 
 const A = 'https://cdn.example/a.png'
 const B = 'https://cdn.example/b.png'

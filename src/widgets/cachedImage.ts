@@ -1,6 +1,6 @@
 import { files, storage } from '@/platform'
-import { downloadToFile, savedFileUrl } from '@/modules/common/utils/savedDownload'
-import { urlDigest } from '@/modules/common/utils/urlDigest'
+import { downloadToFile, savedFileUrl } from '@/shared/image/savedDownload'
+import { urlDigest } from '@/shared/image/urlDigest'
 import { STORAGE_KEY_OF } from '@/config/storageKeys'
 
 export const DAY_MS = 86_400_000

@@ -11,7 +11,7 @@ import QuickMessage from './QuickMessage.vue'
 import { widgetStore } from './testing'
 import { installWidgets } from './index'
 
-vi.mock('@/modules/common/utils/i18n', async () => {
+vi.mock('@/shared/i18n', async () => {
   const { WIDGET_TEXTS: texts } = await import('./testing')
   return { translate: (key: string) => texts[key] ?? key }
 })

@@ -16,11 +16,12 @@ import {
 } from '@/api/activity'
 import { posterList } from '@/api/home'
 import { invateStatus, setInvateStatus, setInviteCode } from '@/api/invite'
-import { isEndOffset } from '@/modules/common/utils/paging'
-import { checkLogin, currentUser, gaining } from '@/modules/common/utils/session'
-import { taApi } from '@/modules/common/utils/analytics'
-import { translate as $t } from '@/modules/common/utils/i18n'
-import { posterItemConf, type PosterItem } from '@/modules/common/mixin/poster'
+import { isEndOffset } from '@/shared/list/paging'
+import { checkLogin, gaining } from '@/shared/session/session'
+import { currentUser } from '@/shared/session/currentUser'
+import { taApi } from '@/shared/analytics'
+import { translate as $t } from '@/shared/i18n'
+import { posterItemConf, type PosterItem } from '@/shared/mixin/poster'
 import { useAppStore } from '@/store'
 import {
   cleanCode,

@@ -3,8 +3,8 @@
  * key of the sign-in record, which quests can be claimed, the start and end texts, the calendar's
  * cells, the referral banner and the red dot of the Activity tab.
  */
-import { dateStr } from '@/modules/common/utils/dateUtil'
-import { parseServerDate } from '@/modules/common/utils/session'
+import { dateStr } from '@/shared/date/dateUtil'
+import { parseServerDate } from '@/shared/date/serverDate'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR

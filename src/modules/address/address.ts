@@ -3,7 +3,7 @@
  * empty, which fields an address must have, the joined one-line address, and the list loader.
  */
 import { reactive } from 'vue'
-import { getingAddressList, type ShippingAddress } from '@/modules/common/utils/session'
+import { getingAddressList, type ShippingAddress } from '@/shared/account/address'
 
 /**
  * The fields an address cannot do without. Only these are checked: the server may send fields

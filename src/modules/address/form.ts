@@ -4,12 +4,8 @@
  * the United States; stored ones keep whatever country and calling code they have.
  */
 import { reactive, ref } from 'vue'
-import { translate as $t } from '@/modules/common/utils/i18n'
-import {
-  addingAddress,
-  amendingAddress,
-  type ShippingAddress,
-} from '@/modules/common/utils/session'
+import { translate as $t } from '@/shared/i18n'
+import { addingAddress, amendingAddress, type ShippingAddress } from '@/shared/account/address'
 import { ui } from '@/platform'
 import { fieldText, isBlank, lacksRequired, looselyEqual, stateOfCode } from './address'
 import countryTable from './countries'

@@ -1,5 +1,5 @@
 /** Where the address screens open the address form, and with what. */
-import { translate as $t } from '@/modules/common/utils/i18n'
+import { translate as $t } from '@/shared/i18n'
 
 export const ADDRESS_FORM = '/pages/my/addressAdministration/components/deliveryAddress'
 

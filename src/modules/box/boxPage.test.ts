@@ -21,7 +21,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/box', () => api)
 const taApi = vi.hoisted(() => vi.fn())
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi }))
+vi.mock('@/shared/analytics', () => ({ taApi }))
 
 const detail = {
   type: 'king',

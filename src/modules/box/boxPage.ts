@@ -13,10 +13,10 @@ import {
   boxWishApi,
 } from '@/api/box'
 import { APP_EVENTS } from '@/config/events'
-import { baseAvatar } from '@/modules/common/mixin'
-import { taApi } from '@/modules/common/utils/analytics'
-import { translate } from '@/modules/common/utils/i18n'
-import { parseServerDate } from '@/modules/common/utils/session'
+import { baseAvatar } from '@/shared/mixin/index'
+import { taApi } from '@/shared/analytics'
+import { translate } from '@/shared/i18n'
+import { parseServerDate } from '@/shared/date/serverDate'
 import { bus, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import {

@@ -1,4 +1,4 @@
-import { avatarPicture } from '@/modules/common/utils/session'
+import { avatarPicture } from '@/shared/session/avatars'
 import type { BoxDetail, BoxInformation, BoxOdds, KingInformation } from './types'
 
 /** The odds row when the box publishes none. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { avatarPicture } from '@/modules/common/utils/session'
+import { avatarPicture } from '@/shared/session/avatars'
 import { earnedCrystals, heldText, kingFrame, type KingFrameState } from './king'
 
 const WORDS = { minutes: 'minutes', hours: 'hours' }

@@ -1,4 +1,4 @@
-import { parseServerDate } from '@/modules/common/utils/session'
+import { parseServerDate } from '@/shared/date/serverDate'
 
 /** A limited offer stays open eight hours from the time the server granted it. */
 export const LIMIT_WINDOW_MS = 28_800_000

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { guideApi, guideDetailApi, limitDetailApi } from '@/api/box'
 import { STORAGE_KEY_OF } from '@/config/storageKeys'
-import { taApi } from '@/modules/common/utils/analytics'
-import { translate } from '@/modules/common/utils/i18n'
-import { storage } from '@/modules/common/utils/storage'
+import { taApi } from '@/shared/analytics'
+import { translate } from '@/shared/i18n'
+import { appStorage } from '@/store/appStorage'
 import { device, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import { SIGN_IN_EMAIL_PAGE } from './boxPage'
@@ -76,7 +76,7 @@ export function createPickBoxPage(kind: PickKind) {
   /** The stored pick record; throws when storage cannot be read. */
   function storedPick(): unknown {
     const key = recordKey()
-    return key ? storage.get(key) : undefined
+    return key ? appStorage.get(key) : undefined
   }
 
   function fill(data: SpecialDetail): void {

@@ -1,4 +1,4 @@
-import { parseServerDate } from '@/modules/common/utils/session'
+import { parseServerDate } from '@/shared/date/serverDate'
 
 /** The discount fields a box detail or a box card carries. */
 export interface DiscountFields {

@@ -1,8 +1,8 @@
 import { recovery } from '@/api/warehouse'
-import { taApi } from '@/modules/common/utils/analytics'
-import { translate } from '@/modules/common/utils/i18n'
-import { goodsNumber } from '@/modules/common/utils/number'
-import { gaining } from '@/modules/common/utils/session'
+import { taApi } from '@/shared/analytics'
+import { translate } from '@/shared/i18n'
+import { goodsNumber } from '@/shared/warehouseTotals'
+import { gaining } from '@/shared/session/session'
 import { ui } from '@/platform'
 import type { PrizeRecord } from './types'
 

@@ -1,5 +1,5 @@
-import { boxLogEvent, taApi } from '@/modules/common/utils/analytics'
-import { numFloat } from '@/modules/common/mixin/format'
+import { boxLogEvent, taApi } from '@/shared/analytics'
+import { numFloat } from '@/shared/mixin/format'
 import type { BoxInformation, PrizeRecord } from './types'
 
 /**

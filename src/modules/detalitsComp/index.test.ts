@@ -14,8 +14,8 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/box', () => ({ eventPostApi: api.eventPostApi }))
 vi.mock('@/api/product', () => ({ boxRecomend: api.boxRecomend }))
-vi.mock('@/modules/common/utils/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/modules/common/utils/request')>()),
+vi.mock('@/api/http/transport', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/http/transport')>()),
   $request: api.$request,
 }))
 

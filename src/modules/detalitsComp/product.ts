@@ -3,9 +3,8 @@
  * functions: the rarity badge (three spellings), the type badge, the content address the sheet may
  * fetch, the property list in the app's language and the detail page's level picture.
  */
-import { QUALITY_BADGES } from '@/modules/box/rarity'
-import type { Product, Rarity } from '@/modules/box/types'
-import { trustedAddress } from '@/modules/common/sanitize/trusted'
+import { QUALITY_BADGES, type Product, type Rarity } from '@/modules/box'
+import { trustedAddress } from '@/shared/sanitize/trusted'
 
 /** A product as the sheet reads it. */
 export interface SheetProduct extends Product {

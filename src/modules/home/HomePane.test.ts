@@ -12,7 +12,7 @@ import HomePane from './HomePane.vue'
 import { TICK_INTERVAL } from './clock'
 import { RECONNECT_DELAY } from './publicSocket'
 import { expectConsole } from '@/test-console'
-import { markFirstCard, resetFirstCard } from '@/modules/common/utils/firstCard'
+import { markFirstCard, resetFirstCard } from '@/shared/firstCard'
 
 // The shared widgets draw pictures of their own; the cover only needs their retry event.
 vi.mock('@/widgets/BaseLoading.vue', () => ({

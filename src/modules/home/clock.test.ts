@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore, type AppStore } from '@/store'
 import { TICK_INTERVAL, startClock, stopClock } from './clock'
-import { checkUpdate, setUpdateChecker } from './updateCheck'
+import { checkUpdate, resetAppHooks, wireAppHooks } from '@/api/http/appHooks'
 
 let store: AppStore
 const T0 = new Date('2025-03-01T10:00:00Z').getTime()
@@ -15,7 +15,7 @@ beforeEach(() => {
   store.setData({ key: 'nowTime', value: T0 })
 })
 afterEach(() => {
-  setUpdateChecker(null)
+  resetAppHooks()
   vi.useRealTimers()
 })
 
@@ -69,19 +69,19 @@ describe('app clock', () => {
     stopClock(timer)
   })
 
-  test('the default check goes to the plugged-in checker, and its failure stops nothing', () => {
+  test('the default check goes to the wired checker, and its failure stops nothing', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const checker = vi.fn(() => {
       throw new Error('offline')
     })
-    setUpdateChecker(checker)
+    wireAppHooks({ checkUpdate: checker })
     store.setData({ key: 'checkVersionTime', value: T0 - 200_000 })
     const timer = startClock({ store })
     vi.advanceTimersByTime(TICK_INTERVAL)
     expect(checker).toHaveBeenCalledWith(1)
     expect(store.nowTime).toBe(T0 + TICK_INTERVAL)
     stopClock(timer)
-    setUpdateChecker(null)
+    resetAppHooks()
     expect(() => checkUpdate(1)).not.toThrow()
   })
 })

@@ -1,5 +1,5 @@
 import type { AppStore } from '@/store'
-import { checkUpdate } from './updateCheck'
+import { checkUpdate } from '@/api/http/appHooks'
 
 /** Pace of the app clock. */
 export const TICK_INTERVAL = 950

@@ -1,4 +1,4 @@
-import { socketInit } from '@/modules/common/utils/socket'
+import { socketInit } from '@/api/socket'
 import type { PublicSocketTask, SocketConnector } from './publicSocket'
 
 /** Connects the public channel through the app's socket connector. */

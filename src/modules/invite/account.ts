@@ -5,11 +5,7 @@
 import { reactive } from 'vue'
 import { getInviteData, getLevelRules, setInviteBod } from '@/api/invite'
 import type { apiResponse } from '@/api/types'
-import {
-  growthLevel,
-  type GrowthLevelResult,
-  type InviteLevel,
-} from '@/modules/common/utils/growth'
+import { growthLevel, type GrowthLevelResult, type InviteLevel } from '@/shared/date/growth'
 import { buildChooser, type CodeChooser } from './codes'
 
 export interface InviteAccount {

@@ -3,7 +3,7 @@ import { belowMinimum, endsEditing, filterAmount, roundCents, withdrawalMessage 
 import { CONTACT_RULE, isContact } from './contact'
 import { buildChooser, chooseCode, codeLabel } from './codes'
 import { builtInAvatar, loginTime, statusTag } from './referrals'
-import { translate } from '@/modules/common/utils/i18n'
+import { translate } from '@/shared/i18n'
 
 describe('the amount filter', () => {
   test.each([

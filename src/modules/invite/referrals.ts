@@ -1,6 +1,7 @@
 /** How a referral row shows its avatar, its account mark and its last sign-in. */
-import { datetime } from '@/modules/common/utils/dateUtil'
-import { AVATAR_FOLDER, imgFilenames, parseServerDate } from '@/modules/common/utils/session'
+import { datetime } from '@/shared/date/dateUtil'
+import { AVATAR_FOLDER, imgFilenames } from '@/shared/session/avatars'
+import { parseServerDate } from '@/shared/date/serverDate'
 
 /** The built-in avatar of this name, else the first one: a name is never used as an address. */
 export function builtInAvatar(name: unknown): string {

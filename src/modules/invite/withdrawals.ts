@@ -5,9 +5,9 @@
  */
 import { reactive } from 'vue'
 import { getFriends, getInviteOrder, setWithdrawal } from '@/api/invite'
-import { translate } from '@/modules/common/utils/i18n'
-import { createOffsetList, type OffsetList } from '@/modules/common/utils/offsetList'
-import { NETWORK_ERROR_KEY } from '@/modules/common/utils/request'
+import { translate } from '@/shared/i18n'
+import { createOffsetList, type OffsetList } from '@/shared/list/offsetList'
+import { NETWORK_ERROR_KEY } from '@/api/http/interceptor'
 import { ui } from '@/platform'
 import {
   amountValue,

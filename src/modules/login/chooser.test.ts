@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import storage from '@/modules/common/utils/storage'
+import { appStorage } from '@/store/appStorage'
 import { bus, nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
@@ -10,16 +10,18 @@ import { useSignInChooser, type ChooserView } from './chooser'
 
 const timeline: string[] = []
 
-vi.mock('@/modules/common/utils/analytics', () => ({
+vi.mock('@/shared/analytics', () => ({
   taApi: vi.fn(async (data: unknown, method = 'track') => {
     timeline.push(`taApi ${method} ${JSON.stringify(data)}`)
   }),
 }))
 const gaining = vi.fn(async () => {
-  timeline.push(`gaining (tokens ${storage.get(STORAGE_KEYS.ACCESS_TOKEN) ? 'stored' : 'missing'})`)
+  timeline.push(
+    `gaining (tokens ${appStorage.get(STORAGE_KEYS.ACCESS_TOKEN) ? 'stored' : 'missing'})`,
+  )
   return true
 })
-vi.mock('@/modules/common/utils/session', () => ({ gaining: () => gaining() }))
+vi.mock('@/shared/session/session', () => ({ gaining: () => gaining() }))
 
 let p: FakePlatform
 let view: ChooserView & { notes: string[]; locked: number; guest: number; survey: number }
@@ -82,17 +84,17 @@ function loginCalls() {
 describe('guards', () => {
   test('with the agreement unticked every button shows the note and sends nothing', async () => {
     const c = useSignInChooser(view)
-    storage.set(STORAGE_KEYS.GUEST, true)
+    appStorage.set(STORAGE_KEYS.GUEST, true)
     c.googleLogin()
     c.fbLogin()
     await c.appleLogin()
     c.emailLogin()
-    expect(storage.get(STORAGE_KEYS.GUEST)).toBe('')
-    storage.set(STORAGE_KEYS.GUEST, true)
+    expect(appStorage.get(STORAGE_KEYS.GUEST)).toBe('')
+    appStorage.set(STORAGE_KEYS.GUEST, true)
     c.guestLogin()
     await settled()
     expect(view.notes).toEqual(Array(5).fill('Please check the User Agreement'))
-    expect(storage.get(STORAGE_KEYS.GUEST)).toBe(true)
+    expect(appStorage.get(STORAGE_KEYS.GUEST)).toBe(true)
     expect(view.guest).toBe(0)
     expect(p.http.calls).toHaveLength(0)
     expect(p.pluginControl.log.calls).toHaveLength(0)
@@ -152,8 +154,8 @@ describe('provider sign-in', () => {
     useAppStore().setData({ key: 'userInfo', value: { uid: 7, email: 'a@b.co' } })
     c.googleLogin()
     await settled()
-    expect(storage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('acc')
-    expect(storage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('ref')
+    expect(appStorage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('acc')
+    expect(appStorage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('ref')
     const steps = timeline.map((line) =>
       line.replace(/"first_login_time":"[^"]+"/, '"first_login_time":T'),
     )
@@ -211,7 +213,7 @@ describe('provider sign-in', () => {
     expect(c.errIP.value).toBe(false)
     c.lockedConfirm()
     expect(exitApp).not.toHaveBeenCalled()
-    expect(storage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('')
+    expect(appStorage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('')
     stop()
   })
 
@@ -266,7 +268,7 @@ describe('guest', () => {
     expect(view.guest).toBe(1)
     await c.confirmLogin()
     await settled()
-    expect(storage.get(STORAGE_KEYS.GUEST)).toBe(true)
+    expect(appStorage.get(STORAGE_KEYS.GUEST)).toBe(true)
     expect(timeline.slice(0, 3)).toEqual([
       'login {"device_id":"dev-1","type":3}',
       'PUT /user {"lang":"en"}',

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { gaining } from '@/modules/common/utils/session'
-import storage from '@/modules/common/utils/storage'
-import { translate as $t } from '@/modules/common/utils/i18n'
+import { gaining } from '@/shared/session/session'
+import { appStorage } from '@/store/appStorage'
+import { translate as $t } from '@/shared/i18n'
 import { bus, device, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import {
@@ -52,7 +52,7 @@ export function useSignInChooser(view: ChooserView) {
   /** The guard every button passes; `dropGuest` for all but the guest button. */
   function guard(dropGuest: boolean): boolean {
     if (!isClick.value) return false
-    if (dropGuest) storage.remove(STORAGE_KEYS.GUEST)
+    if (dropGuest) appStorage.remove(STORAGE_KEYS.GUEST)
     if (!check.value) {
       view.note($t('login.checkAgreement'))
       return false
@@ -190,7 +190,7 @@ export function useSignInChooser(view: ChooserView) {
   }
 
   async function confirmLogin(): Promise<void> {
-    storage.set(STORAGE_KEYS.GUEST, true)
+    appStorage.set(STORAGE_KEYS.GUEST, true)
     const device_id = deviceId()
     ui.showLoading()
     try {

@@ -2,16 +2,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import storage from '@/modules/common/utils/storage'
+import { appStorage } from '@/store/appStorage'
 import { bus, nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { useEmailSignIn, type EmailView } from './emailSignIn'
 import { expectConsole } from '@/test-console'
 
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn(async () => {}) }))
+vi.mock('@/shared/analytics', () => ({ taApi: vi.fn(async () => {}) }))
 const gaining = vi.fn(async () => true)
-vi.mock('@/modules/common/utils/session', () => ({ gaining: () => gaining() }))
+vi.mock('@/shared/session/session', () => ({ gaining: () => gaining() }))
 
 let p: FakePlatform
 let view: EmailView & { notes: string[]; locked: number; binding: number; survey: number }
@@ -198,8 +198,8 @@ describe('submitting', () => {
     await flush()
     // The main page looks the free box up again for the account now signed in.
     expect(useAppStore().guide_free).toBe(-1)
-    expect(storage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('a')
-    expect(storage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('r')
+    expect(appStorage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('a')
+    expect(appStorage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('r')
     expect(useAppStore().navIndex).toBe(2)
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
     expect(p.http.callsTo('/user/subscription')).toHaveLength(0)

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { nav } from '@/platform'
 import { useAppStore } from '@/store'
-import { isEndOffset } from '@/modules/common/utils/paging'
+import { isEndOffset } from '@/shared/list/paging'
 import { MAIN_PAGE } from './chooser'
 import { getHobbyList, setHobby } from './endpoints'
 

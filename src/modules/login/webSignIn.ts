@@ -1,6 +1,6 @@
 import { WEB_SIGN_IN_SETTINGS } from '@/config/env'
 import { globalData } from '@/config/globalData'
-import { gaining } from '@/modules/common/utils/session'
+import { gaining } from '@/shared/session/session'
 import { decodeSafely, nav, originOf, ui } from '@/platform'
 import { loginApi } from './endpoints'
 import { deviceId, loginData, raiseLogin, SIGN_IN_TYPE, storeTokens } from './signin'

@@ -3,7 +3,7 @@
  * whose body is text counts; a 404 page or a JSON error record is a failed fetch (the frame then
  * offers "Reload"), never a body to show.
  */
-import { $request } from '@/modules/common/utils/request'
+import { $request } from '@/api/http/transport'
 
 export class MailBodyError extends Error {
   constructor(readonly status: number) {

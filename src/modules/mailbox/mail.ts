@@ -3,8 +3,8 @@
  * frame all read: one place, so the grey "settled" icon and what "Delete All" deletes never
  * disagree.
  */
-import { dateStr2 } from '@/modules/common/utils/dateUtil'
-import { parseServerDate } from '@/modules/common/utils/session'
+import { dateStr2 } from '@/shared/date/dateUtil'
+import { parseServerDate } from '@/shared/date/serverDate'
 
 export interface MailAttachment {
   /** "product", "diamond" or a kind shown by its picture alone. */

@@ -7,9 +7,9 @@
 import { reactive } from 'vue'
 import { attachmentAcquisition, deleteMessage, mailingList, readMessages } from '@/api/mail'
 import type { apiResponse } from '@/api/types'
-import { translate } from '@/modules/common/utils/i18n'
-import { goodsNumber } from '@/modules/common/utils/number'
-import { createOffsetList, type OffsetList } from '@/modules/common/utils/offsetList'
+import { translate } from '@/shared/i18n'
+import { goodsNumber } from '@/shared/warehouseTotals'
+import { createOffsetList, type OffsetList } from '@/shared/list/offsetList'
 import { ui } from '@/platform'
 import {
   MAIL_PAGE_SIZE,

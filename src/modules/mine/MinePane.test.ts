@@ -4,7 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { bus, type UiService } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { APP_EVENTS } from '@/config/events'
-import { installI18n, resetI18n } from '@/modules/common/utils/i18n'
+import { installI18n, resetI18n } from '@/shared/i18n'
 import { useAppStore } from '@/store'
 import { installWidgets } from '@/widgets'
 import MinePane from './MinePane.vue'
@@ -18,7 +18,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   nav,
 }))
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn(async () => {}) }))
+vi.mock('@/shared/analytics', () => ({ taApi: vi.fn(async () => {}) }))
 
 const USER = {
   uid: 7,

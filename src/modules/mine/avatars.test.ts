@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { imgFilenames } from '@/modules/common/utils/session'
+import { imgFilenames } from '@/shared/session/avatars'
 import { avatarState, offeredAvatars } from './avatars'
 
 const OPEN = imgFilenames()

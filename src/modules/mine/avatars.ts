@@ -2,9 +2,9 @@
  * Avatars granted by the server, by name: which are new to the user and which the chooser offers.
  */
 import type { AvatarList } from '@/store'
-import { imgFilenames } from '@/modules/common/utils/session'
+import { imgFilenames } from '@/shared/session/avatars'
 
-export { avatarState } from '@/modules/common/utils/lifecycle'
+export { avatarState } from '@/shared/lifecycle/avatarList'
 
 /**
  * What the chooser offers, in order: the new avatars, the open ones, then the granted ones already

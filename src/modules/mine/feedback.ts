@@ -1,5 +1,5 @@
 /** The feedback form's send and clean-up rules. */
-import { deleteFeedbackPhoto } from '@/modules/common/utils/session'
+import { deleteFeedbackPhoto } from '@/shared/account/feedback'
 
 /** Upload limits of the picture picker: 5 MiB. */
 export const UPLOAD_CONFIG = { maxSize: 5242880, timeout: 87600 } as const

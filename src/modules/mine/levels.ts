@@ -2,7 +2,7 @@
  * The six level cards of the personal tab: the built-in table, the names the server gives, the card
  * of the user's level, the label strip and the progress towards the next level.
  */
-import { growthValue, type LevelRange } from '@/modules/common/utils/growth'
+import { growthValue, type LevelRange } from '@/shared/date/growth'
 
 export const LEVEL_COUNT = 6
 /** The progress bar's track, in rpx. */

@@ -1,5 +1,5 @@
 /** The texts of the share and survey reward notices, and the order they are shown in. */
-import { translate as $t } from '@/modules/common/utils/i18n'
+import { translate as $t } from '@/shared/i18n'
 
 /** What the client names when the server gives no figure for the survey reward. */
 export const SURVEY_REWARD_DEFAULT = 100

@@ -5,7 +5,7 @@
  */
 import { device, ui, type ScanResult } from '@/platform'
 import { getTokenLogin } from '@/api/user'
-import { translate as $t } from '@/modules/common/utils/i18n'
+import { translate as $t } from '@/shared/i18n'
 import type { UserInfo } from '@/store'
 
 const TOAST_MS = 2000

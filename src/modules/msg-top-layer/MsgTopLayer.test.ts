@@ -20,8 +20,8 @@ vi.mock('@/api/home', () => ({
   posterFrequency: async () => ({ code: 200, data: [] }),
   posterPutFrequency: async () => ({ code: 200 }),
 }))
-vi.mock('@/modules/common/mixin', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/modules/common/mixin')>()),
+vi.mock('@/shared/mixin/index', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/mixin/index')>()),
   updateUser: api.updateUser,
 }))
 

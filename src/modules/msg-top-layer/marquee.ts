@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createTimers } from '@/modules/common/utils/timers'
+import { createTimers } from '@/shared/timers'
 
 /** One Divaz Izuz hit of the marquee. */
 export interface MarqueeRecord {

@@ -6,7 +6,7 @@ import { bus, nav } from '@/platform'
 import { useAppStore, type AppStore } from '@/store'
 import { OFFER_DELAY, actions, attachLayer, resetNoticeCentre } from './noticeCentre'
 import { queueList, type NoticeQueue } from './queue'
-import { markFirstCard, resetFirstCard } from '@/modules/common/utils/firstCard'
+import { markFirstCard, resetFirstCard } from '@/shared/firstCard'
 
 const api = vi.hoisted(() => ({
   kingNoticeApi: vi.fn(),
@@ -32,8 +32,8 @@ vi.mock('@/api/home', () => ({
   posterFrequency: api.posterFrequency,
   posterPutFrequency: api.posterPutFrequency,
 }))
-vi.mock('@/modules/common/mixin', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/modules/common/mixin')>()),
+vi.mock('@/shared/mixin/index', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/mixin/index')>()),
   updateUser: api.updateUser,
   posterJump: api.posterJump,
 }))

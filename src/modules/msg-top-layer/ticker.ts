@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createTimers } from '@/modules/common/utils/timers'
+import { createTimers } from '@/shared/timers'
 
 /** One opening of the box, as the ticker cycles through them. */
 export interface TickerRecord {

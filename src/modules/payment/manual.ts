@@ -1,6 +1,6 @@
 import { nav } from '@/platform'
 import { manualPay } from '@/api/payment'
-import { currentUser } from '@/modules/common/utils/session'
+import { currentUser } from '@/shared/session/currentUser'
 
 export interface ManualShowData {
   chooseMethod: string

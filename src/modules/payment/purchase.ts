@@ -2,7 +2,7 @@
 import { plugins, type Properties } from '@/platform'
 import { $ENV } from '@/config/env'
 import { getUserInfo } from '@/api/user'
-import { af_revenue_submit, env_str } from '@/modules/common/utils/analytics'
+import { af_revenue_submit, env_str } from '@/shared/analytics'
 
 function social(name: string, value: number, params?: Properties): void {
   const event = params

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { apiResponse, ListPage, Params } from '@/api/types'
-import { isEndOffset } from '@/modules/common/utils/paging'
+import { isEndOffset } from '@/shared/list/paging'
 
 /** One entry of the props bag, as GET "/user/backpack" lists it. */
 export interface PropItem {

@@ -1,4 +1,4 @@
-import { typeMap } from '@/modules/home/feed/cards'
+import { typeMap } from '@/modules/home'
 
 /** The strip's kind badges: the home's colours, with fixed English names. */
 export interface KindBadge {

@@ -17,8 +17,8 @@ vi.mock('@/api/product', () => ({
   buyProduct: api.buyProduct,
 }))
 vi.mock('@/api/box', () => ({ eventPostApi: api.eventPostApi }))
-vi.mock('@/modules/common/utils/session', () => ({ gaining: api.gaining }))
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi: api.taApi }))
+vi.mock('@/shared/session/session', () => ({ gaining: api.gaining }))
+vi.mock('@/shared/analytics', () => ({ taApi: api.taApi }))
 // The sheet itself has its own tests: here it only has to hold the buy button.
 vi.mock('@/modules/detalitsComp/index.vue', () => ({
   default: defineComponent({

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { apiResponse, ListPage } from '@/api/types'
-import { isEndOffset } from '@/modules/common/utils/paging'
+import { isEndOffset } from '@/shared/list/paging'
 import type { ShopProduct } from './shopProduct'
 
 /** Units of scrolling between two page requests. */

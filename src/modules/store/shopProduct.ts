@@ -1,4 +1,4 @@
-import { numFloat } from '@/modules/common/mixin/format'
+import { numFloat } from '@/shared/mixin/format'
 
 /** A shop product as the search and the detail answer send it. */
 export interface ShopProduct {

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { $ENV } from '@/config/env'
-import { UPDATE_DIALOG_PATH } from '@/config/routes'
+import { UPDATE_DIALOG_PATH } from '@/config/routePaths'
 import { useAppStore } from '@/store'
 import { declineOptionalUpdate, resetUpdateCheck, runUpdateCheck } from './checker'
 

@@ -1,10 +1,9 @@
 import { device, nav, ui } from '@/platform'
 import { $ENV } from '@/config/env'
-import { UPDATE_DIALOG_PATH } from '@/config/routes'
+import { UPDATE_DIALOG_PATH } from '@/config/routePaths'
 import { useAppStore } from '@/store'
-import { translate } from '@/modules/common/utils/i18n'
-import { request, type AnswerBody } from '@/modules/common/utils/request'
-import { setUpdateChecker } from '@/modules/home/updateCheck'
+import { translate } from '@/shared/i18n'
+import { request, type AnswerBody } from '@/api/http/transport'
 import { isForced, isOfferable, type EditionInfo } from './editionInfo'
 import { isNewerVersion } from './version'
 
@@ -108,9 +107,4 @@ export async function runUpdateCheck(mode?: number): Promise<void> {
   } finally {
     running = false
   }
-}
-
-/** Plugs the checker into the app's update seam. */
-export function installUpdateChecker(): void {
-  setUpdateChecker((mode) => void runUpdateCheck(mode))
 }

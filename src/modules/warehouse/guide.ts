@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { apiResponse, Params } from '@/api/types'
 import { $ENV } from '@/config/env'
-import { time } from '@/modules/common/utils/dateUtil'
+import { time } from '@/shared/date/dateUtil'
 import type { BottomEntry } from './warehouse'
 import type { CargoGroup, CargoItem } from './types'
 

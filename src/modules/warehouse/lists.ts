@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import { gainVirtualGoods, pending, presale, shipment } from '@/api/warehouse'
 import type { apiResponse, CursorPage, Params, ServerRecord } from '@/api/types'
-import { translate as $t } from '@/modules/common/utils/i18n'
+import { translate as $t } from '@/shared/i18n'
 import type { CargoGroup, CargoItem, ShipmentOrder, VirtualCargo } from './types'
 
 export type ListKey = 'pend' | 'presale' | 'virtual' | 'shipment'

@@ -1,4 +1,4 @@
-import { parseServerDate } from '@/modules/common/utils/session'
+import { parseServerDate } from '@/shared/date/serverDate'
 import type { ShipmentOrder } from './types'
 
 /** The text of every order state and carrier state the status line knows. */

@@ -5,11 +5,12 @@ import { APP_EVENTS } from '@/config/events'
 import { bus, nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
-import { goodsNumber } from '@/modules/common/utils/number'
-import { $request } from '@/modules/common/utils/request'
-import { getingAddressList, topay } from '@/modules/common/utils/session'
-import { taApi } from '@/modules/common/utils/analytics'
-import { updateUser } from '@/modules/common/mixin/mixin'
+import { goodsNumber } from '@/shared/warehouseTotals'
+import { $request } from '@/api/http/transport'
+import { getingAddressList } from '@/shared/account/address'
+import { topay } from '@/shared/payment/topay'
+import { taApi } from '@/shared/analytics'
+import { updateUser } from '@/shared/mixin/mixin'
 import type { CargoGroup, CargoItem, ShipmentOrder, VirtualCargo } from './types'
 import { createWarehouse, type WarehouseHooks } from './warehouse'
 import type { apiResponse } from '@/api/types'
@@ -29,20 +30,26 @@ vi.mock('@/api/warehouse', () => {
     useVirtualGoods: vi.fn(),
   }
 })
-vi.mock('@/modules/common/utils/session', async (original) => ({
-  ...(await original<typeof import('@/modules/common/utils/session')>()),
-  getingAddressList: vi.fn(),
-  topay: vi.fn(),
+vi.mock('@/shared/session/session', async (original) => ({
+  ...(await original<typeof import('@/shared/session/session')>()),
   checkLogin: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/modules/common/utils/number', () => ({ goodsNumber: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/modules/common/utils/analytics', async (original) => ({
-  ...(await original<typeof import('@/modules/common/utils/analytics')>()),
+vi.mock('@/shared/account/address', async (original) => ({
+  ...(await original<typeof import('@/shared/account/address')>()),
+  getingAddressList: vi.fn(),
+}))
+vi.mock('@/shared/payment/topay', async (original) => ({
+  ...(await original<typeof import('@/shared/payment/topay')>()),
+  topay: vi.fn(),
+}))
+vi.mock('@/shared/warehouseTotals', () => ({ goodsNumber: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/shared/analytics', async (original) => ({
+  ...(await original<typeof import('@/shared/analytics')>()),
   taApi: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/modules/common/mixin/mixin', () => ({ updateUser: vi.fn() }))
-vi.mock('@/modules/common/utils/request', async (original) => ({
-  ...(await original<typeof import('@/modules/common/utils/request')>()),
+vi.mock('@/shared/mixin/mixin', () => ({ updateUser: vi.fn() }))
+vi.mock('@/api/http/transport', async (original) => ({
+  ...(await original<typeof import('@/api/http/transport')>()),
   $request: vi.fn(),
 }))
 

@@ -16,20 +16,16 @@ import {
 import type { apiResponse } from '@/api/types'
 import { APP_EVENTS } from '@/config/events'
 import { bus, device, nav, ui } from '@/platform'
-import { numFloat } from '@/modules/common/mixin/format'
-import { updateUser } from '@/modules/common/mixin/mixin'
-import { taApi } from '@/modules/common/utils/analytics'
-import { translate as $t } from '@/modules/common/utils/i18n'
-import { goodsNumber } from '@/modules/common/utils/number'
-import { $request } from '@/modules/common/utils/request'
-import {
-  checkLogin,
-  currentUser,
-  getingAddressList,
-  topay,
-  type ShipmentRecord,
-  type ShippingAddress,
-} from '@/modules/common/utils/session'
+import { numFloat } from '@/shared/mixin/format'
+import { updateUser } from '@/shared/mixin/mixin'
+import { taApi } from '@/shared/analytics'
+import { translate as $t } from '@/shared/i18n'
+import { goodsNumber } from '@/shared/warehouseTotals'
+import { $request } from '@/api/http/transport'
+import { checkLogin } from '@/shared/session/session'
+import { currentUser } from '@/shared/session/currentUser'
+import { getingAddressList, type ShippingAddress } from '@/shared/account/address'
+import { topay, type ShipmentRecord } from '@/shared/payment/topay'
 import { useAppStore } from '@/store'
 import {
   createInventory,

@@ -16,10 +16,10 @@ import {
 vi.mock('@/platform', async (real) =>
   (await import('@/test-utils/testNav')).withTestNav(await real()),
 )
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn(async () => {}) }))
-vi.mock('@/modules/common/utils/session', () => ({ gaining: vi.fn(async () => true) }))
+vi.mock('@/shared/analytics', () => ({ taApi: vi.fn(async () => {}) }))
+vi.mock('@/shared/session/session', () => ({ gaining: vi.fn(async () => true) }))
 const openSupportChat = vi.fn(async () => {})
-vi.mock('@/modules/common/utils/supportChat', () => ({ openSupportChat: () => openSupportChat() }))
+vi.mock('@/shared/supportChat', () => ({ openSupportChat: () => openSupportChat() }))
 
 const Main = stubPage('main', { 'data-test': 'main' })
 

@@ -18,11 +18,11 @@ vi.mock('@/platform', async (real) =>
 const freeDetailApi = vi.hoisted(() => vi.fn())
 vi.mock('@/api/box', () => ({ freeDetailApi }))
 const taApi = vi.hoisted(() => vi.fn())
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi }))
+vi.mock('@/shared/analytics', () => ({ taApi }))
 
 /** The overlay, as far as the page sees it: what it was given, and the close it reports. */
 const overlay = vi.hoisted(() => ({ props: null as Record<string, unknown> | null }))
-vi.mock('@/pages/gashapon/components/drawCardAnimation.vue', () => ({
+vi.mock('@/modules/box/views/drawCardAnimation.vue', () => ({
   default: defineComponent({
     props: {
       boxInformation: { type: Object, required: true },

@@ -15,7 +15,7 @@ import {
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { APP_EVENTS } from '@/config/events'
 import { useAppStore, type AppStore } from '@/store'
-import { markFirstCard, resetFirstCard } from '@/modules/common/utils/firstCard'
+import { markFirstCard, resetFirstCard } from '@/shared/firstCard'
 
 /** Every call the page makes on a pane or on the shell services, in order. */
 const calls: string[] = []
@@ -31,12 +31,12 @@ vi.mock('@/platform', async (importOriginal) => {
   }
 })
 
-vi.mock('@/modules/common/utils/lifecycle', () => ({
-  avatarInit: () => calls.push('avatarInit'),
+vi.mock('@/shared/lifecycle/avatarList', () => ({ avatarInit: () => calls.push('avatarInit') }))
+vi.mock('@/shared/lifecycle/systemBars', () => ({
   setStatusBarTheme: (theme: string) => calls.push(`updateTheme:${theme}`),
 }))
 
-vi.mock('@/modules/common/utils/analytics', () => ({
+vi.mock('@/shared/analytics', () => ({
   taApi: (data: unknown, method: string) => calls.push(`taApi:${method}:${JSON.stringify(data)}`),
 }))
 

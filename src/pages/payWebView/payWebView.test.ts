@@ -13,7 +13,7 @@ import {
 } from '@/platform'
 import type { FakePlatform } from '@/platform/testing'
 import { APP_EVENTS } from '@/config/events'
-import { env_str } from '@/modules/common/utils/analytics'
+import { env_str } from '@/shared/analytics'
 import PayWebView from './payWebView.vue'
 
 const sfx = env_str()

@@ -11,7 +11,7 @@ import {
 } from '@/platform'
 import type { FakePlatform } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { storage } from '@/modules/common/utils/storage'
+import { appStorage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
 import Payment from './payment.vue'
 
@@ -26,8 +26,8 @@ vi.mock('@/api/payment', () => ({
   getLink: api.getLink,
   manualPay: api.manualPay,
 }))
-vi.mock('@/modules/common/utils/session', async (original) => ({
-  ...(await original<typeof import('@/modules/common/utils/session')>()),
+vi.mock('@/shared/session/session', async (original) => ({
+  ...(await original<typeof import('@/shared/session/session')>()),
   gaining: () => Promise.resolve(true),
 }))
 
@@ -74,7 +74,7 @@ async function open(methods: unknown[] | string, stored?: unknown) {
     key: 'sysConfig',
     value: { payment_method: typeof methods === 'string' ? methods : JSON.stringify(methods) },
   })
-  if (stored) storage.set(STORAGE_KEYS.PAY_METHOD, stored)
+  if (stored) appStorage.set(STORAGE_KEYS.PAY_METHOD, stored)
   await nav.navigateTo({ url: '/pages/payment/payment' })
   await flushPromises()
 }

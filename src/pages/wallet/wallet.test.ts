@@ -24,7 +24,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/payment', () => ({ getLink: api.getLink }))
 vi.mock('@/api/warehouse', () => ({ delivery: api.delivery, checkoutOrder: api.checkoutOrder }))
 vi.mock('@/api/user', () => ({ getUserInfo: api.getUserInfo }))
-vi.mock('@/modules/common/mixin', () => ({ updateUser: vi.fn() }))
+vi.mock('@/shared/mixin/index', () => ({ updateUser: vi.fn() }))
 vi.mock('@/platform/webview/PlatformWebView.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {

@@ -9,7 +9,7 @@ import { useAppStore, type AppStore } from '@/store'
 import IndexList from './IndexList.vue'
 import type { BoxCard } from './cards'
 import { expectConsole } from '@/test-console'
-import { resetFirstCard } from '@/modules/common/utils/firstCard'
+import { resetFirstCard } from '@/shared/firstCard'
 
 let p: FakePlatform
 let store: AppStore

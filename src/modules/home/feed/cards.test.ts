@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { numFloat } from '@/modules/common/mixin/format'
+import { numFloat } from '@/shared/mixin/format'
 import {
   LIMITED_TIME_ID,
   NEW_ARRIVALS_ID,

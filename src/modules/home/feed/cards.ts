@@ -3,10 +3,10 @@
  * countdown (server clock), the price, the "NEW" ribbon (device clock), the kind tag, the free-box
  * card with its lock, and which rows of the grid draw their content.
  */
-import { showTime } from '@/modules/common/utils/dateUtil'
-import { parseServerDate } from '@/modules/common/utils/session'
-import { numFloat } from '@/modules/common/mixin/format'
-import { discountPercent as boxDiscountPercent, discountRunning } from '@/modules/box/price'
+import { showTime } from '@/shared/date/dateUtil'
+import { parseServerDate } from '@/shared/date/serverDate'
+import { numFloat } from '@/shared/mixin/format'
+import { discountPercent as boxDiscountPercent, discountRunning } from '@/modules/box'
 
 /** One box of a home list. */
 export interface BoxCard {

@@ -3,7 +3,7 @@
  * screen, so that neither its download nor its set-up competes with the first cards.
  */
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel'
-import { whenFirstCard } from '@/modules/common/utils/firstCard'
+import { whenFirstCard } from '@/shared/firstCard'
 
 export type Slider = EmblaCarouselType
 

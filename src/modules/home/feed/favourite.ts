@@ -1,7 +1,7 @@
 import { bus } from '@/platform'
 import { APP_EVENTS } from '@/config/events'
 import { deleteFavApi, getFavApi, postFavApi } from '@/api/box'
-import { toggleFavourite, type FavChange } from '@/modules/box/favourite'
+import { toggleFavourite, type FavChange } from '@/modules/box'
 import type { BoxCard } from './cards'
 
 /**

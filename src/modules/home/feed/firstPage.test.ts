@@ -7,16 +7,14 @@ import {
   answerEarly,
   askEarly,
   forgetEarlyAnswers,
-} from '@/modules/common/utils/earlyAnswer'
-import { gaining } from '@/modules/common/utils/session'
-import { resetFirstCard } from '@/modules/common/utils/firstCard'
+} from '@/api/http/earlyAnswer'
+import { gaining } from '@/shared/session/session'
+import { resetFirstCard } from '@/shared/firstCard'
 import { askFirstScreen } from './firstPage'
 import { clearCaches, createHomeFeed } from './homeFeed'
 
-vi.mock('@/modules/common/utils/lifecycle', () => ({
-  noticeCheck: vi.fn(async () => undefined),
-  avatarInit: vi.fn(async () => undefined),
-}))
+vi.mock('@/shared/lifecycle/push', () => ({ noticeCheck: vi.fn(async () => undefined) }))
+vi.mock('@/shared/lifecycle/avatarList', () => ({ avatarInit: vi.fn(async () => undefined) }))
 
 let p: FakePlatform
 const userFetches = () => p.http.calls.filter((call) => /\/user(\?|$)/.test(call.url))

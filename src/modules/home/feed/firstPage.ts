@@ -5,8 +5,8 @@
  */
 import { pageRecommendApi } from '@/api/home'
 import type { Params } from '@/api/types'
-import { askEarly } from '@/modules/common/utils/earlyAnswer'
-import { askUserEarly } from '@/modules/common/utils/session'
+import { askEarly } from '@/api/http/earlyAnswer'
+import { askUserEarly } from '@/shared/session/session'
 import { storage as kit } from '@/platform'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 

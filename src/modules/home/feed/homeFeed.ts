@@ -4,7 +4,7 @@
  * is reactive; HomeFeed.vue draws it and the home pane calls the entry points.
  */
 import { reactive } from 'vue'
-import { isEndOffset } from '@/modules/common/utils/paging'
+import { isEndOffset } from '@/shared/list/paging'
 import { device, nav } from '@/platform'
 import {
   pageKingApi,
@@ -16,8 +16,8 @@ import {
 } from '@/api/home'
 import { getFavApi } from '@/api/box'
 import type { apiResponse, ListPage, Params } from '@/api/types'
-import { posterItemConf, type PosterItem } from '@/modules/common/mixin/poster'
-import { translate } from '@/modules/common/utils/i18n'
+import { posterItemConf, type PosterItem } from '@/shared/mixin/poster'
+import { translate } from '@/shared/i18n'
 import { useAppStore } from '@/store'
 import {
   LIKED_TAB,
@@ -28,8 +28,8 @@ import {
   takesFreeCard,
   type BoxCard,
 } from './cards'
-import type { FavChange } from '@/modules/box/favourite'
-import { answerEarly } from '@/modules/common/utils/earlyAnswer'
+import type { FavChange } from '@/modules/box'
+import { answerEarly } from '@/api/http/earlyAnswer'
 import { PAGE_SIZE, listQuery, recommendKey } from './firstPage'
 
 export type LoaderName = 'pageRecommend' | 'pageLimited' | 'pageNew' | 'pageHome' | 'pageLiked'

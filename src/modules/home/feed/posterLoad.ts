@@ -1,5 +1,5 @@
 import { posterList } from '@/api/home'
-import type { PosterItem } from '@/modules/common/mixin'
+import type { PosterItem } from '@/shared/mixin/index'
 import { sortBanners } from './homeFeed'
 
 export const POSTER_RETRY_MS = 1000

@@ -8,7 +8,7 @@ import CategoryTab from './CategoryTab.vue'
 import IndexTabBarV2 from './IndexTabBarV2.vue'
 import IndexUserBar from './IndexUserBar.vue'
 import { levelBadge } from './header'
-import { resetFirstCard } from '@/modules/common/utils/firstCard'
+import { resetFirstCard } from '@/shared/firstCard'
 
 let store: AppStore
 const mounted: VueWrapper[] = []

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { installI18n, resetI18n } from '@/modules/common/utils/i18n'
-import { imgFilenames } from '@/modules/common/utils/session'
+import { installI18n, resetI18n } from '@/shared/i18n'
+import { imgFilenames } from '@/shared/session/avatars'
 import { useAppStore } from '@/store'
 import { installWidgets } from '@/widgets'
 import Carousel from './Carousel.vue'
 import OperationProcess from './OperationProcess.vue'
 import SelectAvatar from './SelectAvatar.vue'
 
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn(async () => {}) }))
+vi.mock('@/shared/analytics', () => ({ taApi: vi.fn(async () => {}) }))
 
 let p: FakePlatform
 let pinia: Pinia

@@ -7,8 +7,8 @@ import { bus } from '@/platform'
 import { useAppStore } from '@/store'
 import KingTopBox from './kingTopBox.vue'
 
-vi.mock('@/modules/common/utils/session', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/modules/common/utils/session')>()),
+vi.mock('@/shared/session/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/session/session')>()),
   gaining: vi.fn(async () => true),
 }))
 

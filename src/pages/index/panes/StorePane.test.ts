@@ -18,9 +18,9 @@ vi.mock('@/api/product', () => ({
   buyProduct: api.buyProduct,
 }))
 vi.mock('@/api/box', () => ({ eventPostApi: vi.fn().mockResolvedValue({ code: 200 }) }))
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn().mockResolvedValue(undefined) }))
-vi.mock('@/modules/common/utils/session', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/modules/common/utils/session')>()),
+vi.mock('@/shared/analytics', () => ({ taApi: vi.fn().mockResolvedValue(undefined) }))
+vi.mock('@/shared/session/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/session/session')>()),
   gaining: vi.fn().mockResolvedValue(true),
 }))
 vi.mock('@/modules/home/feed/carousel', () => ({ createSlider: vi.fn().mockResolvedValue(null) }))

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { Nav, UiService } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { installI18n, resetI18n } from '@/modules/common/utils/i18n'
+import { installI18n, resetI18n } from '@/shared/i18n'
 import { useAppStore } from '@/store'
 import {
   HOME_ROUTE,

@@ -3,12 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { Nav, UiService } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import {
-  installI18n,
-  installTable,
-  resetI18n,
-  setLanguageTransport,
-} from '@/modules/common/utils/i18n'
+import { installI18n, installTable, resetI18n, setLanguageTransport } from '@/shared/i18n'
 import { useAppStore } from '@/store'
 import {
   HOME_ROUTE,
@@ -21,14 +16,15 @@ import {
 vi.mock('@/platform', async (real) =>
   (await import('@/test-utils/testNav')).withTestNav(await real()),
 )
-vi.mock('@/modules/common/utils/analytics', () => ({ taApi: vi.fn(async () => {}) }))
+vi.mock('@/shared/analytics', () => ({ taApi: vi.fn(async () => {}) }))
 const exit = vi.fn()
-vi.mock('@/modules/common/utils/session', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/modules/common/utils/session')>()),
+vi.mock('@/shared/session/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/session/session')>()),
   exit: () => exit(),
 }))
 const checkUpdate = vi.fn()
-vi.mock('@/modules/home/updateCheck', () => ({
+vi.mock('@/api/http/appHooks', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/http/appHooks')>()),
   checkUpdate: (...a: unknown[]) => checkUpdate(...a),
 }))
 

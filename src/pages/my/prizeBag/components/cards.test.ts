@@ -6,7 +6,7 @@ import WarehouseListAvailable from './warehouseListAvailable.vue'
 import WarehouseListVirtual from './warehouseListVirtual.vue'
 
 const openSupportChat = vi.hoisted(() => vi.fn())
-vi.mock('@/modules/common/utils/supportChat', () => ({ openSupportChat }))
+vi.mock('@/shared/supportChat', () => ({ openSupportChat }))
 
 const mounted: VueWrapper[] = []
 afterEach(() => {

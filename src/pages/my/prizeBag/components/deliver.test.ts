@@ -9,8 +9,8 @@ import WarehouseListDeliver from './warehouseList-deliver.vue'
 
 const api = vi.hoisted(() => ({ logistics: vi.fn(), checkoutOrder: vi.fn() }))
 vi.mock('@/api/warehouse', () => api)
-vi.mock('@/modules/common/mixin/mixin', () => ({ updateUser: vi.fn() }))
-vi.mock('@/modules/common/utils/supportChat', () => ({ openSupportChat: vi.fn() }))
+vi.mock('@/shared/mixin/mixin', () => ({ updateUser: vi.fn() }))
+vi.mock('@/shared/supportChat', () => ({ openSupportChat: vi.fn() }))
 
 const mounted: VueWrapper[] = []
 afterEach(() => {
