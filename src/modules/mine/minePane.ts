@@ -1,17 +1,15 @@
 /**
- * The personal tab's behaviour: the grid and tiles, sign-in when a signed-out user asks for
- * something, the notices one at a time, the mail refresh, the free-box dot and the scroll back
- * to the top. The share and survey rewards and the nickname dialog live beside it. MinePane.vue
+ * The personal tab's behaviour: sign-in when a signed-out user asks for something, the notices
+ * one at a time, the mail refresh, the free-box dot and the scroll back to the top. What the
+ * entries open, the share and survey rewards and the nickname dialog live beside it. MinePane.vue
  * draws; it hands in its popups and its scroll area.
  */
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch } from 'vue'
-import { bus, nav } from '@/platform'
-import { getFreebox } from '@/api/user'
+import { bus } from '@/platform'
 import { APP_EVENTS } from '@/config/events'
 import { numFomat } from '@/modules/common/mixin/format'
 import { updateUser } from '@/modules/common/mixin/mixin'
-import { checkLogin, currentUser, isLogin, topay } from '@/modules/common/utils/session'
-import { openSupportChat, openWebPage } from '@/modules/common/utils/supportChat'
+import { checkLogin, currentUser, isLogin } from '@/modules/common/utils/session'
 import { useAppStore } from '@/store'
 import {
   hasFreeBox,
@@ -23,13 +21,10 @@ import {
 } from './grid'
 import { cardIndex } from './levels'
 import { createMailGate } from './mailRefresh'
+import { createMineEntries } from './mineEntries'
 import { createNicknameEdit } from './nicknameEdit'
 import { NoticeQueue } from './rewards'
 import { createShareRewards } from './shareRewards'
-
-const EMAIL_PAGE = '/pages/siginUp_login/siginUp_login?binding=true'
-const INVITE_PAGE = '/pages/my/invite/invite_index'
-const FREE_BOX_PAGE = '/pages/freeBox/details'
 
 /** What only the pane's template holds. */
 export interface MinePaneView {
@@ -50,7 +45,6 @@ export function useMinePane(view: MinePaneView) {
   const listIndex = ref(cardIndex(user.value.level))
   const operatingFun = ref<GridEntry[]>(gridEntries())
   const promptText = ref('')
-  const freeBox = ref<{ original_price?: unknown; main_image?: string } | null>(null)
 
   const balance = computed(() =>
     personalShow.value ? String(numFomat(user.value.token1, true)) : '0.00',
@@ -101,16 +95,6 @@ export function useMinePane(view: MinePaneView) {
     isLogin().catch((error: unknown) => console.warn('[mine] user refresh failed', error))
   }
 
-  function open(url: string): void {
-    nav
-      .navigateTo({ url })
-      .catch((error: unknown) => console.warn('[mine] page not opened', url, error))
-  }
-
-  function enter_email(): void {
-    open(EMAIL_PAGE)
-  }
-
   function promptDisplay(): void {
     store.setData({ key: 'hasFreeBox', value: hasFreeBox(user.value) })
   }
@@ -132,41 +116,17 @@ export function useMinePane(view: MinePaneView) {
     promptDisplay,
   })
   const nickname = createNicknameEdit(view.showNicknameDialog)
-
-  // ---- the grid and tiles -------------------------------------------------------------------
-
-  function operatingBtn(id: string): void {
-    const entry = operatingFun.value.find((e) => e.id === id)
-    if (!entry) return
-    if (entry.guarded && !personalShow.value) {
-      enter()
-      return
-    }
-    if (entry.id === '102') KQTR_MPLEvent()
-    else if (entry.id === '104')
-      open(`${entry.route}?personalShow=${personalShow.value ? 'true' : 'false'}`)
-    else if (entry.id === '107') rewards.questionnaire()
-    else if (entry.route) open(entry.route)
-  }
-
-  function KQTR_MPLEvent(): void {
-    void openSupportChat()
-  }
-
-  function myPurse(): void {
-    if (personalShow.value) topay('wallet')
-    else enter()
-  }
-
-  function invites(): void {
-    if (!personalShow.value) enter()
-    else if (!user.value.email) enter_email()
-    else open(INVITE_PAGE)
-  }
-
-  function commonFun(): void {
-    void openWebPage(`/assets/lang/${store.lang}/faq.html`)
-  }
+  const entries = createMineEntries({
+    user,
+    personalShow,
+    operatingFun,
+    enter,
+    questionnaire: rewards.questionnaire,
+    promptDisplay,
+    showLocked: view.showLocked,
+    showFreePopup: view.showFreePopup,
+    hideFreePopup: view.hideFreePopup,
+  })
 
   function onShowIndex(): void {
     void rewards.divide()
@@ -177,29 +137,6 @@ export function useMinePane(view: MinePaneView) {
   const mailGate = createMailGate()
   function mailUpdate(frame: unknown): void {
     if (mailGate(frame)) updateUser()
-  }
-
-  // ---- free box (never shown) ---------------------------------------------------------------
-
-  async function activity_extraction(): Promise<void> {
-    if (user.value.punish_level) {
-      view.showLocked()
-      return
-    }
-    try {
-      const res = await getFreebox()
-      if (res.code === 200 && res.data) {
-        freeBox.value = res.data as typeof freeBox.value
-        view.showFreePopup()
-      }
-    } catch (error) {
-      console.warn('[mine] free box not loaded', error)
-    }
-  }
-  function openBox(): void {
-    view.hideFreePopup()
-    open(FREE_BOX_PAGE)
-    promptDisplay()
   }
 
   // ---- scroll -------------------------------------------------------------------------------
@@ -235,19 +172,12 @@ export function useMinePane(view: MinePaneView) {
     listIndex,
     operatingFun,
     promptText,
-    freeBox,
     balance,
     badgeOf,
     notices,
     noticeConfirmed,
-    enter_email,
-    operatingBtn,
-    myPurse,
-    invites,
-    commonFun,
     mailUpdate,
-    activity_extraction,
-    openBox,
+    ...entries,
     ...rewards,
     ...nickname,
   }
