@@ -1,11 +1,10 @@
 /**
- * The wallet page's behaviour: the top-up or shipping payment it was opened for, the hosted
- * payment page in a web view, the messages that page posts, the cancel report and what the
- * opener of a shipment hears (once). The requests live beside it; the page draws.
+ * The wallet page's behaviour: the top-up or shipping payment it was opened for and what the
+ * opener of a shipment hears (once). The requests and the web view with its messages live
+ * beside it; the page draws.
  */
-import { getCurrentScope, onMounted, onUnmounted, ref, shallowRef } from 'vue'
+import { getCurrentScope, onMounted, onUnmounted, ref } from 'vue'
 import {
-  createWebViewHandle,
   nav,
   onBackPress,
   onLoad,
@@ -13,18 +12,11 @@ import {
   ui,
   useCurrentPage,
   useOpenerEventChannel,
-  type WebViewDriver,
 } from '@/platform'
-import { globalData } from '@/config/globalData'
-import { taApi } from '@/modules/common/utils/analytics'
-import { queryURL } from '@/modules/common/utils/lifecycle'
 import { currentUser } from '@/modules/common/utils/session'
-import { updateUser } from '@/modules/common/mixin'
 import { useAppStore } from '@/store'
-import { cancelProperties } from './cancelReport'
-import { amountOf, firstRecord, isFinished } from './message'
-import { topupPurchased } from './purchase'
 import { createWalletRequests, type FailFlags, type WalletKind } from './walletRequests'
+import { createWalletWebView } from './walletWebView'
 
 /** Lets the page and its web view settle before each request. */
 const START_DELAY_MS = 600
@@ -35,17 +27,14 @@ export function useWalletPage(view: { showNotice(): void }) {
   const store = useAppStore()
   // The page's own scope: once it is stopped (the page closed), late answers change nothing.
   const scope = getCurrentScope()
-  const handle = shallowRef<WebViewDriver | null>(null)
   const src = ref('')
   const resultText = ref('')
   const failed = ref(false)
   const noAddress = ref(false)
   const delivered = ref(false)
   const hasEmail = ref(true)
-  let cancelReported = false
   /** Something went to the opener (a result, delivered, or the back notice): nothing more does. */
   let openerTold = false
-  let eventsSent = false
   let cargo = false
   let kind: WalletKind = 'topup'
   let params: Record<string, unknown> = {}
@@ -68,28 +57,19 @@ export function useWalletPage(view: { showNotice(): void }) {
     ui.hideLoading()
   }
 
-  function attach(driver: WebViewDriver): void {
-    handle.value = driver
-    driver.on('loaded', () => ui.hideLoading())
-    driver.on('close', (url) => closeSteps(url))
-  }
-
-  function showPage(address: string): void {
-    attach(createWebViewHandle())
-    src.value =
-      `${globalData.assetHost}/assets/payment_method.html?u=${encodeURIComponent(address)}` +
-      `&lang=${encodeURIComponent(store.lang)}`
-  }
-
-  function showSuccess(): void {
-    attach(createWebViewHandle())
-    src.value = `${globalData.assetHost}/assets/paySuccess.html?pay_amount=0&pay_channel=`
-  }
+  const webView = createWalletWebView({
+    src,
+    lang: () => store.lang,
+    cargo: () => cargo,
+    paymentId: () => paymentId,
+    tellOpener,
+    onTop,
+  })
 
   const requests = createWalletRequests({
     fail,
-    showPage,
-    showSuccess,
+    showPage: webView.showPage,
+    showSuccess: webView.showSuccess,
     markDelivered(date) {
       delivered.value = true
       tellOpener(date)
@@ -145,66 +125,15 @@ export function useWalletPage(view: { showNotice(): void }) {
     if (!hasEmail.value) view.showNotice()
   })
 
-  function reportCancel(record: Record<string, unknown>): void {
-    if (cargo || cancelReported) return
-    try {
-      const properties = cancelProperties(record, paymentId)
-      if (properties) void taApi({ eventName: 'order_cancel', properties }, 'track')
-    } catch (error) {
-      console.warn('pay err', error)
-    }
-  }
-
-  /** The web view closed: report a cancel from its last address, refresh the user, leave. */
-  function closeSteps(url: string): void {
-    handle.value = null
-    reportCancel({ err_code: 1, ...(queryURL(url) ?? {}) })
-    updateUser()
-    setTimeout(() => {
-      if (!onTop()) return
-      tellOpener({ back: true })
-      nav.navigateBack({ delta: 1 }).catch(() => {})
-    }, 0)
-  }
-
-  function onMessage(posted: unknown): void {
-    const message = firstRecord(posted)
-    if (message.data) {
-      if (message.type === 'cancel') {
-        reportCancel(message.data)
-        cancelReported = true
-      } else if (message.type === 'report' && !cargo) {
-        // An order paid before: nothing of this message counts.
-        if (Number(message.data.err_code) === 3) return
-        if (!eventsSent) {
-          eventsSent = true
-          void topupPurchased(amountOf(message.data.pay_amount), message.data.pay_channel)
-        }
-      }
-    }
-    if (message.dat) {
-      cancelReported = true
-      if (isFinished(message)) tellOpener(message.dat)
-      const driver = handle.value
-      handle.value = null
-      driver?.close()
-    }
-  }
-
   onBackPress(() => {
     tellOpener({ back: true })
-    const driver = handle.value
-    if (!driver?.open) return false
-    handle.value = null
-    ui.hideLoading()
-    driver.close()
-    return true
+    return webView.backPress()
   })
 
   function retry(): void {
     noAddress.value = false
     failed.value = false
-    cancelReported = false
+    webView.rearm()
     ui.showLoading()
     startSoon()
   }
@@ -226,14 +155,14 @@ export function useWalletPage(view: { showNotice(): void }) {
   })
 
   return {
-    handle,
+    handle: webView.handle,
     src,
     resultText,
     failed,
     noAddress,
     delivered,
     hasEmail,
-    onMessage,
+    onMessage: webView.onMessage,
     retry,
     back,
   }
