@@ -1,30 +1,19 @@
 /**
  * The timed wheel page: over the tab page (transparent window). The server decides the outcome
  * before anything shows: a paid 3 x 3 wheel, a free prop prize, or nothing. The run of the
- * wheel lives beside it; the page draws and hands in its tip.
+ * wheel and what the page shows of the outcome live beside it; the page draws and hands in its
+ * tip.
  */
 import { computed, ref } from 'vue'
 import { nav, onBackPress, onHide, onLoad, onShow, onUnload, ui } from '@/platform'
 import { oa1catch, oa1play, oa1result } from '@/api/home'
 import { translate as $t } from '@/modules/common/utils/i18n'
 import { currentUser } from '@/modules/common/utils/session'
-import { numFomat } from '@/modules/common/mixin/format'
 import { updateUser } from '@/modules/common/mixin/mixin'
 import { markWindowShown } from './shownWindows'
-import {
-  localTimeOfDay,
-  outcomeKind,
-  RING_OFFSETS,
-  wheelErrorAction,
-  type Oa1Result,
-} from './wheel'
+import { outcomeKind, wheelErrorAction, type Oa1Result } from './wheel'
+import { createWheelDisplay, type WheelQuery } from './wheelDisplay'
 import { createWheelRun } from './wheelRun'
-
-interface WheelQuery {
-  id?: number | string
-  date_list?: { start_date?: string; end_date?: string }[]
-  key?: string
-}
 
 /** The quick message's options, as the page's tip shows them. */
 export interface WheelTip {
@@ -60,19 +49,6 @@ export function useWheelPage(view: { showTip(options: WheelTip): void }) {
 
   const products = computed(() => result.value.data?.product_list ?? [])
   const tokenType = computed(() => result.value.data?.cost_token_type ?? '')
-  const price = computed(() =>
-    numFomat(result.value.data?.cost_token_n, tokenType.value === 'token1'),
-  )
-  const coinIcon = computed(() =>
-    tokenType.value === 'token1'
-      ? '/static/assets/img/v2/vcoin.png'
-      : '/static/assets/img/v2/crystals.png',
-  )
-  const windows = computed(() =>
-    (data.value.date_list ?? []).map(
-      (w) => `${localTimeOfDay(w.start_date)}~${localTimeOfDay(w.end_date)}`,
-    ),
-  )
   const activity = () => ({ activity_id: data.value.id })
 
   function tip(key: string, time = 2000): void {
@@ -122,18 +98,7 @@ export function useWheelPage(view: { showTip(options: WheelTip): void }) {
     later,
   })
   const { active_idx } = run
-
-  const frameStyle = computed(() => {
-    const [x, y] = RING_OFFSETS[active_idx.value] ?? [0, 0]
-    return { transform: `translate(calc(${x} * var(--rpx)), calc(${y} * var(--rpx)))` }
-  })
-  const prize = computed(() => {
-    if (showResult.value) {
-      const landed = products.value[active_idx.value]
-      return { image: landed?.main_image ?? '', name: landed?.name ?? '' }
-    }
-    return { image: result.value.data?.image ?? '', name: result.value.data?.name ?? '' }
-  })
+  const display = createWheelDisplay({ data, result, products, tokenType, showResult, active_idx })
 
   async function open(): Promise<void> {
     let played
@@ -208,11 +173,7 @@ export function useWheelPage(view: { showTip(options: WheelTip): void }) {
     showResult,
     showtip,
     products,
-    price,
-    coinIcon,
-    windows,
-    frameStyle,
-    prize,
+    ...display,
     active_idx,
     close,
     draw: run.draw,
