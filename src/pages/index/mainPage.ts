@@ -25,7 +25,7 @@ import {
   onShow,
 } from '@/platform'
 import { APP_EVENTS } from '@/config/events'
-import { useAppStore, type SysConfig } from '@/store'
+import { useAppStore, type AppStore, type SysConfig } from '@/store'
 import { appConfigGET, freeGet } from '@/api/home'
 import { translate as $t } from '@/modules/common/utils/i18n'
 import { taApi } from '@/modules/common/utils/analytics'
@@ -70,36 +70,42 @@ export interface MainPanes {
   activities: Ref<ActivitiesRef | null>
 }
 
-export function useMainPage({ home, index_store, activities }: MainPanes) {
-  const store = useAppStore()
-  const active = ref(0)
-  const last = ref('')
+/** Asks once whether a free box is on offer; a refusal is kept as "none" (-2). */
+function probeFreeBox(store: AppStore): void {
+  if (store.guide_free === -2) return
+  freeGet().then(
+    (res) => {
+      const data = res.data as { box_id?: unknown } | undefined
+      const found = res.code === 200 && data && data.box_id
+      store.setData({
+        key: 'guide_free',
+        value: found ? (data as Record<string, unknown>) : -2,
+      })
+    },
+    () => {},
+  )
+}
+
+/** The server configuration again, while it lacks the payment methods. */
+function reloadConfig(store: AppStore): void {
+  if (store.sysConfig.payment_method) return
+  appConfigGET().then(
+    (res) => {
+      if (res.code === 200)
+        store.setData({ key: 'sysConfig', value: (res.data as SysConfig) || {} })
+    },
+    () => {},
+  )
+}
+
+function topRoute(): string {
+  return nav.getCurrentPages().at(-1)?.route ?? ''
+}
+
+/** The personal pane's chunk, loaded once (again after a failure). */
+function createMinePaneLoader(later: (ms: number, fn: () => void) => void) {
   const MinePane = shallowRef<Component | null>(null)
   let mineLoading = false
-
-  const navList = computed(() => buildNavList($t, store.sysConfig))
-  const themeClass = computed(() => `theme_${store.theme} lang_${store.lang}`)
-  const userinfo = computed(() => store.userInfo || {})
-  const promotion = useWheelPromotion(() => userinfo.value.uid)
-
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
-
-  function topRoute(): string {
-    return nav.getCurrentPages().at(-1)?.route ?? ''
-  }
-
-  function scheduleMine(): void {
-    later(MINE_LOAD_DELAY, () => {
-      if (topRoute() === ROUTE) loadMine()
-    })
-  }
 
   function loadMine(): void {
     if (mineLoading) return
@@ -114,6 +120,37 @@ export function useMainPage({ home, index_store, activities }: MainPanes) {
       },
     )
   }
+
+  /** A little after a show, if this page is still in front and nothing has started the load. */
+  function scheduleMine(): void {
+    if (mineLoading) return
+    later(MINE_LOAD_DELAY, () => {
+      if (topRoute() === ROUTE) loadMine()
+    })
+  }
+
+  return { MinePane, loadMine, scheduleMine }
+}
+
+export function useMainPage({ home, index_store, activities }: MainPanes) {
+  const store = useAppStore()
+  const active = ref(0)
+  const last = ref('')
+
+  const navList = computed(() => buildNavList($t, store.sysConfig))
+  const themeClass = computed(() => `theme_${store.theme} lang_${store.lang}`)
+  const userinfo = computed(() => store.userInfo || {})
+  const promotion = useWheelPromotion(() => userinfo.value.uid)
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      fn()
+    }, ms)
+    timers.add(timer)
+  }
+  const { MinePane, loadMine, scheduleMine } = createMinePaneLoader(later)
 
   function checkBarColor(): void {
     const dark = (topRoute() === ROUTE && store.navIndex === 2) || store.navIndex === 3
@@ -148,32 +185,6 @@ export function useMainPage({ home, index_store, activities }: MainPanes) {
     }
   }
 
-  function probeFreeBox(): void {
-    if (store.guide_free === -2) return
-    freeGet().then(
-      (res) => {
-        const data = res.data as { box_id?: unknown } | undefined
-        const found = res.code === 200 && data && data.box_id
-        store.setData({
-          key: 'guide_free',
-          value: found ? (data as Record<string, unknown>) : -2,
-        })
-      },
-      () => {},
-    )
-  }
-
-  function reloadConfig(): void {
-    if (store.sysConfig.payment_method) return
-    appConfigGET().then(
-      (res) => {
-        if (res.code === 200)
-          store.setData({ key: 'sysConfig', value: (res.data as SysConfig) || {} })
-      },
-      () => {},
-    )
-  }
-
   watch(
     () => store.navIndex,
     (index) => {
@@ -190,14 +201,14 @@ export function useMainPage({ home, index_store, activities }: MainPanes) {
   })
 
   onShow(() => {
-    if (!mineLoading) scheduleMine()
+    scheduleMine()
     const user = userinfo.value
     if (last.value === SETTINGS_ROUTE && user.email) void taApi({ email: user.email }, 'userSet')
     if (last.value === WAREHOUSE_ROUTE && store.guide_index !== 'none') {
       store.setData({ key: 'guide_index', value: 'none' })
     }
-    probeFreeBox()
-    reloadConfig()
+    probeFreeBox(store)
+    reloadConfig(store)
     bus.emit(APP_EVENTS.onShowIndex, { index: store.navIndex })
     store.setData({ key: 'indexHide', value: false })
     checkBarColor()
