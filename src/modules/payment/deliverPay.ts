@@ -40,6 +40,26 @@ export interface DeliverPayView {
   sheet: { show(): void; hide(): void }
 }
 
+/** The address book's default entry (else its first), or null without one. */
+async function defaultAddress(): Promise<ShippingAddress | null> {
+  try {
+    const res = await getAddressList()
+    const book = res.code === 200 && Array.isArray(res.data) ? (res.data as ShippingAddress[]) : []
+    return book.find((entry) => Number(entry.is_default) === 1) ?? book[0] ?? null
+  } catch {
+    // The shipment stays without an address.
+    return null
+  }
+}
+
+/** The warehouse's address level, told which address is chosen now. */
+function openAddressChooser(aid: unknown): void {
+  nav
+    .navigateTo({ url: ADDRESS_CHOOSER })
+    .then(({ eventChannel }) => eventChannel.emit('fromDelivery', aid))
+    .catch((error: unknown) => console.warn('[deliverPay] the address chooser did not open', error))
+}
+
 export function useDeliverPay(view: DeliverPayView) {
   const page = useCurrentPage()
   const channel = useOpenerEventChannel()
@@ -67,15 +87,7 @@ export function useDeliverPay(view: DeliverPayView) {
     sheet: view.sheet,
   })
 
-  function openChooser(): void {
-    const aid = address.value?.aid ?? ''
-    nav
-      .navigateTo({ url: ADDRESS_CHOOSER })
-      .then(({ eventChannel }) => eventChannel.emit('fromDelivery', aid))
-      .catch((error: unknown) =>
-        console.warn('[deliverPay] the address chooser did not open', error),
-      )
-  }
+  const openChooser = () => openAddressChooser(address.value?.aid ?? '')
 
   /** A timer that the page's closing cancels. */
   function later(fn: () => void, ms: number): void {
@@ -140,15 +152,9 @@ export function useDeliverPay(view: DeliverPayView) {
   async function loadAddress(): Promise<void> {
     addressLoading.value = true
     try {
-      const res = await getAddressList()
-      const book =
-        res.code === 200 && Array.isArray(res.data) ? (res.data as ShippingAddress[]) : []
+      const found = await defaultAddress()
       // An address chosen meanwhile wins.
-      if (!address.value && book.length) {
-        address.value = book.find((entry) => Number(entry.is_default) === 1) ?? book[0] ?? null
-      }
-    } catch {
-      // The shipment stays without an address.
+      if (!address.value && found) address.value = found
     } finally {
       addressLoading.value = false
     }

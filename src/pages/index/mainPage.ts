@@ -70,7 +70,7 @@ export interface MainPanes {
   activities: Ref<ActivitiesRef | null>
 }
 
-/** Asks once whether a free box is on offer; a refusal is kept as "none" (-2). */
+/** Asks whether a free box is on offer until the server has said none (-2). */
 function probeFreeBox(store: AppStore): void {
   if (store.guide_free === -2) return
   freeGet().then(
