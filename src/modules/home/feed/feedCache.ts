@@ -1,6 +1,7 @@
 /** The caches of the home feed's lists and categories, which outlast one tab instance. */
 import { isEndOffset } from '@/modules/common/utils/paging'
 import type { ListPage } from '@/api/types'
+import type { FavChange } from '@/modules/box/favourite'
 import type { BoxCard } from './cards'
 import type { CachedLoader, Category } from './feedTabs'
 
@@ -29,4 +30,36 @@ export const cacheKey = (id: string): string => (id === '' ? 'all' : id)
 export function nextOffset(page: ListPage | undefined): unknown {
   const next = page?.next_offset
   return isEndOffset(next) ? '' : next
+}
+
+/**
+ * A favourite changed elsewhere: the shown list and every cached list take the new heart. While
+ * the liked tab is shown its cache is dropped and `reloadLiked` fetches it again instead.
+ */
+export function applyFavChange(
+  change: FavChange,
+  shown: BoxCard[],
+  reloadLiked: (() => void) | null,
+): void {
+  try {
+    const patch = (cards: unknown) => {
+      if (!Array.isArray(cards)) return
+      for (const card of cards as BoxCard[]) {
+        if (card.box_id === change.box_id) card.is_fav = change.is_fav
+      }
+    }
+    patch(shown)
+    for (const name of Object.keys(listCache) as CachedLoader[]) {
+      if (name === 'pageLiked' && reloadLiked) {
+        listCache.pageLiked = {}
+        reloadLiked()
+        continue
+      }
+      for (const [key, cards] of Object.entries(listCache[name])) {
+        if (!key.startsWith('idx_')) patch(cards)
+      }
+    }
+  } catch (error) {
+    console.warn('[home] favourite change not applied', error)
+  }
 }

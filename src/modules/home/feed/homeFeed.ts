@@ -11,7 +11,7 @@ import { useAppStore } from '@/store'
 import { LIKED_TAB, freeOffer, takesFreeCard, type BoxCard } from './cards'
 import { createBanners } from './banners'
 import { createCategories } from './categories'
-import { cacheKey, clearCaches, listCache } from './feedCache'
+import { applyFavChange, cacheKey, clearCaches, listCache } from './feedCache'
 import { createFeedState } from './feedState'
 import {
   AUTOPLAY_AFTER_TOUCH_MS,
@@ -119,27 +119,8 @@ export function createHomeFeed() {
   }
 
   function fav_change(change: FavChange): void {
-    try {
-      const patch = (cards: unknown) => {
-        if (!Array.isArray(cards)) return
-        for (const card of cards as BoxCard[]) {
-          if (card.box_id === change.box_id) card.is_fav = change.is_fav
-        }
-      }
-      patch(shownList())
-      for (const name of Object.keys(listCache) as CachedLoader[]) {
-        if (name === 'pageLiked' && state.tabIndex === LIKED_TAB) {
-          listCache.pageLiked = {}
-          void loaders.pageLiked()
-          continue
-        }
-        for (const [key, cards] of Object.entries(listCache[name])) {
-          if (!key.startsWith('idx_')) patch(cards)
-        }
-      }
-    } catch (error) {
-      console.warn('[home] favourite change not applied', error)
-    }
+    const likedShown = state.tabIndex === LIKED_TAB
+    applyFavChange(change, shownList(), likedShown ? () => void loaders.pageLiked() : null)
   }
 
   function toDetail({ item, index }: { item: BoxCard; index: number }): void {
