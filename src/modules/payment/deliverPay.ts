@@ -22,6 +22,7 @@ import {
   type ShipmentRecord,
   type ShippingAddress,
 } from '@/modules/common/utils/session'
+import { createTimers } from '@/modules/common/utils/timers'
 import { itemsOf, type GoodsItem } from './goods'
 import { createShipmentPay } from './shipmentPay'
 import { createShippingCoupons } from './shippingCoupons'
@@ -73,7 +74,6 @@ export function useDeliverPay(view: DeliverPayView) {
   const addressLoading = ref(false)
   const needsSelection = ref(false)
   const noMethod = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const isOrder = computed(() => orderId.value !== '')
   const isFree = computed(() => Number(freight.value) <= 0)
@@ -89,18 +89,9 @@ export function useDeliverPay(view: DeliverPayView) {
 
   const openChooser = () => openAddressChooser(address.value?.aid ?? '')
 
-  /** A timer that the page's closing cancels. */
-  function later(fn: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
-  onScopeDispose(() => {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
-  })
+  // Timers that the page's closing cancels.
+  const timers = createTimers()
+  onScopeDispose(timers.clear)
 
   const { pay } = createShipmentPay({
     pageId: page.id,
@@ -116,7 +107,7 @@ export function useDeliverPay(view: DeliverPayView) {
     warehouseIds: () => warehouseIds,
     note,
     openChooser,
-    later,
+    later: timers.later,
   })
 
   function onAddressChosen(picked: unknown): void {

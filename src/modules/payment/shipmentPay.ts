@@ -34,7 +34,7 @@ export interface ShipmentPayContext {
   note(text: string): void
   openChooser(): void
   /** Runs `fn` after `ms` unless the page has gone by then. */
-  later(fn: () => void, ms: number): void
+  later(ms: number, fn: () => void): void
 }
 
 export function createShipmentPay(ctx: ShipmentPayContext) {
@@ -118,9 +118,9 @@ export function createShipmentPay(ctx: ShipmentPayContext) {
     } else if (res.code === 100) {
       note('Order in progress')
       bus.emit(APP_EVENTS.deliveryPay, { refresh: true, report: false })
-      ctx.later(() => {
+      ctx.later(ORDER_IN_PROGRESS_MS, () => {
         if (nav.topPage()?.id === ctx.pageId) nav.navigateBack({ delta: 1 }).catch(() => {})
-      }, ORDER_IN_PROGRESS_MS)
+      })
     } else if (res.code === 157) {
       note($t('Current payment not supported'))
     } else {

@@ -31,6 +31,7 @@ import { translate as $t } from '@/modules/common/utils/i18n'
 import { taApi } from '@/modules/common/utils/analytics'
 import { avatarInit, setStatusBarTheme } from '@/modules/common/utils/lifecycle'
 import { armFirstCardFallback } from '@/modules/common/utils/firstCard'
+import { createTimers } from '@/modules/common/utils/timers'
 import { PANE_INDEXES, navList as buildNavList } from './navList'
 import { useWheelPromotion } from './wheelPromotion'
 
@@ -142,14 +143,7 @@ export function useMainPage({ home, index_store, activities }: MainPanes) {
   const userinfo = computed(() => store.userInfo || {})
   const promotion = useWheelPromotion(() => userinfo.value.uid)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
+  const { later, clear: clearTimers } = createTimers()
   const { MinePane, loadMine, scheduleMine } = createMinePaneLoader(later)
 
   function checkBarColor(): void {
@@ -237,8 +231,7 @@ export function useMainPage({ home, index_store, activities }: MainPanes) {
 
   onBeforeUnmount(() => {
     bus.off(APP_EVENTS.indexFn, indexFn)
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    clearTimers()
   })
 
   return {
