@@ -31,7 +31,7 @@ export interface DeliveryPayOutcome {
 }
 
 /** Some selected item offers sizes and has none chosen. */
-export function judgingSpecifications(items: readonly CargoItem[]): boolean {
+function judgingSpecifications(items: readonly CargoItem[]): boolean {
   return items.some(
     (item) => Array.isArray(item.spec) && item.spec.length > 0 && !item.my_product_size,
   )
