@@ -58,31 +58,23 @@ export function kingReportCards(boxes: readonly unknown[], now: number): KeyedCa
       },
     ])
   }
+  // The crystals of the titles that ended, one card for each way they ended.
+  const ended = (prefix: string, tipType: string, hint: string, num: number): KeyedCard => [
+    `${prefix}${now}`,
+    {
+      id: `${prefix}${now}`,
+      noticeType: 'getRewards',
+      tipType,
+      homeShow: true,
+      hint: translate(hint),
+      num,
+    },
+  ]
   if (expired !== null) {
-    cards.push([
-      `was_expire${now}`,
-      {
-        id: `was_expire${now}`,
-        noticeType: 'getRewards',
-        tipType: 'king_expired_event',
-        homeShow: true,
-        hint: translate('details.kingNotice2'),
-        num: expired,
-      },
-    ])
+    cards.push(ended('was_expire', 'king_expired_event', 'details.kingNotice2', expired))
   }
   if (usurped !== null) {
-    cards.push([
-      `was_preempt${now}`,
-      {
-        id: `was_preempt${now}`,
-        noticeType: 'getRewards',
-        tipType: 'king_preempt_event',
-        homeShow: true,
-        hint: translate('details.kingNotice3'),
-        num: usurped,
-      },
-    ])
+    cards.push(ended('was_preempt', 'king_preempt_event', 'details.kingNotice3', usurped))
   }
   return cards
 }
