@@ -8,13 +8,14 @@ import { translate as $t } from '@/shared/i18n'
 import { addingAddress, amendingAddress, type ShippingAddress } from '@/shared/account/address'
 import { ui } from '@/platform'
 import { fieldText, isBlank, lacksRequired, looselyEqual, stateOfCode } from './address'
+import type { FormMode, NameAndPhone } from './formTypes'
+import { createRegionPick, US_FLAG } from './regionPick'
 import countryTable from './countries'
-import type { CountryEntry, Province } from './countryTypes'
+import type { CountryEntry } from './countryTypes'
 import { parsePhone } from './phone'
 
-export const US_FLAG = '/static/flag/us.png'
-
-export type FormMode = 'new' | 'details' | 'change'
+export type { FormMode, NameAndPhone, PickKind, PickList } from './formTypes'
+export { US_FLAG } from './regionPick'
 
 /** The fields a new address sends, and nothing else. */
 export const NEW_ADDRESS_FIELDS = [
@@ -28,23 +29,6 @@ export const NEW_ADDRESS_FIELDS = [
   'address_line2',
   'is_default',
 ] as const
-
-export interface NameAndPhone {
-  first_name: string
-  family_name: string
-  /** The country calling code without "+". */
-  area_code: string
-  telephone: string
-}
-
-export type PickKind = 'state_province' | 'town_city'
-
-export interface PickList {
-  kind: PickKind
-  header: string
-  /** A province row shows the name; a city row the text. */
-  entries: Array<{ label: string; province?: Province }>
-}
 
 function blankAddress(): ShippingAddress {
   return {
@@ -97,34 +81,10 @@ export function createAddressForm(options: AddressFormOptions) {
   /** The country a telephone written without "+" is read for. */
   const simplifyName = ref('')
   let oldInfo: ShippingAddress | null = null
-  const stateList = ref<Array<[string, Province]>>([])
-  const stateHeader = ref('')
-  const cityList = ref<string[]>([])
-  const cityHeader = ref('')
-  const pick = ref<PickList | null>(null)
+  const region = createRegionPick({ table, mode, title, formData, areaImage, simplifyName })
+  const { listStep } = region
   /** A save is under way: further taps do nothing until it is answered. */
   const saving = ref(false)
-
-  /** Flag, parsing country, and the state and city lists, from the table. */
-  function listStep(): void {
-    for (const entry of table) {
-      if (looselyEqual(entry.tel, title.area_code) && !isBlank(title.area_code)) {
-        areaImage.value = entry.flag || US_FLAG
-        simplifyName.value = entry.key_s?.code || 'US'
-      }
-    }
-    const country = table.find((entry) => entry.key_s?.code === formData.value.country)
-    if (!country) return
-    const provinces = Object.entries(country.key_s.provinces ?? {})
-    stateList.value = provinces
-    stateHeader.value = country.en
-    const state = fieldText(formData.value.state)
-    const match = provinces.find(([, p]) => stateOfCode(p.code) === state)
-    if (match) {
-      cityList.value = [...match[1].alternate_names]
-      cityHeader.value = match[0]
-    }
-  }
 
   /**
    * Fills the form for its mode: `format` "true" the details of `stored`, "false" a change of it,
@@ -155,44 +115,6 @@ export function createAddressForm(options: AddressFormOptions) {
       mode.value = format === 'true' ? 'details' : 'change'
     }
     listStep()
-  }
-
-  function openPick(kind: PickKind): void {
-    if (mode.value === 'details') return
-    listStep()
-    if (kind === 'state_province') {
-      if (!stateList.value.length) return
-      pick.value = {
-        kind,
-        header: stateHeader.value,
-        entries: stateList.value.map(([name, province]) => ({ label: name, province })),
-      }
-    } else {
-      if (!cityList.value.length) return
-      pick.value = {
-        kind,
-        header: cityHeader.value,
-        entries: cityList.value.map((city) => ({ label: city })),
-      }
-    }
-  }
-
-  function choose(entry: { label: string; province?: Province }): void {
-    const open = pick.value
-    if (!open) return
-    if (open.kind === 'state_province' && entry.province) {
-      formData.value.state = stateOfCode(entry.province.code)
-      formData.value.city = entry.province.alternate_names[0] ?? ''
-      cityList.value = [...entry.province.alternate_names]
-      cityHeader.value = entry.label
-    } else {
-      formData.value.city = entry.label
-    }
-    pick.value = null
-  }
-
-  function closePick(): void {
-    pick.value = null
   }
 
   /** The check before a save; the toast of the first failing step, or nothing. */
@@ -265,17 +187,17 @@ export function createAddressForm(options: AddressFormOptions) {
     formData,
     areaImage,
     simplifyName,
-    stateList,
-    cityList,
-    stateHeader,
-    cityHeader,
-    pick,
+    stateList: region.stateList,
+    cityList: region.cityList,
+    stateHeader: region.stateHeader,
+    cityHeader: region.cityHeader,
+    pick: region.pick,
     saving,
     load,
     listStep,
-    openPick,
-    choose,
-    closePick,
+    openPick: region.openPick,
+    choose: region.choose,
+    closePick: region.closePick,
     check,
     save,
     setDefault,

@@ -1,105 +1,40 @@
-import { reactive } from 'vue'
+/**
+ * The box page's behaviour: opening and leaving it, buying one or five openings, the draw's end,
+ * the back key, the favourite heart and the newcomer guide's steps. The state, the detail, the
+ * wishes and the king's loot live beside it.
+ */
 import {
   activityPostApi,
   deleteFavApi,
-  detailApi,
   eventPostApi,
   getFavApi,
-  getGoldApi,
   getRecommendApi,
   getTimesApi,
-  openRecordApi,
   postFavApi,
-  boxWishApi,
 } from '@/api/box'
 import { APP_EVENTS } from '@/config/events'
-import { baseAvatar } from '@/shared/mixin/index'
-import { taApi } from '@/shared/analytics'
 import { translate } from '@/shared/i18n'
-import { parseServerDate } from '@/shared/date/serverDate'
 import { bus, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
-import {
-  backKeyKept,
-  boxInformation,
-  clearedKing,
-  guideStep,
-  kingInformation,
-  leavesAfterDraw,
-  parseOdds,
-  reignText,
-  zeroOdds,
-} from './detail'
+import { createBoxDetail } from './boxDetail'
+import { createBoxPageState, isRecord, type BoxPageUi } from './boxPageState'
+import { createBoxWishes } from './boxWishes'
+import { backKeyKept, guideStep, leavesAfterDraw } from './detail'
 import { favouriteAllowed, toggleFavourite } from './favourite'
-import { prepareGoods } from './rarity'
+import { createKingLoot } from './kingLoot'
 import { purchaseCheck } from './purchase'
-import type {
-  BoxDetail,
-  BoxInformation,
-  BoxItem,
-  BoxOdds,
-  KingInformation,
-  WishRecord,
-} from './types'
-import { wishEntry } from './wish'
+
+export type { BoxPageUi } from './boxPageState'
 
 export const SIGN_IN_EMAIL_PAGE = '/pages/siginUp_login/siginUp_login'
-const CODE_OFF_SHELF = 119
-
-/** What the page shows besides its state: pop-ups and the way to the top-up page. */
-export interface BoxPageUi {
-  showLocked(): void
-  showTopUp(): void
-  showChangeWish(): void
-  openWish(boxId: string, productId: string): void
-  /** The loot pop-up. */
-  openLoot?(): void
-  /** The server clock (ms) and the mixin's user refresh, for the loot. */
-  now?(): number
-  updateUser?(): void
-}
-
-/** A server-clock instant as the server writes its dates (UTC, "YYYY-MM-DD HH:mm:ss"). */
-function serverDateText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** The box page's state and its handlers; the page component wires them to its hooks. */
 export function createBoxPage(view: BoxPageUi) {
   const store = useAppStore()
-  const page = reactive({
-    boxId: '',
-    inlet: '',
-    loading: true,
-    boxType: 'king',
-    goodList: [] as BoxItem[],
-    boxInformation: {} as BoxInformation,
-    kingInformation: clearedKing() as KingInformation,
-    kingDrawTime: '',
-    boxOdds: zeroOdds() as BoxOdds,
-    is_favorite: false,
-    offShelf: false,
-    barrage: [] as unknown[],
-    isBarrage: false,
-    blindBoxData: [] as unknown[],
-    productWish: {} as WishRecord,
-    wishStatus: false,
-    wish_product_id: '',
-    boxWishList: {} as WishRecord,
-    mode: 0 as 0 | 1,
-    showAnimation: false,
-    guide_show: false,
-    topBoxShow: false,
-    getGoldNum: 0,
-    openTimes: 0,
-    isTa: false,
-  })
-
-  const user = () => (isRecord(store.userInfo) ? store.userInfo : {})
+  const page = createBoxPageState()
+  const detail = createBoxDetail(page)
+  const wishes = createBoxWishes(page, view, detail.getBoxWish)
+  const loot = createKingLoot(page, view, detail.getDetail)
 
   function load(query: Record<string, string>): void {
     page.boxId = query.boxId ?? ''
@@ -123,7 +58,7 @@ export function createBoxPage(view: BoxPageUi) {
           page.openTimes = Number(res.data.open_times) || 0
       })
       .catch(() => undefined)
-    void getDetail()
+    void detail.getDetail()
     page.guide_show = true
     getRecommendApi({ box_id: page.boxId })
       .then((res) => {
@@ -135,67 +70,6 @@ export function createBoxPage(view: BoxPageUi) {
     setTimeout(() => {
       page.topBoxShow = true
     }, 0)
-  }
-
-  function getBoxWish(): Promise<void> {
-    return boxWishApi({ box_id: page.boxId })
-      .then((res) => {
-        page.productWish = res.code === 200 && isRecord(res.data) ? (res.data as WishRecord) : {}
-      })
-      .catch(() => {
-        page.productWish = {}
-      })
-  }
-
-  /** Numbers the detail requests: only the newest one's answer is applied. */
-  let detailSeq = 0
-
-  async function getDetail(): Promise<void> {
-    const seq = ++detailSeq
-    const request = detailApi({ box_id: page.boxId })
-    void getBoxWish()
-    let res: Awaited<typeof request>
-    try {
-      res = await request
-    } catch {
-      if (seq === detailSeq) page.loading = false
-      return
-    }
-    // Answers can overtake each other; an older one would bring back an older king.
-    if (seq !== detailSeq) return
-    if (res.code === 200 && isRecord(res.data)) applyDetail(res.data as BoxDetail)
-    if (res.code === CODE_OFF_SHELF) page.offShelf = true
-    page.loading = false
-    openRecordApi({ id: page.boxId })
-      .then((records) => {
-        if (seq !== detailSeq) return
-        const list = isRecord(records.data) ? records.data.records : undefined
-        page.barrage = Array.isArray(list) ? list : []
-        page.isBarrage = true
-      })
-      .catch(() => undefined)
-  }
-
-  function applyDetail(detail: BoxDetail): void {
-    page.boxType = detail.type ?? ''
-    if (page.boxType !== 'free_first_day') store.setData({ key: 'guide_index', value: 'none' })
-    page.kingInformation = clearedKing()
-    page.is_favorite = Boolean(detail.is_fav)
-    page.boxInformation = boxInformation(detail)
-    page.kingInformation = kingInformation(detail, user().uid, baseAvatar())
-    const start = parseServerDate(detail.king_box_info?.create_date)
-    page.kingDrawTime = detail.king_box_info
-      ? reignText(start, Date.now(), {
-          minutes: translate('details.minutes'),
-          hours: translate('details.hours'),
-        })
-      : ''
-    page.boxOdds = parseOdds(detail.odds)
-    page.goodList = prepareGoods(detail.box_item_list)
-    if (!page.isTa) {
-      page.isTa = true
-      void taApi({ eventName: 'mb_open', properties: { mb_id: detail.sn } })
-    }
   }
 
   /** Buying one or five openings: the checks in order, the first that applies ends it. */
@@ -260,52 +134,6 @@ export function createBoxPage(view: BoxPageUi) {
     bus.emit(APP_EVENTS.favChange, change)
   }
 
-  /** The grid's wish request: confirm a change first, open the pop-up, or do nothing. */
-  function wish(_hasWish: boolean, productId: string): void {
-    const entry = wishEntry(page.productWish?.product_id, productId)
-    if (entry === 'nothing') return
-    page.wish_product_id = productId
-    if (entry === 'confirm-change') view.showChangeWish()
-    else view.openWish(page.boxId, productId)
-  }
-
-  function confirmChangeWish(): void {
-    view.openWish(page.boxId, page.wish_product_id)
-  }
-
-  /** After a wish was accepted: fetch it again and leave wish mode, whatever the answer. */
-  async function wishAccepted(): Promise<void> {
-    await getBoxWish()
-    page.wishStatus = false
-  }
-
-  /** The header's loot button: collect the crystals the title earned. */
-  async function getGold(): Promise<void> {
-    let res: Awaited<ReturnType<typeof getGoldApi>> | null
-    try {
-      res = await getGoldApi({ box_id: page.boxId })
-    } catch {
-      res = null
-    }
-    if (res?.code !== 200) {
-      ui.toast({ title: translate('base.network.error') })
-      return
-    }
-    // What the server paid, when it says; else the figure of the last detail.
-    const paid = isRecord(res.data) ? res.data.gold : undefined
-    page.getGoldNum =
-      typeof paid === 'number' && Number.isFinite(paid) ? paid : page.kingInformation.gold
-    view.openLoot?.()
-    // The header counts the crystals earned from here on, on the server clock.
-    page.kingInformation = {
-      ...page.kingInformation,
-      gold: 0,
-      last_date: serverDateText(view.now?.() ?? Date.now()),
-    }
-    void getDetail()
-    view.updateUser?.()
-  }
-
   /** The newcomer guide's step machine: a tap on the lit region ("light") or the bubble's button. */
   function changeGuideStep(source: unknown): void {
     const move = guideStep(store.guide_index, source === 'light', page.offShelf)
@@ -318,27 +146,20 @@ export function createBoxPage(view: BoxPageUi) {
     if (move.action === 'back') goBack()
   }
 
-  function clearKing(): void {
-    page.kingInformation = clearedKing()
-  }
-
   return {
     page,
-    getGold,
-    clearKing,
+    ...loot,
     changeGuideStep,
     load,
     unload,
     show,
-    getDetail,
+    getDetail: detail.getDetail,
     pay,
     confirmPay,
     collect,
     goBack,
     backPress,
     favorite,
-    wish,
-    confirmChangeWish,
-    wishAccepted,
+    ...wishes,
   }
 }

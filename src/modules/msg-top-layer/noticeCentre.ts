@@ -2,21 +2,15 @@ import { effectScope, watch, type EffectScope } from 'vue'
 import { kingNoticeApi, limitApi } from '@/api/box'
 import { posterFrequency, posterList, posterPutFrequency } from '@/api/home'
 import { APP_EVENTS } from '@/config/events'
-import { posterItemConf, posterJump, updateUser } from '@/shared/mixin/index'
+import { posterJump, updateUser } from '@/shared/mixin'
 import { translate } from '@/shared/i18n'
 import { parseServerDate } from '@/shared/date/serverDate'
 import { firstCardShown, whenFirstCard } from '@/shared/firstCard'
 import { createTimers } from '@/shared/timers'
 import { bus, nav } from '@/platform'
 import { useAppStore, type AppStore } from '@/store'
-import {
-  OFFER_SPAN,
-  delData,
-  updateData,
-  type KingRow,
-  type NoticeCard,
-  type NoticeQueue,
-} from './queue'
+import { amount, duePosters, isRecord, kingReportCards, text } from './noticeCards'
+import { OFFER_SPAN, delData, updateData, type NoticeCard, type NoticeQueue } from './queue'
 
 /**
  * The notice centre: one owner of the notice queue for the whole app. Every notice layer that is
@@ -35,20 +29,6 @@ const KING_HINTS: Record<KingEvent, string> = {
 export const OFFER_DELAY = 3000
 export const BOX_PAGE = '/pages/gashapon/details'
 export const LIMIT_BOX_PAGE = '/pages/limitBox/details'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** A crystal amount as a card shows it: a number, 0 for anything else. */
-function amount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
-  return Number.isFinite(n) && !(typeof value === 'string' && value.trim() === '') ? n : 0
-}
 
 let layers = 0
 let scope: EffectScope | null = null
@@ -178,65 +158,13 @@ export function tips(): void {
   const info = s.userInfo
   const boxes = isRecord(info) ? info.user_king_box_info : undefined
   if (Array.isArray(boxes)) {
-    const kingList: KingRow[] = []
-    let expired: number | null = null
-    let usurped: number | null = null
-    for (const entry of boxes) {
-      if (!isRecord(entry)) continue
-      if (entry.status === 'kinging') {
-        kingList.push({
-          num: amount(entry.gold),
-          boxName: text(entry.box_name),
-          boxId: text(entry.box_id),
-        })
-      } else if (entry.status === 'was_expire') {
-        expired = (expired ?? 0) + amount(entry.gold)
-      } else if (entry.status === 'was_preempt') {
-        usurped = (usurped ?? 0) + amount(entry.gold)
-      }
-    }
-    const now = Date.now()
-    if (kingList.length > 0) {
-      insertCard(`kinging${now}`, {
-        id: `kinging${now}`,
-        noticeType: 'tips',
-        tipType: 'report',
-        homeShow: true,
-        hint: translate('details.kingNotice1'),
-        kingList,
-      })
-    }
-    if (expired !== null) {
-      insertCard(`was_expire${now}`, {
-        id: `was_expire${now}`,
-        noticeType: 'getRewards',
-        tipType: 'king_expired_event',
-        homeShow: true,
-        hint: translate('details.kingNotice2'),
-        num: expired,
-      })
-    }
-    if (usurped !== null) {
-      insertCard(`was_preempt${now}`, {
-        id: `was_preempt${now}`,
-        noticeType: 'getRewards',
-        tipType: 'king_preempt_event',
-        homeShow: true,
-        hint: translate('details.kingNotice3'),
-        num: usurped,
-      })
-    }
+    for (const [key, card] of kingReportCards(boxes, Date.now())) insertCard(key, card)
     kingNoticeApi().catch(() => undefined)
   }
   void getLimitBox()
 }
 
 // ---- pop-up posters ------------------------------------------------------------------------------
-
-function sortValue(poster: Record<string, unknown>): number {
-  const n = Number(posterItemConf(poster).sort)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** Both poster requests together; the due posters join the queue in their sort order. */
 export async function getPop(): Promise<void> {
@@ -251,21 +179,8 @@ export async function getPop(): Promise<void> {
     return
   }
   if (!current(t) || !Array.isArray(posters)) return
-  const entries = Array.isArray(frequencies) ? frequencies.filter(isRecord) : []
-  const merged = posters.filter(isRecord).map((poster) => {
-    const entry = entries.find((f) => f.poster_id === poster.poster_id)
-    return entry ? { ...poster, ...entry } : { ...poster }
-  })
-  // A stable sort: equal values keep the list order.
-  merged.sort((a, b) => sortValue(a) - sortValue(b))
-  const popIds: unknown[] = []
-  for (const poster of merged) {
-    const once = poster.pop_frequency === 'one'
-    if (poster.status !== 0 && !once) continue
-    const key = text(poster.poster_id)
-    insertCard(key, { id: key, ...poster, tipType: 'promotion', homeShow: true })
-    if (!once) popIds.push(poster.pop_id)
-  }
+  const { cards, popIds } = duePosters(posters, frequencies)
+  for (const [key, card] of cards) insertCard(key, card)
   if (popIds.length > 0) posterPutFrequency({ pop_ids: popIds }).catch(() => undefined)
 }
 

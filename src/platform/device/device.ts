@@ -68,6 +68,109 @@ function openInBrowser(url: string): void {
   window.open(url, '_blank', 'noopener')
 }
 
+/** Asks for the push permission and registers; '' without a token (refused, failed, too slow). */
+async function registerPush(limit: number): Promise<string> {
+  let perm = await PushNotifications.checkPermissions()
+  if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale') {
+    perm = await PushNotifications.requestPermissions()
+  }
+  if (perm.receive !== 'granted') return ''
+  return new Promise<string>((resolve) => {
+    const handles: Promise<PluginListenerHandle>[] = []
+    const finish = (token: string): void => {
+      clearTimeout(timer)
+      for (const h of handles) h.then((x) => x.remove()).catch(() => {})
+      resolve(token)
+    }
+    const timer = setTimeout(() => {
+      console.warn(`[device] no push registration within ${limit} ms`)
+      finish('')
+    }, limit)
+    handles.push(PushNotifications.addListener('registration', (t) => finish(t.value)))
+    handles.push(
+      PushNotifications.addListener('registrationError', (e) => {
+        console.warn(`[device] push registration failed: ${e.error}`)
+        finish('')
+      }),
+    )
+    PushNotifications.register().catch((err: unknown) => {
+      console.warn(`[device] push registration failed: ${errorMessage(err)}`)
+      finish('')
+    })
+  })
+}
+
+/** The orientation lock, the splash screen and the colours of the system bars. */
+function screenControls(
+  platform: PlatformName,
+  plugins: PluginsService,
+): Pick<DeviceService, 'lockPortrait' | 'hideSplash' | 'setStatusBar' | 'setNavigationBarColor'> {
+  const native = platform !== 'web'
+  return {
+    lockPortrait() {
+      return quietly('locking the orientation', () =>
+        ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+      )
+    },
+
+    hideSplash() {
+      return quietly('hiding the splash screen', () => SplashScreen.hide())
+    },
+
+    async setStatusBar({ background, style }) {
+      if (!native) {
+        if (background) setThemeColor(background)
+        return
+      }
+      if (background) {
+        await quietly('setting the status bar colour', () =>
+          StatusBar.setBackgroundColor({ color: background }),
+        )
+      }
+      if (style) {
+        // Capacitor names the style after the background: Style.Light means dark text.
+        const mapped = style === 'dark' ? Style.Light : Style.Dark
+        await quietly('setting the status bar style', () => StatusBar.setStyle({ style: mapped }))
+      }
+    },
+
+    async setNavigationBarColor(color) {
+      if (platform !== 'android') return
+      await quietly('setting the navigation bar colour', () =>
+        plugins.get('NavigationBar').setColor({ color }),
+      )
+    },
+  }
+}
+
+/** The clipboard, the share sheet and the QR scanner. */
+function sharingControls(
+  native: boolean,
+  plugins: PluginsService,
+): Pick<DeviceService, 'setClipboard' | 'getClipboard' | 'share' | 'scanQRCode'> {
+  return {
+    // The clipboard plug-in loads with its first use: no screen of the start-up copies or pastes.
+    async setClipboard(text) {
+      const { Clipboard } = await import('@capacitor/clipboard')
+      await Clipboard.write({ string: text })
+    },
+
+    async getClipboard() {
+      const { Clipboard } = await import('@capacitor/clipboard')
+      const { value, type } = await Clipboard.read()
+      return type.startsWith('text/') || type === '' ? value : ''
+    },
+
+    async share({ title, text, url, files }) {
+      await Share.share(native ? { title, text, url, files } : { title, text, url })
+    },
+
+    async scanQRCode(scan = { formats: ['QR_CODE'], cameraOnly: true }) {
+      return plugins.get('QrScanner').scan(scan)
+    },
+  }
+}
+
 export function createCapacitorDevice(options: CapacitorDeviceOptions): DeviceService & {
   init(): Promise<void>
 } {
@@ -77,38 +180,6 @@ export function createCapacitorDevice(options: CapacitorDeviceOptions): DeviceSe
   let current: DeviceInfo = defaultDeviceInfo(platform, webVersion)
   let pushId = ''
   let pushing: Promise<string> | null = null
-
-  async function registerPush(): Promise<string> {
-    let perm = await PushNotifications.checkPermissions()
-    if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale') {
-      perm = await PushNotifications.requestPermissions()
-    }
-    if (perm.receive !== 'granted') return ''
-    const limit = options.pushTimeout ?? DEFAULT_PUSH_TIMEOUT
-    return new Promise<string>((resolve) => {
-      const handles: Promise<PluginListenerHandle>[] = []
-      const finish = (token: string): void => {
-        clearTimeout(timer)
-        for (const h of handles) h.then((x) => x.remove()).catch(() => {})
-        resolve(token)
-      }
-      const timer = setTimeout(() => {
-        console.warn(`[device] no push registration within ${limit} ms`)
-        finish('')
-      }, limit)
-      handles.push(PushNotifications.addListener('registration', (t) => finish(t.value)))
-      handles.push(
-        PushNotifications.addListener('registrationError', (e) => {
-          console.warn(`[device] push registration failed: ${e.error}`)
-          finish('')
-        }),
-      )
-      PushNotifications.register().catch((err: unknown) => {
-        console.warn(`[device] push registration failed: ${errorMessage(err)}`)
-        finish('')
-      })
-    })
-  }
 
   return {
     async init() {
@@ -157,7 +228,7 @@ export function createCapacitorDevice(options: CapacitorDeviceOptions): DeviceSe
     async getPushClientId() {
       if (!native) return ''
       if (pushId) return pushId
-      pushing ??= registerPush()
+      pushing ??= registerPush(options.pushTimeout ?? DEFAULT_PUSH_TIMEOUT)
         .catch((err: unknown) => {
           if (!isUnsupported(err)) console.warn(`[device] push client id: ${errorMessage(err)}`)
           return ''
@@ -211,59 +282,8 @@ export function createCapacitorDevice(options: CapacitorDeviceOptions): DeviceSe
       console.info('[device] exitApp: nothing to close in a browser')
     },
 
-    lockPortrait() {
-      return quietly('locking the orientation', () =>
-        ScreenOrientation.lock({ orientation: 'portrait-primary' }),
-      )
-    },
-
-    hideSplash() {
-      return quietly('hiding the splash screen', () => SplashScreen.hide())
-    },
-
-    async setStatusBar({ background, style }) {
-      if (!native) {
-        if (background) setThemeColor(background)
-        return
-      }
-      if (background) {
-        await quietly('setting the status bar colour', () =>
-          StatusBar.setBackgroundColor({ color: background }),
-        )
-      }
-      if (style) {
-        // Capacitor names the style after the background: Style.Light means dark text.
-        const mapped = style === 'dark' ? Style.Light : Style.Dark
-        await quietly('setting the status bar style', () => StatusBar.setStyle({ style: mapped }))
-      }
-    },
-
-    async setNavigationBarColor(color) {
-      if (platform !== 'android') return
-      await quietly('setting the navigation bar colour', () =>
-        options.plugins.get('NavigationBar').setColor({ color }),
-      )
-    },
-
-    // The clipboard plug-in loads with its first use: no screen of the start-up copies or pastes.
-    async setClipboard(text) {
-      const { Clipboard } = await import('@capacitor/clipboard')
-      await Clipboard.write({ string: text })
-    },
-
-    async getClipboard() {
-      const { Clipboard } = await import('@capacitor/clipboard')
-      const { value, type } = await Clipboard.read()
-      return type.startsWith('text/') || type === '' ? value : ''
-    },
-
-    async share({ title, text, url, files }) {
-      await Share.share(native ? { title, text, url, files } : { title, text, url })
-    },
-
-    async scanQRCode(scan = { formats: ['QR_CODE'], cameraOnly: true }) {
-      return options.plugins.get('QrScanner').scan(scan)
-    },
+    ...screenControls(platform, options.plugins),
+    ...sharingControls(native, options.plugins),
 
     onAppStateChange(cb) {
       if (native) {

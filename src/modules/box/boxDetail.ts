@@ -1,0 +1,81 @@
+/** The box page's detail: the box, its king and goods (the newest answer only), the wish, the ticker. */
+import { detailApi, openRecordApi, boxWishApi } from '@/api/box'
+import { baseAvatar } from '@/shared/mixin'
+import { taApi } from '@/shared/analytics'
+import { translate } from '@/shared/i18n'
+import { parseServerDate } from '@/shared/date/serverDate'
+import { useAppStore } from '@/store'
+import { boxInformation, clearedKing, kingInformation, parseOdds, reignText } from './detail'
+import { isRecord, type BoxPageState } from './boxPageState'
+import { prepareGoods } from './rarity'
+import type { BoxDetail, WishRecord } from './types'
+
+const CODE_OFF_SHELF = 119
+
+export function createBoxDetail(page: BoxPageState) {
+  const store = useAppStore()
+  const user = () => (isRecord(store.userInfo) ? store.userInfo : {})
+
+  function getBoxWish(): Promise<void> {
+    return boxWishApi({ box_id: page.boxId })
+      .then((res) => {
+        page.productWish = res.code === 200 && isRecord(res.data) ? (res.data as WishRecord) : {}
+      })
+      .catch(() => {
+        page.productWish = {}
+      })
+  }
+
+  /** Numbers the detail requests: only the newest one's answer is applied. */
+  let detailSeq = 0
+
+  async function getDetail(): Promise<void> {
+    const seq = ++detailSeq
+    const request = detailApi({ box_id: page.boxId })
+    void getBoxWish()
+    let res: Awaited<typeof request>
+    try {
+      res = await request
+    } catch {
+      if (seq === detailSeq) page.loading = false
+      return
+    }
+    // Answers can overtake each other; an older one would bring back an older king.
+    if (seq !== detailSeq) return
+    if (res.code === 200 && isRecord(res.data)) applyDetail(res.data as BoxDetail)
+    if (res.code === CODE_OFF_SHELF) page.offShelf = true
+    page.loading = false
+    openRecordApi({ id: page.boxId })
+      .then((records) => {
+        if (seq !== detailSeq) return
+        const list = isRecord(records.data) ? records.data.records : undefined
+        page.barrage = Array.isArray(list) ? list : []
+        page.isBarrage = true
+      })
+      .catch(() => undefined)
+  }
+
+  function applyDetail(detail: BoxDetail): void {
+    page.boxType = detail.type ?? ''
+    if (page.boxType !== 'free_first_day') store.setData({ key: 'guide_index', value: 'none' })
+    page.kingInformation = clearedKing()
+    page.is_favorite = Boolean(detail.is_fav)
+    page.boxInformation = boxInformation(detail)
+    page.kingInformation = kingInformation(detail, user().uid, baseAvatar())
+    const start = parseServerDate(detail.king_box_info?.create_date)
+    page.kingDrawTime = detail.king_box_info
+      ? reignText(start, Date.now(), {
+          minutes: translate('details.minutes'),
+          hours: translate('details.hours'),
+        })
+      : ''
+    page.boxOdds = parseOdds(detail.odds)
+    page.goodList = prepareGoods(detail.box_item_list)
+    if (!page.isTa) {
+      page.isTa = true
+      void taApi({ eventName: 'mb_open', properties: { mb_id: detail.sn } })
+    }
+  }
+
+  return { getBoxWish, getDetail }
+}

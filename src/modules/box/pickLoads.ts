@@ -1,0 +1,178 @@
+/**
+ * The beginner and the limited box pages' state and loads: the box, its goods and odds, and the pick left
+ * unfinished on this phone, restored until it is claimed.
+ */
+import { reactive } from 'vue'
+import { guideApi, guideDetailApi, limitDetailApi } from '@/api/box'
+import { STORAGE_KEY_OF } from '@/config/storageKeys'
+import { translate } from '@/shared/i18n'
+import { appStorage } from '@/store/appStorage'
+import { device, ui } from '@/platform'
+import { useAppStore } from '@/store'
+import { parseOdds, zeroOdds } from './detail'
+import { recordBoxId, restorablePick, type PickKind } from './pick'
+import { beginnerGoods, limitedGoods } from './rarity'
+import type { BoxInformation, BoxItem, BoxOdds } from './types'
+
+/** What the beginner and the limited box pages hand the grid, the overlay and the pick card. */
+export interface PickBoxInformation extends BoxInformation {
+  bgImage?: string
+  /** Limited box: when the offer was granted (server date text). */
+  time?: string
+}
+
+/** What GET "/beginner-guide", "/beginner-guide/detail" and "/limit/detail" answer. */
+interface SpecialDetail {
+  box_id?: unknown
+  name?: string
+  bg_image?: string
+  open1_cost?: number
+  odds?: unknown
+  record_create_date?: string
+  box_item_list?: BoxItem[]
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+export function createPickPageState() {
+  return reactive({
+    boxId: '',
+    loading: true,
+    boxInformation: {} as PickBoxInformation,
+    goodList: [] as BoxItem[],
+    boxOdds: zeroOdds() as BoxOdds,
+    drawList: [] as BoxItem[],
+    signature: '',
+    showAnimation: false,
+    /** Limited box: the page has started to leave because the offer ran out. */
+    hasBack: false,
+    /** Limited box: the five-draw was started here. */
+    drawing: false,
+    /** Limited box: the detail was refused or unreachable; the page offers Retry, not a box. */
+    failed: false,
+  })
+}
+
+export type PickPageState = ReturnType<typeof createPickPageState>
+
+export function createPickLoads(kind: PickKind, page: PickPageState) {
+  const store = useAppStore()
+  const uid = () => (isRecord(store.userInfo) ? store.userInfo.uid : undefined)
+  const version = () => store.sys_info?.appWgtVersion ?? device.info().appWgtVersion ?? ''
+
+  function recordKey(): string | null {
+    const id = uid()
+    if (id === undefined || id === null || id === '') return null
+    const key = String(id)
+    return kind === 'guideBox' ? STORAGE_KEY_OF.guideInform(key) : STORAGE_KEY_OF.limitInform(key)
+  }
+
+  /** The stored pick record; throws when storage cannot be read. */
+  function storedPick(): unknown {
+    const key = recordKey()
+    return key ? appStorage.get(key) : undefined
+  }
+
+  function fill(data: SpecialDetail): void {
+    if (kind === 'guideBox') page.boxId = String(data.box_id ?? '')
+    page.boxInformation = {
+      open1_cost: data.open1_cost,
+      title: data.name,
+      type: kind,
+      bgImage: data.bg_image,
+      ...(kind === 'limitBox' ? { time: data.record_create_date } : {}),
+    }
+    page.boxOdds = parseOdds(data.odds)
+    page.goodList =
+      kind === 'guideBox' ? beginnerGoods(data.box_item_list) : limitedGoods(data.box_item_list)
+    restore()
+  }
+
+  function restore(): void {
+    let record: unknown
+    try {
+      record = storedPick()
+    } catch {
+      record = undefined
+    }
+    const pick = restorablePick(record, {
+      version: version(),
+      list: page.goodList,
+      ...(kind === 'limitBox' ? { boxId: page.boxId } : {}),
+    })
+    // A pick finished elsewhere (or a changed box) takes its card away on the next load.
+    page.drawList = pick?.drawList ?? []
+    page.signature = pick?.signature ?? ''
+  }
+
+  /** The beginner box: loaded on every show, so a return from the top-up page restores again. */
+  async function loadBeginner(): Promise<void> {
+    let first: Awaited<ReturnType<typeof guideApi>>
+    try {
+      first = await guideApi()
+    } catch {
+      page.loading = false
+      return
+    }
+    if (first.code !== 200) {
+      ui.toast({ title: translate('base.request.error') })
+      page.loading = false
+      return
+    }
+    let boxId: string
+    try {
+      const stored = recordBoxId(storedPick())
+      boxId = stored || String((first.data as SpecialDetail | undefined)?.box_id ?? '')
+    } catch {
+      page.boxId = ''
+      page.loading = false
+      return
+    }
+    try {
+      const detail = await guideDetailApi({ box_id: boxId })
+      const data = detail.code === 200 && isRecord(detail.data) ? detail.data : first.data
+      if (isRecord(data)) fill(data as SpecialDetail)
+    } catch {
+      // Only the loading ends.
+    }
+    page.loading = false
+  }
+
+  /**
+   * The limited box: loaded once, when the page is created (and again on Retry). An answer whose
+   * data holds the box fills the page whatever its code; one without it, or a failed request,
+   * shows "Request Error" and the network state instead of a box page with nothing in it.
+   */
+  async function loadLimited(boxId: string): Promise<void> {
+    page.boxId = boxId
+    page.loading = true
+    page.failed = false
+    let data: unknown
+    try {
+      data = (await limitDetailApi({ box_id: boxId })).data
+    } catch {
+      data = undefined
+    }
+    let filled = false
+    if (isRecord(data) && Array.isArray(data.box_item_list)) {
+      try {
+        fill(data as SpecialDetail)
+        filled = true
+      } catch {
+        // A malformed list is a failed answer too: the network state, not half a page.
+      }
+    }
+    if (!filled) {
+      page.boxInformation = {}
+      page.boxOdds = zeroOdds()
+      page.goodList = []
+      page.failed = true
+      ui.toast({ title: translate('base.request.error') })
+    }
+    page.loading = false
+  }
+
+  return { loadBeginner, loadLimited }
+}
