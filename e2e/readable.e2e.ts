@@ -53,6 +53,22 @@ describe.each([
 
   test('the free box card: its title and its lock text apart', async () => {
     await phone.page.setViewportSize({ width, height })
+    // A later day's free box, started just now: locked for a day.
+    const offer = (
+      await callJson<{ data: Record<string, unknown> }>(
+        inject('serverUrl'),
+        'GET',
+        '/box/free',
+        undefined,
+        SEED_ACCESS_TOKEN,
+      )
+    ).body
+    await control().script({
+      method: 'GET',
+      path: '/box/free',
+      body: { ...offer, data: { ...offer.data, type: 'free_last_four_days' } },
+      times: 5,
+    })
     await phone.page.goto(appUrl('/'))
     const free = phone.page.locator('[data-pane="home"] [data-test="box-card"][data-free="1"]')
     await free.waitFor({ timeout: 15_000 })

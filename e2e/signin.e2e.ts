@@ -142,6 +142,55 @@ describe('signing in', () => {
     }
   })
 
+  test('a new e-mail account follows the newcomer guide from the welcome to the inventory hint', async () => {
+    await openChooser()
+    await emailSignIn(`newcomer.${Date.now()}@example.com`, (sent) => sent)
+    const survey = topPage(phone.page).locator('[data-test="survey"]')
+    await expect.poll(() => survey.locator('[data-test="survey-page"]').count()).toBe(3)
+    for (let i = 0; i < 3; i++) await survey.locator('[data-test="survey-continue"]').click()
+    await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+    // Guide texts join some words with no-break spaces: read every blank as one space.
+    const said = (selector: string) => () =>
+      topPage(phone.page)
+        .locator(selector)
+        .textContent({ timeout: 1000 })
+        .then((text) => (text ?? '').replace(/\s+/g, ' '))
+        .catch(() => '')
+
+    const home = topPage(phone.page)
+    await home.locator('[data-test="guide-beginner"]').click({ timeout: 15_000 })
+    await expect.poll(said('[data-test="guide-tip"]')).toContain('Click to open your free box now.')
+    // The first-day free box is open: the card the tip points at takes the tap.
+    const free = home.locator('[data-test="box-card"][data-free="1"]')
+    await free.waitFor({ timeout: 15_000 })
+    expect(await free.locator('[data-test="free-lock"]').count()).toBe(0)
+    await free.click()
+    await expect.poll(topRoute).toBe('pages/gashapon/details')
+
+    const box = topPage(phone.page)
+    const bubble = said('[data-test="guide-bubble"]')
+    await expect.poll(bubble, { timeout: 15_000 }).toMatch(/^Here are the probabilities/)
+    await box.locator('[data-test="guide-understand"]').click()
+    await expect.poll(bubble).toContain("Let's give it a try!")
+    await box.locator('[data-test="guide-lit"]').click()
+
+    // Five openings of the free box, then the pick card's two bubbles.
+    const pick = said('[data-test="pick-guide-bubble"]')
+    await expect.poll(pick, { timeout: 60_000 }).toContain('Congratulations on winning these items')
+    const [open] = await control().requests({ path: '/box/open', method: 'POST' })
+    expect(open?.body).toMatchObject({ box_id: '9001', open_mode: 1 })
+    await box.locator('[data-test="pick-guide-understand"]').click()
+    await expect.poll(pick).toContain("Click 'Confirm' to add the obtained products")
+    await box.locator('[data-test="pick-confirm"]').click()
+
+    await expect.poll(bubble).toMatch(/^As the Divaz Izuz/)
+    await box.locator('[data-test="guide-understand"]').click()
+    await expect.poll(bubble).toContain("Let's go back to the main page.")
+    await box.locator('[data-test="guide-lit"]').click()
+    await expect.poll(topRoute).toBe(MAIN)
+    await expect.poll(said('[data-test="guide-cargo"]')).toContain("Let's enter the Inventory")
+  }, 120_000)
+
   test('e-mail sign-in with the code the stand-in sent lands on the main tab page', async () => {
     await openChooser()
     await emailSignIn('velvet.fox@example.com', (sent) => sent)

@@ -21,6 +21,7 @@ import { bus, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import {
   backKeyKept,
+  bottomBar,
   boxInformation,
   clearedKing,
   guideStep,
@@ -158,13 +159,18 @@ export function createBoxPage(view: BoxPageUi) {
     try {
       res = await request
     } catch {
-      if (seq === detailSeq) page.loading = false
+      if (seq === detailSeq) {
+        page.loading = false
+        endGuide()
+      }
       return
     }
     // Answers can overtake each other; an older one would bring back an older king.
     if (seq !== detailSeq) return
     if (res.code === 200 && isRecord(res.data)) applyDetail(res.data as BoxDetail)
-    if (res.code === CODE_OFF_SHELF) page.offShelf = true
+    else if (res.code === CODE_OFF_SHELF) page.offShelf = true
+    // A refused detail leaves no box to walk through: the guide's bubble would hold the page.
+    else endGuide()
     page.loading = false
     openRecordApi({ id: page.boxId })
       .then((records) => {
@@ -306,9 +312,27 @@ export function createBoxPage(view: BoxPageUi) {
     view.updateUser?.()
   }
 
+  /** Ends a newcomer guide that this page cannot carry on; the page stays usable. */
+  function endGuide(): void {
+    if (store.guide_index === 'none' || store.guide_index === 'cargo_home') return
+    page.guide_show = false
+    store.setData({ key: 'guide_index', value: 'none' })
+  }
+
+  /** Whether the bottom bar holds a button that opens the box, which the guide's next step lights. */
+  function openable(): boolean {
+    const bar = bottomBar({
+      type: page.boxType,
+      inlet: page.inlet,
+      offShelf: page.offShelf,
+      itemCount: page.goodList.length,
+    })
+    return bar.one || bar.five || bar.wide !== null
+  }
+
   /** The newcomer guide's step machine: a tap on the lit region ("light") or the bubble's button. */
   function changeGuideStep(source: unknown): void {
-    const move = guideStep(store.guide_index, source === 'light', page.offShelf)
+    const move = guideStep(store.guide_index, source === 'light', page.offShelf || !openable())
     if (!move) return
     if (move.action === 'open') page.mode = 1
     if (move.hide) page.guide_show = false

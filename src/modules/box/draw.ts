@@ -189,7 +189,12 @@ export function createDraw(props: () => DrawProps, deps: DrawDeps) {
     }
   }
 
+  /** Whatever made the open fail, a running newcomer guide has nothing left to show: it ends. */
   function fail(ms?: number): void {
+    if (deps.guideIndex() !== 'none') {
+      deps.setGuideIndex('none')
+      deps.emit.guideShow()
+    }
     deps.loading(null)
     deps.requestError(ms)
     deps.emit.collect()
@@ -246,13 +251,7 @@ export function createDraw(props: () => DrawProps, deps: DrawDeps) {
       state.replaceDetail = redraw
       void deps.gaining().catch(() => undefined)
       state.replaceProp = redrawCardAfterOpen(state.replaceProp, Boolean(redraw), answer.code)
-      if (answer.code !== 200) {
-        if (deps.guideIndex() !== 'none') {
-          deps.setGuideIndex('none')
-          deps.emit.guideShow()
-        }
-        return fail()
-      }
+      if (answer.code !== 200) return fail()
       void deps.eventPostApi({ id: boxId, type: 'open_box' }).catch(() => undefined)
       deps.emit.getGoods()
       const manyAtOnce = five() && !redraw

@@ -24,6 +24,7 @@ import {
   LIMITED_TIME_ID,
   NEW_ARRIVALS_ID,
   ROW_RPX,
+  freeLocked,
   freeOffer,
   takesFreeCard,
   type BoxCard,
@@ -439,6 +440,8 @@ export function createHomeFeed() {
     const url = `${DETAIL_PAGE}?boxId=${encodeURIComponent(String(item.box_id))}&boxType=${boxType}`
     void nav.navigateTo({ url }).catch((error: unknown) => {
       console.warn('[home] the box page could not be opened', error)
+      // No box page carries the guide on: its masks would hold the home screen.
+      if (store.guide_index === 'detail_first') store.setData({ key: 'guide_index', value: 'none' })
     })
     if (store.guide_index !== 'none') store.setData({ key: 'guide_index', value: 'detail_first' })
   }
@@ -501,4 +504,20 @@ export function homeGuide(options: {
   if (options.guideIndex === 'home' || options.guideIndex === 'cargo_home')
     return options.guideIndex
   return null
+}
+
+/**
+ * Whether the home step of the guide has lost its target. The tip asks for a tap on the first card,
+ * the only thing the masks let through: with no card once the list has loaded (or failed), or with
+ * a free box still locked in front, nothing could be done and the guide ends instead.
+ */
+export function homeGuideStuck(options: {
+  guideIndex: string
+  listStatus: number
+  cards: BoxCard[]
+  now: number
+}): boolean {
+  if (options.guideIndex !== 'home' || options.listStatus === -1) return false
+  const first = options.cards[0]
+  return !first || freeLocked(first, options.now)
 }
