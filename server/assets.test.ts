@@ -50,6 +50,8 @@ describe('asset host', () => {
     ['/assets/privacy.html', 'Privacy Policy'],
     ['/assets/terms.html', 'Shipping Terms'],
     ['/assets/faq.html', 'Frequently Asked Questions'],
+    // The manual payments' payee address with the amount at its end.
+    ['/assets/payee/velvorabox/12.5', 'Stand-in payee'],
   ])('%s is an HTML page laid out for a phone', async (path, title) => {
     const response = await fetch(standIn.url + path)
     expect(response.status).toBe(200)
@@ -110,6 +112,7 @@ describe('asset host', () => {
     '/assets/lang/',
     '/assets/lang/xx/terms.html',
     '/assets/lang/en/chat.html',
+    '/assets/payee/velvorabox',
   ])('%s is not found', async (path) => {
     const answer = await rawRequest(standIn.url, path)
     expect(answer.status).toBe(404)

@@ -42,6 +42,17 @@ export function localisedPage(relative: string, languages: readonly string[]): s
   return languages.includes(code) && LOCALISED_PAGES.has(page) ? page : relative
 }
 
+/**
+ * The manual payments' payee page: the app opens the payee address with the amount appended
+ * ("payee/<payee>/<amount>"), and every such address shows the one stand-in page.
+ */
+export function payeePage(relative: string): string {
+  const parts = relative.split('/')
+  return parts.length === 3 && parts[0] === 'payee' && parts[1] && parts[2]
+    ? 'payee.html'
+    : relative
+}
+
 const PICTURE_EXTENSIONS = new Set(['', '.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp'])
 
 const notFound = (): RawAnswer => reply(404, { code: 404, msg: 'not found' })
@@ -123,7 +134,7 @@ export async function assetAnswer(
   root: string = ASSETS_DIR,
   languages: readonly string[] = [],
 ): Promise<RawAnswer> {
-  const file = localisedPage(relative, languages)
+  const file = payeePage(localisedPage(relative, languages))
   const target = resolveAssetPath(root, ALIASES.get(file) ?? file)
   if (target === null) return refused()
   const content = await readInside(root, target)

@@ -124,6 +124,10 @@ function shipPrompt(freight: unknown): string {
   return $t('freightHouse.warehouse1') + String(freight) + $t('freightHouse.warehouse2')
 }
 
+/** Said when a redeemed item's code is still being prepared. */
+export const CODE_PENDING =
+  'Your code is being prepared: its "Review" button shows here once it is ready.'
+
 function toast(title: string, duration: number = TOAST_MS): void {
   ui.toast({ title, icon: 'none', duration })
 }
@@ -789,8 +793,11 @@ export function createWarehouse(hooks: WarehouseHooks) {
     if (answer.code === 200) {
       assignmentAttribute()
       origination()
-      void refresh('virtual')
-      toast($t('freightHouse.prompt3'))
+      await refresh('virtual')
+      // A code that is not ready yet turns the card to "Pending", which takes no tap: say why.
+      const now = inv.virtual.items.find((item) => item.warehouse_id === entry.warehouse_id)
+      if (now?.status === 'pending') toast(`${$t('freightHouse.prompt3')}. ${CODE_PENDING}`, 3000)
+      else toast($t('freightHouse.prompt3'))
     } else {
       toast(answer.msg || $t('freightHouse.prompt4'))
     }
