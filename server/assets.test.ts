@@ -77,6 +77,17 @@ describe('asset host', () => {
     expect(svg).toContain(`>${label}</text>`)
   })
 
+  test.each([
+    ['/assets/img/lang/en/indextab/txt3.png', 'ZarazezIDED', 'viewBox="0 0 112 16"'],
+    ['/assets/img/lang/es/indextab/txta1.png', 'Recommend', 'viewBox="0 0 126 36"'],
+  ])('the tab label %s carries the name %s in the shape of the strip', async (path, name, box) => {
+    const response = await fetch(standIn.url + path)
+    expect(response.headers.get('content-type')).toBe('image/svg+xml')
+    const svg = await response.text()
+    expect(svg).toContain(box)
+    expect(svg).toContain(`>${name}</text>`)
+  })
+
   test('a picture can be sized and relabelled through the query', async () => {
     const svg = await (await fetch(`${standIn.url}/assets/img/x.png?w=80&h=40&label=Hi`)).text()
     expect(svg).toContain('width="80" height="40"')
