@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { expectReadable, picturesLoaded } from './readable'
+import { brokenWords, expectReadable, picturesLoaded } from './readable'
 import { appUrl, control, topPage, usePhonePage } from './support'
 
 const CHOOSER = 'pages/beforeLogin/beforeLogin'
@@ -170,6 +170,8 @@ describe('signing in', () => {
     const box = topPage(phone.page)
     const bubble = said('[data-test="guide-bubble"]')
     await expect.poll(bubble, { timeout: 15_000 }).toMatch(/^Here are the probabilities/)
+    // Its words are joined by no-break spaces in the table; the bubble still wraps between words.
+    expect(await brokenWords(phone.page, '[data-test="guide-bubble"]')).toEqual([])
     await box.locator('[data-test="guide-understand"]').click()
     await expect.poll(bubble).toContain("Let's give it a try!")
     await box.locator('[data-test="guide-lit"]').click()
@@ -184,6 +186,7 @@ describe('signing in', () => {
     await box.locator('[data-test="pick-confirm"]').click()
 
     await expect.poll(bubble).toMatch(/^As the Divaz Izuz/)
+    expect(await brokenWords(phone.page, '[data-test="guide-bubble"]')).toEqual([])
     await box.locator('[data-test="guide-understand"]').click()
     await expect.poll(bubble).toContain("Let's go back to the main page.")
     await box.locator('[data-test="guide-lit"]').click()
