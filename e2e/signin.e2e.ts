@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { serverDate } from '../server/seed'
 import { brokenWords, expectReadable, picturesLoaded } from './readable'
 import { appUrl, control, topPage, usePhonePage } from './support'
 
@@ -193,6 +194,37 @@ describe('signing in', () => {
     await expect.poll(topRoute).toBe(MAIN)
     await expect.poll(said('[data-test="guide-cargo"]')).toContain("Let's enter the Inventory")
   }, 120_000)
+
+  test('a free box still locked ends the guide at once: the home screen takes taps again', async () => {
+    await control().script({
+      method: 'GET',
+      path: '/box/free',
+      body: {
+        code: 200,
+        data: {
+          box_id: '9001',
+          name: 'Daily Free Box',
+          main_image: '',
+          start_date: serverDate(),
+          type: 'free_last_four_days',
+        },
+      },
+      times: 10,
+    })
+    await openChooser()
+    await emailSignIn(`locked.${Date.now()}@example.com`, (sent) => sent)
+    const survey = topPage(phone.page).locator('[data-test="survey"]')
+    await expect.poll(() => survey.locator('[data-test="survey-page"]').count()).toBe(3)
+    for (let i = 0; i < 3; i++) await survey.locator('[data-test="survey-continue"]').click()
+    await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+    const home = topPage(phone.page)
+    await home.locator('[data-test="guide-beginner"]').click({ timeout: 15_000 })
+    await home.locator('[data-test="free-lock"]').waitFor({ timeout: 15_000 })
+    await expect.poll(() => home.locator('[data-test="guide-mask"]').count()).toBe(0)
+    expect(await home.locator('[data-test="guide-tip"]').count()).toBe(0)
+    await home.locator('[data-test="box-card"][data-box-id="1001"]').click()
+    await expect.poll(topRoute).toBe('pages/gashapon/details')
+  })
 
   test('e-mail sign-in with the code the stand-in sent lands on the main tab page', async () => {
     await openChooser()
