@@ -47,6 +47,16 @@ async function emailSignIn(email: string, code: (sent: string) => string) {
   await form.locator('[data-test="submit"]').click()
 }
 
+/** A new e-mail account signs up, skips through the survey and lands on the main tab page. */
+async function signUpNew(name: string) {
+  await openChooser()
+  await emailSignIn(`${name}.${Date.now()}@example.com`, (sent) => sent)
+  const survey = topPage(phone.page).locator('[data-test="survey"]')
+  await expect.poll(() => survey.locator('[data-test="survey-page"]').count()).toBe(3)
+  for (let i = 0; i < 3; i++) await survey.locator('[data-test="survey-continue"]').click()
+  await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+}
+
 describe('the agreement pages', () => {
   test.each([
     ['link-services', 'agreement.html', 'Terms of Service'],
@@ -144,12 +154,7 @@ describe('signing in', () => {
   })
 
   test('a new e-mail account follows the newcomer guide from the welcome to the inventory hint', async () => {
-    await openChooser()
-    await emailSignIn(`newcomer.${Date.now()}@example.com`, (sent) => sent)
-    const survey = topPage(phone.page).locator('[data-test="survey"]')
-    await expect.poll(() => survey.locator('[data-test="survey-page"]').count()).toBe(3)
-    for (let i = 0; i < 3; i++) await survey.locator('[data-test="survey-continue"]').click()
-    await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+    await signUpNew('newcomer')
     // Guide texts join some words with no-break spaces: read every blank as one space.
     const said = (selector: string) => () =>
       topPage(phone.page)
@@ -211,12 +216,7 @@ describe('signing in', () => {
       },
       times: 10,
     })
-    await openChooser()
-    await emailSignIn(`locked.${Date.now()}@example.com`, (sent) => sent)
-    const survey = topPage(phone.page).locator('[data-test="survey"]')
-    await expect.poll(() => survey.locator('[data-test="survey-page"]').count()).toBe(3)
-    for (let i = 0; i < 3; i++) await survey.locator('[data-test="survey-continue"]').click()
-    await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
+    await signUpNew('locked')
     const home = topPage(phone.page)
     await home.locator('[data-test="guide-beginner"]').click({ timeout: 15_000 })
     await home.locator('[data-test="free-lock"]').waitFor({ timeout: 15_000 })
