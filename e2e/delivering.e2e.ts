@@ -94,10 +94,14 @@ describe('the Delivering tab in the browser', () => {
     await expect
       .poll(() => events.allTextContents())
       .toEqual([
+        // Both carriers' events joined newest first; the newest is marked as the current one.
+        'Out for delivery',
         'Handed to the local carrier <Bay & Co>',
         'Left the sorting centre',
-        'Out for delivery',
       ])
+    expect(
+      await shipped.locator('[data-test="track-event"].timeline__event--now').textContent(),
+    ).toContain('Out for delivery')
     await shipped.scrollIntoViewIfNeeded()
     // The internal number of the partly shipped order shows no timeline.
     const part = order(view, 'S-9014')

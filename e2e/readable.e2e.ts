@@ -1,7 +1,12 @@
-import { describe, inject, test } from 'vitest'
+import { describe, expect, inject, test } from 'vitest'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { callJson } from '../server/test-support'
-import { expectReadable as readable, picturesLoaded as loaded } from './readable'
+import {
+  brokenWords,
+  expectOneReadable,
+  expectReadable as readable,
+  picturesLoaded as loaded,
+} from './readable'
 import { appUrl, control, topPage, usePhonePage } from './support'
 
 // Screens whose texts once hid under other elements or ran off the screen, at two phone sizes.
@@ -53,6 +58,14 @@ describe.each([
 
   test('the free box card: its title and its lock text apart', async () => {
     await phone.page.setViewportSize({ width, height })
+    // A later day's free box, started just now: locked for a day.
+    const offer = await seedAnswer('/box/free')
+    await control().script({
+      method: 'GET',
+      path: '/box/free',
+      body: { ...offer, data: { ...offer.data, type: 'free_last_four_days' } },
+      times: 5,
+    })
     await phone.page.goto(appUrl('/'))
     const free = phone.page.locator('[data-pane="home"] [data-test="box-card"][data-free="1"]')
     await free.waitFor({ timeout: 15_000 })
@@ -60,18 +73,69 @@ describe.each([
     await expectReadable('Daily Free Box', { cover: '[data-test="free-lock"]' })
     await expectReadable('Free after unlocking!')
   })
+
+  test('the props bag: three columns within the screen, every name whole', async () => {
+    await phone.page.setViewportSize({ width, height })
+    await phone.page.goto(appUrl('/pages/my/knapsack/knapsack_index'))
+    const names = topPage(phone.page).locator('[data-test="prop-name"]')
+    await names.first().waitFor({ timeout: 15_000 })
+    await picturesLoaded()
+    for (const name of (await names.allTextContents()).slice(0, 9)) {
+      await expectReadable(name.trim())
+    }
+  })
+
+  test('the warehouse tabs: all four on the screen, each on one line', async () => {
+    await phone.page.setViewportSize({ width, height })
+    await phone.page.goto(appUrl('/pages/my/prizeBag/prizeBag_index'))
+    await topPage(phone.page)
+      .locator('[data-test="cargo-card"]')
+      .first()
+      .waitFor({ timeout: 15_000 })
+    for (const tab of ['Available', 'Pre-Sale', 'Virtual', 'Delivering']) {
+      await expectReadable(tab, { oneLine: true, scroll: false })
+    }
+  })
+
+  test("the box ticker: a pill's whole line can be read, no pill over it", async () => {
+    await phone.page.setViewportSize({ width, height })
+    await openBoxPage()
+    const line = await expectOneReadable(
+      phone.page,
+      '[data-test="feed-pill"] .line',
+      '[data-test="feed-pill"]',
+    )
+    expect(line).toMatch(/^".+"challenged the Divaz Izuz$/)
+  })
+
+  test('the programme guide: its texts wrap between words, never inside one', async () => {
+    await phone.page.setViewportSize({ width, height })
+    await phone.page.goto(appUrl('/pages/my/invite/principle'))
+    const guide = topPage(phone.page).locator('[data-test="invite-guide"]')
+    await guide.waitFor({ timeout: 15_000 })
+    await picturesLoaded()
+    await expectReadable('3 Steps to Let Your Friends Get Free Gift Box')
+    await expectReadable('Create your unique invitation code and send it to your friends.')
+    expect(await brokenWords(phone.page, '[data-test="invite-guide"]')).toEqual([])
+  })
 })
 
-/** The seed user as the stand-in serves it, with no credits. */
-async function shortOfCredits(): Promise<unknown> {
-  const answer = (
+/** The stand-in's answer to the seed user for a GET of `path`. */
+async function seedAnswer(path: string): Promise<{ data: Record<string, unknown> }> {
+  const serverUrl = inject('serverUrl')
+  return (
     await callJson<{ data: Record<string, unknown> }>(
-      inject('serverUrl'),
+      serverUrl,
       'GET',
-      '/user',
+      path,
       undefined,
       SEED_ACCESS_TOKEN,
     )
   ).body
+}
+
+/** The seed user as the stand-in serves it, with no credits. */
+async function shortOfCredits(): Promise<unknown> {
+  const answer = await seedAnswer('/user')
   return { ...answer, data: { ...answer.data, token1: 0 } }
 }

@@ -75,3 +75,68 @@ export async function picturesLoaded(page: Page): Promise<void> {
     { timeout: 15_000, polling: 100 },
   )
 }
+
+/**
+ * For texts that move (the box ticker's pills): waits until one element matching `selector` is
+ * wholly inside the screen and its clipping boxes with nothing over it, and returns its text.
+ * `layer`: elements of a layer that lets taps through, which the browser's hit test would not
+ * see; they are made visible to it for the reading.
+ */
+export async function expectOneReadable(page: Page, selector: string, layer = ''): Promise<string> {
+  if (layer) {
+    await page.addStyleTag({ content: `${layer}, ${layer} * { pointer-events: auto !important; }` })
+  }
+  let seen = ''
+  await expect
+    .poll(
+      async () => {
+        const texts = await page
+          .locator(`[data-page][data-top="true"] ${selector}`)
+          .evaluateAll((nodes) =>
+            nodes.map((n) => (n.textContent || '').replace(/\s+/g, ' ').trim()),
+          )
+        for (const text of texts) {
+          const reading = await read(page, text, '', false)
+          if (reading.found && reading.inside && reading.onTop) {
+            seen = text
+            return true
+          }
+        }
+        return false
+      },
+      { timeout: 25_000, interval: 100 },
+    )
+    .toBe(true)
+  return seen
+}
+
+/**
+ * Every word of the texts under `selector` on the top page stands on one line: none is broken
+ * inside (a text whose blanks are no-break spaces would otherwise be cut mid-word). Returns the
+ * broken words found.
+ */
+export async function brokenWords(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const root = document.querySelector('[data-page][data-top="true"]') || document.body
+    const broken: string[] = []
+    for (const box of Array.from(root.querySelectorAll(sel))) {
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent || ''
+        // A hyphen or a slash is a place to wrap as much as a blank.
+        for (const match of text.matchAll(/[^\s\-/]+/g)) {
+          const range = document.createRange()
+          range.setStart(node, match.index)
+          range.setEnd(node, match.index + match[0].length)
+          const tops = new Set(
+            Array.from(range.getClientRects())
+              .filter((r) => r.width > 0)
+              .map((r) => Math.round(r.top)),
+          )
+          if (tops.size > 1) broken.push(match[0])
+        }
+      }
+    }
+    return broken
+  }, selector)
+}

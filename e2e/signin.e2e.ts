@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { expectReadable, picturesLoaded } from './readable'
+import { serverDate } from '../server/seed'
+import { brokenWords, expectReadable, picturesLoaded } from './readable'
 import { appUrl, control, topPage, usePhonePage } from './support'
 
 const CHOOSER = 'pages/beforeLogin/beforeLogin'
@@ -44,6 +45,16 @@ async function emailSignIn(email: string, code: (sent: string) => string) {
     .then(() => control().vcode(email))
   await form.locator('[data-test="code-input"]').fill(code(sent))
   await form.locator('[data-test="submit"]').click()
+}
+
+/** A new e-mail account signs up, skips through the survey and lands on the main tab page. */
+async function signUpNew(name: string) {
+  await openChooser()
+  await emailSignIn(`${name}.${Date.now()}@example.com`, (sent) => sent)
+  const survey = topPage(phone.page).locator('[data-test="survey"]')
+  await expect.poll(() => survey.locator('[data-test="survey-page"]').count()).toBe(3)
+  for (let i = 0; i < 3; i++) await survey.locator('[data-test="survey-continue"]').click()
+  await expect.poll(topRoute, { timeout: 10000 }).toBe(MAIN)
 }
 
 describe('the agreement pages', () => {
@@ -140,6 +151,79 @@ describe('signing in', () => {
     ]) {
       await expectReadable(phone.page, line, { scroll: false })
     }
+  })
+
+  test('a new e-mail account follows the newcomer guide from the welcome to the inventory hint', async () => {
+    await signUpNew('newcomer')
+    // Guide texts join some words with no-break spaces: read every blank as one space.
+    const said = (selector: string) => () =>
+      topPage(phone.page)
+        .locator(selector)
+        .textContent({ timeout: 1000 })
+        .then((text) => (text ?? '').replace(/\s+/g, ' '))
+        .catch(() => '')
+
+    const home = topPage(phone.page)
+    await home.locator('[data-test="guide-beginner"]').click({ timeout: 15_000 })
+    await expect.poll(said('[data-test="guide-tip"]')).toContain('Click to open your free box now.')
+    // The first-day free box is open: the card the tip points at takes the tap.
+    const free = home.locator('[data-test="box-card"][data-free="1"]')
+    await free.waitFor({ timeout: 15_000 })
+    expect(await free.locator('[data-test="free-lock"]').count()).toBe(0)
+    await free.click()
+    await expect.poll(topRoute).toBe('pages/gashapon/details')
+
+    const box = topPage(phone.page)
+    const bubble = said('[data-test="guide-bubble"]')
+    await expect.poll(bubble, { timeout: 15_000 }).toMatch(/^Here are the probabilities/)
+    // Its words are joined by no-break spaces in the table; the bubble still wraps between words.
+    expect(await brokenWords(phone.page, '[data-test="guide-bubble"]')).toEqual([])
+    await box.locator('[data-test="guide-understand"]').click()
+    await expect.poll(bubble).toContain("Let's give it a try!")
+    await box.locator('[data-test="guide-lit"]').click()
+
+    // Five openings of the free box, then the pick card's two bubbles.
+    const pick = said('[data-test="pick-guide-bubble"]')
+    await expect.poll(pick, { timeout: 60_000 }).toContain('Congratulations on winning these items')
+    const [open] = await control().requests({ path: '/box/open', method: 'POST' })
+    expect(open?.body).toMatchObject({ box_id: '9001', open_mode: 1 })
+    await box.locator('[data-test="pick-guide-understand"]').click()
+    await expect.poll(pick).toContain("Click 'Confirm' to add the obtained products")
+    await box.locator('[data-test="pick-confirm"]').click()
+
+    await expect.poll(bubble).toMatch(/^As the Divaz Izuz/)
+    expect(await brokenWords(phone.page, '[data-test="guide-bubble"]')).toEqual([])
+    await box.locator('[data-test="guide-understand"]').click()
+    await expect.poll(bubble).toContain("Let's go back to the main page.")
+    await box.locator('[data-test="guide-lit"]').click()
+    await expect.poll(topRoute).toBe(MAIN)
+    await expect.poll(said('[data-test="guide-cargo"]')).toContain("Let's enter the Inventory")
+  }, 120_000)
+
+  test('a free box still locked ends the guide at once: the home screen takes taps again', async () => {
+    await control().script({
+      method: 'GET',
+      path: '/box/free',
+      body: {
+        code: 200,
+        data: {
+          box_id: '9001',
+          name: 'Daily Free Box',
+          main_image: '',
+          start_date: serverDate(),
+          type: 'free_last_four_days',
+        },
+      },
+      times: 10,
+    })
+    await signUpNew('locked')
+    const home = topPage(phone.page)
+    await home.locator('[data-test="guide-beginner"]').click({ timeout: 15_000 })
+    await home.locator('[data-test="free-lock"]').waitFor({ timeout: 15_000 })
+    await expect.poll(() => home.locator('[data-test="guide-mask"]').count()).toBe(0)
+    expect(await home.locator('[data-test="guide-tip"]').count()).toBe(0)
+    await home.locator('[data-test="box-card"][data-box-id="1001"]').click()
+    await expect.poll(topRoute).toBe('pages/gashapon/details')
   })
 
   test('e-mail sign-in with the code the stand-in sent lands on the main tab page', async () => {

@@ -50,6 +50,8 @@ describe('asset host', () => {
     ['/assets/privacy.html', 'Privacy Policy'],
     ['/assets/terms.html', 'Shipping Terms'],
     ['/assets/faq.html', 'Frequently Asked Questions'],
+    // The manual payments' payee address with the amount at its end.
+    ['/assets/payee/velvorabox/12.5', 'Stand-in payee'],
   ])('%s is an HTML page laid out for a phone', async (path, title) => {
     const response = await fetch(standIn.url + path)
     expect(response.status).toBe(200)
@@ -73,6 +75,17 @@ describe('asset host', () => {
     const svg = await response.text()
     expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/)
     expect(svg).toContain(`>${label}</text>`)
+  })
+
+  test.each([
+    ['/assets/img/lang/en/indextab/txt3.png', 'ZarazezIDED', 'viewBox="0 0 112 16"'],
+    ['/assets/img/lang/es/indextab/txta1.png', 'Recommend', 'viewBox="0 0 126 36"'],
+  ])('the tab label %s carries the name %s in the shape of the strip', async (path, name, box) => {
+    const response = await fetch(standIn.url + path)
+    expect(response.headers.get('content-type')).toBe('image/svg+xml')
+    const svg = await response.text()
+    expect(svg).toContain(box)
+    expect(svg).toContain(`>${name}</text>`)
   })
 
   test('a picture can be sized and relabelled through the query', async () => {
@@ -110,6 +123,7 @@ describe('asset host', () => {
     '/assets/lang/',
     '/assets/lang/xx/terms.html',
     '/assets/lang/en/chat.html',
+    '/assets/payee/velvorabox',
   ])('%s is not found', async (path) => {
     const answer = await rawRequest(standIn.url, path)
     expect(answer.status).toBe(404)

@@ -42,6 +42,17 @@ export function localisedPage(relative: string, languages: readonly string[]): s
   return languages.includes(code) && LOCALISED_PAGES.has(page) ? page : relative
 }
 
+/**
+ * The manual payments' payee page: the app opens the payee address with the amount appended
+ * ("payee/<payee>/<amount>"), and every such address shows the one stand-in page.
+ */
+export function payeePage(relative: string): string {
+  const parts = relative.split('/')
+  return parts.length === 3 && parts[0] === 'payee' && parts[1] && parts[2]
+    ? 'payee.html'
+    : relative
+}
+
 const PICTURE_EXTENSIONS = new Set(['', '.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp'])
 
 const notFound = (): RawAnswer => reply(404, { code: 404, msg: 'not found' })
@@ -100,6 +111,30 @@ export function placeholderSvg(label: string, width = 240, height = width): stri
   ].join('')
 }
 
+/** The home list tabs' names, as their label pictures carry them (the app draws no label text). */
+const TAB_NAMES = ['Recommend', 'DIVAZ GAME', 'ZarazezIDED', 'MEGA GAME', 'Liked']
+
+/**
+ * The label picture of a home list tab ("lang/<code>/indextab/txt<n>.png", the shown tab's
+ * "txta<n>.png"), or null for any other address: the tab's name drawn in the shape the strip
+ * shows it (112 × 16 units, the shown tab's 126 × 36), so it can be read there.
+ */
+export function tabLabelSvg(relative: string): string | null {
+  const match = /^img\/lang\/[^/]+\/indextab\/txt(a?)([1-5])\.png$/.exec(relative)
+  if (!match) return null
+  const shown = match[1] === 'a'
+  const name = TAB_NAMES[Number(match[2]) - 1]!
+  const [width, height] = shown ? [126, 36] : [112, 16]
+  // Wide enough for the name in a sans-serif face (about 0.62 of the size per letter).
+  const size = Math.min(height * (shown ? 0.62 : 0.85), width / (name.length * 0.62))
+  const fill = shown ? '#ff2e7a' : '#8e8aa3'
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 2}" height="${height * 2}" viewBox="0 0 ${width} ${height}">`,
+    `<text x="50%" y="50%" fill="${fill}" font-family="sans-serif" font-weight="${shown ? 700 : 400}" font-size="${size.toFixed(1)}" text-anchor="middle" dominant-baseline="central">${escapeXml(name)}</text>`,
+    '</svg>',
+  ].join('')
+}
+
 async function readInside(root: string, target: string): Promise<Buffer | null> {
   try {
     const info = await stat(target)
@@ -123,7 +158,7 @@ export async function assetAnswer(
   root: string = ASSETS_DIR,
   languages: readonly string[] = [],
 ): Promise<RawAnswer> {
-  const file = localisedPage(relative, languages)
+  const file = payeePage(localisedPage(relative, languages))
   const target = resolveAssetPath(root, ALIASES.get(file) ?? file)
   if (target === null) return refused()
   const content = await readInside(root, target)
@@ -131,6 +166,13 @@ export async function assetAnswer(
   if (content !== null) {
     return reply(200, content, {
       contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream',
+      headers: { 'Cache-Control': 'no-cache' },
+    })
+  }
+  const label = tabLabelSvg(file)
+  if (label !== null) {
+    return reply(200, label, {
+      contentType: 'image/svg+xml',
       headers: { 'Cache-Control': 'no-cache' },
     })
   }

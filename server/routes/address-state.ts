@@ -47,7 +47,8 @@ export function seedAddresses(): AddressState {
             user_name: 'Mira Stone',
             phone: '+14155550187',
             country: 'US',
-            state: 'US-CA',
+            // As the address form stores it: the part of the province code after "US-".
+            state: 'CA',
             city: 'San Francisco',
             postcode: '94103',
             address_line1: '500 Market Street',

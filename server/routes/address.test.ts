@@ -53,7 +53,7 @@ describe('address book', () => {
     expect((await call('DELETE', '/user/address', { id: first!.aid })).code).toBe(200)
     const list = await book()
     expect(list).toHaveLength(1)
-    expect(list[0]).toMatchObject({ aid: second!.aid, state: 'US-CA', is_default: 1 })
+    expect(list[0]).toMatchObject({ aid: second!.aid, state: 'CA', is_default: 1 })
     expect((await call('DELETE', '/user/address', { aid: second!.aid })).code).toBe(404)
   })
 

@@ -6,7 +6,8 @@ export interface FreeBoxOffer {
   name: string
   main_image: string
   start_date: string
-  type: number
+  /** "free_first_day" opens at once; any other free kind a day after `start_date`. */
+  type: string | number
 }
 
 export interface PosterRecord {
@@ -56,12 +57,14 @@ const jump = (sort: number, type: number, path: string) => JSON.stringify({ sort
  */
 export function seedHome(): HomeState {
   return {
+    // The first day's kind: the home cards treat it as open, so a new account's guide, which
+    // points at this card, can be followed. A later day's kind would be locked for 24 hours.
     freeBox: {
       box_id: '9001',
       name: 'Daily Free Box',
       main_image: '/assets/img/box/free.png',
       start_date: serverDate(),
-      type: 1,
+      type: 'free_first_day',
     },
     posters: {
       banner: [

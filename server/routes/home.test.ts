@@ -23,7 +23,7 @@ describe('main page probes', () => {
   test('the free box comes with an absolute picture; none gives an empty record', async () => {
     const answer = await call('GET', '/box/free')
     expect(answer.code).toBe(200)
-    expect(answer.data).toMatchObject({ box_id: '9001', type: 1 })
+    expect(answer.data).toMatchObject({ box_id: '9001', type: 'free_first_day' })
     expect(answer.data?.main_image).toBe(`${standIn.url}/assets/img/box/free.png`)
     standIn.server.state.home.freeBox = null
     expect((await call('GET', '/box/free')).data).toEqual({})

@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { buildEnvTable, buildMode, DEV_DEFAULTS, PROD_DEFAULTS, prodEnvTable } from './env'
+import {
+  buildEnvTable,
+  buildMode,
+  DEV_DEFAULTS,
+  payeeUrl,
+  PROD_DEFAULTS,
+  prodEnvTable,
+} from './env'
 
 const hosts = {
   VITE_API_HOST: 'http://127.0.0.1:9000',
@@ -68,6 +75,16 @@ describe('environment table', () => {
     const set = { VITE_SURVEY_URL: 'https://f.test/a', VITE_PROD_SURVEY_URL: 'https://f.test/b' }
     expect(buildEnvTable({ ...set, VITE_BUILD_MODE: '1' }).SURVEY_URL).toBe('https://f.test/a')
     expect(buildEnvTable({ ...set, VITE_BUILD_MODE: '2' }).SURVEY_URL).toBe('https://f.test/b')
+  })
+
+  test.each([
+    ['1', {}, 'http://127.0.0.1:9001/assets/payee/velvorabox/'],
+    ['2', {}, 'https://pay.velvora.example/velvorabox/'],
+    ['1', { VITE_PAYEE_URL: 'https://p.test/x/' }, 'https://p.test/x/'],
+    ['2', { VITE_PAYEE_URL: 'https://p.test/x/' }, 'https://p.test/x/'],
+  ])('the payee address in mode %s with %j: %s', (mode, set, url) => {
+    const settings = { ...hosts, ...set, VITE_BUILD_MODE: mode }
+    expect(payeeUrl(settings, buildEnvTable(settings))).toBe(url)
   })
 
   test('the production set reads none of the development hosts', () => {

@@ -148,12 +148,15 @@ export const $ENV: EnvTable = PRODUCTION_BUILD
 /** The support mail address that the locked-account texts name. */
 export const SUPPORT_MAIL = text(BUILD_SETTINGS, 'VITE_SUPPORT_MAIL', 'support@velvora.example')
 
-/** The manual payments' payee: its address at the payment service (ending in "/") and its tag. */
-export const PAYEE_URL = text(
-  BUILD_SETTINGS,
-  'VITE_PAYEE_URL',
-  'https://pay.velvora.example/velvorabox/',
-)
+/**
+ * The manual payments' payee: its address at the payment service (ending in "/") and its tag. A
+ * development build defaults to the stand-in's payee page on its asset host.
+ */
+export function payeeUrl(settings: EnvSettings, env: EnvTable): string {
+  const devPage = env.APP_ENV === 'dev' ? `${env.ASSET_HOST}/assets/payee/velvorabox/` : ''
+  return text(settings, 'VITE_PAYEE_URL', devPage || 'https://pay.velvora.example/velvorabox/')
+}
+export const PAYEE_URL = payeeUrl(BUILD_SETTINGS, $ENV)
 /** The outside payout page the payout route shows. */
 export const PAYOUT_URL = text(BUILD_SETTINGS, 'VITE_PAYOUT_URL', 'https://payout.velvora.example/')
 export const PAYEE_TAG = text(BUILD_SETTINGS, 'VITE_PAYEE_TAG', 'velvorabox@pay.velvora.example')

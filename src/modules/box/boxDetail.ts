@@ -26,6 +26,13 @@ export function createBoxDetail(page: BoxPageState) {
       })
   }
 
+  /** Ends a newcomer guide that this page cannot carry on; the page stays usable. */
+  function endGuide(): void {
+    if (store.guide_index === 'none' || store.guide_index === 'cargo_home') return
+    page.guide_show = false
+    store.setData({ key: 'guide_index', value: 'none' })
+  }
+
   /** Numbers the detail requests: only the newest one's answer is applied. */
   let detailSeq = 0
 
@@ -37,13 +44,18 @@ export function createBoxDetail(page: BoxPageState) {
     try {
       res = await request
     } catch {
-      if (seq === detailSeq) page.loading = false
+      if (seq === detailSeq) {
+        page.loading = false
+        endGuide()
+      }
       return
     }
     // Answers can overtake each other; an older one would bring back an older king.
     if (seq !== detailSeq) return
     if (res.code === 200 && isRecord(res.data)) applyDetail(res.data as BoxDetail)
-    if (res.code === CODE_OFF_SHELF) page.offShelf = true
+    else if (res.code === CODE_OFF_SHELF) page.offShelf = true
+    // A refused detail leaves no box to walk through: the guide's bubble would hold the page.
+    else endGuide()
     page.loading = false
     openRecordApi({ id: page.boxId })
       .then((records) => {

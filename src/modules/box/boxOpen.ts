@@ -39,13 +39,7 @@ export function createBoxOpen(run: DrawRun, five: () => boolean) {
       state.replaceDetail = redraw
       void deps.gaining().catch(() => undefined)
       state.replaceProp = redrawCardAfterOpen(state.replaceProp, Boolean(redraw), answer.code)
-      if (answer.code !== 200) {
-        if (deps.guideIndex() !== 'none') {
-          deps.setGuideIndex('none')
-          deps.emit.guideShow()
-        }
-        return fail()
-      }
+      if (answer.code !== 200) return fail()
       void deps.eventPostApi({ id: boxId, type: 'open_box' }).catch(() => undefined)
       deps.emit.getGoods()
       const manyAtOnce = five() && !redraw

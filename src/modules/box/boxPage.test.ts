@@ -342,6 +342,32 @@ describe('newcomer guide', () => {
     expect(back).toHaveBeenCalledWith({ delta: 1 })
   })
 
+  test.each<[string, () => void]>([
+    ['refused', () => api.detailApi.mockResolvedValue({ code: 500 })],
+    ['lost', () => api.detailApi.mockRejectedValue(new Error('offline'))],
+  ])('a detail request %s ends the guide: no bubble over an empty page', async (_n, answer) => {
+    answer()
+    const store = useAppStore()
+    store.setData({ key: 'guide_index', value: 'detail_first' })
+    const box = await shown()
+    expect(store.guide_index).toBe('none')
+    expect(box.page).toMatchObject({ guide_show: false, loading: false })
+  })
+
+  test('a first-day free box without goods has no button to open: the guide ends at "I understand"', async () => {
+    api.detailApi.mockResolvedValue({
+      code: 200,
+      data: { ...structuredClone(detail), type: 'free_first_day', box_item_list: [] },
+    })
+    const store = useAppStore()
+    store.setData({ key: 'guide_index', value: 'detail_first' })
+    const box = await shown()
+    expect(store.guide_index).toBe('detail_first')
+    box.changeGuideStep('understand')
+    expect(store.guide_index).toBe('none')
+    expect(box.page).toMatchObject({ guide_show: false, showAnimation: false })
+  })
+
   test('a box off the shelf ends the guide at its first step', async () => {
     api.detailApi.mockResolvedValue({ code: 119 })
     const store = useAppStore()

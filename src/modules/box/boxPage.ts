@@ -19,7 +19,7 @@ import { useAppStore } from '@/store'
 import { createBoxDetail } from './boxDetail'
 import { createBoxPageState, isRecord, type BoxPageUi } from './boxPageState'
 import { createBoxWishes } from './boxWishes'
-import { backKeyKept, guideStep, leavesAfterDraw } from './detail'
+import { backKeyKept, bottomBar, guideStep, leavesAfterDraw } from './detail'
 import { favouriteAllowed, toggleFavourite } from './favourite'
 import { createKingLoot } from './kingLoot'
 import { purchaseCheck } from './purchase'
@@ -134,9 +134,20 @@ export function createBoxPage(view: BoxPageUi) {
     bus.emit(APP_EVENTS.favChange, change)
   }
 
+  /** Whether the bottom bar holds a button that opens the box, which the guide's next step lights. */
+  function openable(): boolean {
+    const bar = bottomBar({
+      type: page.boxType,
+      inlet: page.inlet,
+      offShelf: page.offShelf,
+      itemCount: page.goodList.length,
+    })
+    return bar.one || bar.five || bar.wide !== null
+  }
+
   /** The newcomer guide's step machine: a tap on the lit region ("light") or the bubble's button. */
   function changeGuideStep(source: unknown): void {
-    const move = guideStep(store.guide_index, source === 'light', page.offShelf)
+    const move = guideStep(store.guide_index, source === 'light', page.offShelf || !openable())
     if (!move) return
     if (move.action === 'open') page.mode = 1
     if (move.hide) page.guide_show = false

@@ -184,12 +184,13 @@ export function guideBubble(options: {
 export function guideStep(
   step: string,
   light: boolean,
-  offShelf: boolean,
+  cannotOpen: boolean,
 ): { next?: string; hide?: boolean; action?: 'open' | 'collect' | 'back' } | null {
   switch (step) {
     case 'detail_first':
       if (light) return null
-      return offShelf ? { hide: true, next: 'none' } : { next: 'open_button' }
+      // Off the shelf, or no button to open it with: the next step's lit bar could not be used.
+      return cannotOpen ? { hide: true, next: 'none' } : { next: 'open_button' }
     case 'open_button':
       return light ? { hide: true, next: 'result_king', action: 'open' } : null
     case 'result_king':

@@ -137,11 +137,17 @@ describe('single opening', () => {
     expect(deps.handleLottery).not.toHaveBeenCalled()
   })
 
-  test('a refused open during the guide ends the guide first', async () => {
-    const { draw, deps } = setup({ open: { code: 500 }, guide: 'result_king' })
+  test.each<[string, Parameters<typeof setup>[0]]>([
+    ['a refused open', { open: { code: 500 } }],
+    ['an open whose answer is lost', { open: new Error('timeout') }],
+    ['an open without results', { open: { code: 200, data: {} } }],
+  ])('%s during the guide ends the guide, so no bubble holds the page', async (_n, options) => {
+    const { draw, deps } = setup({ ...options, guide: 'result_king' })
     await draw.start()
+    await vi.runAllTimersAsync()
     expect(deps.setGuideIndex).toHaveBeenCalledWith('none')
     expect(deps.emit.guideShow).toHaveBeenCalledOnce()
+    expect(deps.emit.collect).toHaveBeenCalledOnce()
   })
 
   test('a transport failure of the open shows the error for 2000 ms, collects and refreshes the user', async () => {

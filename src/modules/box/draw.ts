@@ -28,7 +28,12 @@ export function createDraw(props: () => DrawProps, deps: DrawDeps) {
   const cadence = createCadence({ onView: layers.show, cardMs: deps.cardMs })
   let plan = drawPlan({ type: undefined, mode: 0, guideIndex: 'none', redraw: false })
 
+  /** Whatever made the open fail, a running newcomer guide has nothing left to show: it ends. */
   function fail(ms?: number): void {
+    if (deps.guideIndex() !== 'none') {
+      deps.setGuideIndex('none')
+      deps.emit.guideShow()
+    }
     deps.loading(null)
     deps.requestError(ms)
     deps.emit.collect()

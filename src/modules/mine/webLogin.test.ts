@@ -82,10 +82,13 @@ describe('web sign-in approval', () => {
     expect(toast.mock.calls[0]![0]).toMatchObject({ duration: 2000, icon: 'none' })
   })
 
-  test('a cancelled or unavailable scan ends quietly', async () => {
-    p.device.scanResult = Object.assign(new Error('closed'), { code: 'CANCELED' })
+  test.each([
+    ['CANCELED', []],
+    ['UNAVAILABLE', ['The QR code scanner is not available on this device.']],
+  ])('a scan ending with %s asks nothing and says %j', async (code, said) => {
+    p.device.scanResult = Object.assign(new Error('no scan'), { code })
     await scanCodeFun(USER, async () => true)
     expect(getTokenLogin).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(said)
   })
 })

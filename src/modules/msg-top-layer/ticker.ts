@@ -22,6 +22,8 @@ export const PLAY_MS = 1500
 export const ADD_PAUSE_MS = 10
 /** A pill is shown 3000 ms and then 10000 ms more. */
 export const ENTRY_MS = 3000 + 10_000
+/** How often a pill that waits for room looks again. */
+export const ROOM_WAIT_MS = 250
 /** The openings the ticker keeps; older ones leave the cycle. */
 export const RECORD_LIMIT = 100
 
@@ -49,7 +51,7 @@ export function tickerRecord(entry: Record<string, unknown>, fromFrame: boolean)
  * app is in front and the host does not hide it. Openings that frames report join the cycle; the
  * newest 100 are kept. Pills leave the strip when their time is over.
  */
-export function createTicker(options: { paused: () => boolean }) {
+export function createTicker(options: { paused: () => boolean; hasRoom?: () => boolean }) {
   const state = reactive({
     records: [] as TickerRecord[],
     play_idx: 0,
@@ -75,7 +77,15 @@ export function createTicker(options: { paused: () => boolean }) {
 
   function play(): void {
     const record = state.records[state.play_idx]
-    if (record && !options.paused()) add(record)
+    if (record && !options.paused()) {
+      // A long pill would cover the next one: the next waits, the cycle with it, until the
+      // strip has room, so every opening is shown and each can be read.
+      if (options.hasRoom && !options.hasRoom()) {
+        later(ROOM_WAIT_MS, play)
+        return
+      }
+      add(record)
+    }
     later(PLAY_MS, () => {
       state.play_idx = state.play_idx + 1 >= state.records.length ? 0 : state.play_idx + 1
       play()

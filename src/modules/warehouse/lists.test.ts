@@ -87,6 +87,20 @@ describe('loading a page', () => {
     expect(ids(inv)).toEqual(['z'])
   })
 
+  test('a group the page boundary split continues on the next page under one title', async () => {
+    let done = loadPage(inv, 'pend')
+    last().settle(page('c2', group('7', 'a'), group('8', 'b')))
+    await done
+    done = loadPage(inv, 'pend')
+    last().settle(page('', group('8', 'c'), group('9', 'd')))
+    await done
+    expect(inv.pend.items.map((g) => [g.box_id, g.list.map((i) => i.warehouse_id)])).toEqual([
+      ['7', ['a']],
+      ['8', ['b', 'c']],
+      ['9', ['d']],
+    ])
+  })
+
   test('Virtual asks for 21 and Delivering keeps each order as received', async () => {
     let done = loadPage(inv, 'virtual')
     expect(last().params).toEqual({ page_size: 21 })

@@ -122,6 +122,18 @@ function prepared(key: ListKey, data: CursorPage | undefined): unknown[] {
 }
 
 /**
+ * A next page of groups after the groups shown: a box's group that the page boundary split (the
+ * page starts with the box the list ended with) continues the shown group instead of repeating
+ * its title.
+ */
+export function joinGroups(shown: CargoGroup[], next: CargoGroup[]): CargoGroup[] {
+  const tail = shown.at(-1)
+  const head = next[0]
+  if (!tail || !head || String(tail.box_id) !== String(head.box_id)) return [...shown, ...next]
+  return [...shown.slice(0, -1), { ...tail, list: [...tail.list, ...head.list] }, ...next.slice(1)]
+}
+
+/**
  * Loads one page of a list: the first page (and replaces the list) when its cursor is 0 or on a
  * refresh, else the next page (appended). Resolves when the answer is applied or dropped; never
  * rejects.
@@ -163,7 +175,9 @@ export async function loadPage(inv: Inventory, key: ListKey, refresh = false): P
   }
   const page = prepared(key, answer.data)
   if (list.cursor === 0 || refresh) list.items = page
-  else list.items = [...list.items, ...page]
+  else if (key === 'pend' || key === 'presale') {
+    list.items = joinGroups(list.items as CargoGroup[], page as CargoGroup[])
+  } else list.items = [...list.items, ...page]
   const next = text(answer.data?.cursor)
   list.cursor = next
   list.failed = false

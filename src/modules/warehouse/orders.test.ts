@@ -159,4 +159,35 @@ describe('tracking answer', () => {
     ])
     expect(trackedParcels(null)).toEqual([])
   })
+
+  test("two carriers' events are joined newest first; undated ones follow as they came", () => {
+    const event = (description: string, time_iso: string) => ({ description, time_iso })
+    const parcels = trackedParcels({
+      accepted: [
+        {
+          track_info: {
+            tracking: {
+              providers: [
+                { events: [event('handed over', '2027-01-03T10:00:00Z'), event('?', '')] },
+                {
+                  events: [
+                    event('delivered', '2027-01-05T09:00:00+01:00'),
+                    event('in transit', '2027-01-04T12:00:00Z'),
+                  ],
+                },
+                { events: [event('label made', '2027-01-01T08:00:00Z')] },
+              ],
+            },
+          },
+        },
+      ],
+    })
+    expect(parcels[0]!.events.map((e) => e.description)).toEqual([
+      'delivered',
+      'in transit',
+      'handed over',
+      'label made',
+      '?',
+    ])
+  })
 })

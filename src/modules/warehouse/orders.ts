@@ -105,7 +105,7 @@ export interface TrackEvent {
   time_iso: string
 }
 
-/** One parcel of the tracking answer: its waybill number and every carrier's events in turn. */
+/** One parcel of the tracking answer: its waybill number and every carrier's events, newest first. */
 export interface TrackedParcel {
   number?: string
   events: TrackEvent[]
@@ -130,6 +130,18 @@ export function trackedParcels(data: unknown): TrackedParcel[] {
         : []
     })
     const number = typeof parcel.number === 'string' ? parcel.number : undefined
-    return { number, events }
+    return { number, events: newestFirst(events) }
   })
+}
+
+/**
+ * A parcel's events newest first, whichever carrier reported them: joined carrier by carrier
+ * they ran out of time order, and the first one is shown as the current state. Events without a
+ * readable time follow, in the order they came.
+ */
+export function newestFirst(events: TrackEvent[]): TrackEvent[] {
+  const at = (event: TrackEvent) => Date.parse(event.time_iso)
+  const dated = events.filter((event) => !Number.isNaN(at(event)))
+  const undated = events.filter((event) => Number.isNaN(at(event)))
+  return [...dated.sort((a, b) => at(b) - at(a)), ...undated]
 }

@@ -548,6 +548,22 @@ describe('redemption', () => {
     expect(toastTitle()).toBe('Successfully used')
   })
 
+  test('a redemption whose code is not ready says the card now waits as "Pending"', async () => {
+    const { w } = await setUp()
+    w.tabChange(2)
+    w.virtualClick([], entry(''))
+    m(api.useVirtualGoods).mockResolvedValue({ code: 200 })
+    m(api.gainVirtualGoods).mockResolvedValue({
+      code: 200,
+      data: { product_list: [{ warehouse_id: 'v1', status: 'pending' }], cursor: '' },
+    })
+    w.dialogConfirm()
+    await flush()
+    expect(toastTitle()).toBe(
+      'Successfully used. Your code is being prepared: its "Review" button shows here once it is ready.',
+    )
+  })
+
   test.each([
     [{ statusCode: 200, data: '<p>How to redeem</p>' }, 1],
     [{ statusCode: 200, data: { not: 'text' } }, -1],

@@ -4,6 +4,7 @@ import type { BoxItem } from '@/modules/box/types'
 import { translate } from '@/shared/i18n'
 import { appStorage } from '@/store/appStorage'
 import { bus } from '@/platform'
+import { wrappable } from '@/styles/wrap'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { widgetStore } from '@/widgets/testing'
 import GuideDrawCard from './guideDrawCard.vue'
@@ -179,8 +180,9 @@ describe('the pick-one card', () => {
       guideShow: true,
       boxInformation: { type: 'free_first_day', open1_cost: 0 },
     })
+    // Drawn wrappable: the no-break spaces of the text show as plain ones.
     expect(wrapper.find('[data-test="pick-guide-bubble"]').text()).toContain(
-      translate('details.result_confirm1'),
+      wrappable(translate('details.result_confirm1')),
     )
     await confirm(wrapper)
     expect(wrapper.emitted('changeGuideStep')).toEqual([['light']])

@@ -1,5 +1,5 @@
 /** The home feed's tabs, their loaders and lists, and the pure rules of its swipers and guide. */
-import { ROW_RPX } from './cards'
+import { ROW_RPX, freeLocked, type BoxCard } from './cards'
 import { PAGE_SIZE } from './firstPage'
 
 export type LoaderName = 'pageRecommend' | 'pageLimited' | 'pageNew' | 'pageHome' | 'pageLiked'
@@ -97,4 +97,20 @@ export function homeGuide(options: {
   if (options.guideIndex === 'home' || options.guideIndex === 'cargo_home')
     return options.guideIndex
   return null
+}
+
+/**
+ * Whether the home step of the guide has lost its target. The tip asks for a tap on the first card,
+ * the only thing the masks let through: with no card once the list has loaded (or failed), or with
+ * a free box still locked in front, nothing could be done and the guide ends instead.
+ */
+export function homeGuideStuck(options: {
+  guideIndex: string
+  listStatus: number
+  cards: BoxCard[]
+  now: number
+}): boolean {
+  if (options.guideIndex !== 'home' || options.listStatus === -1) return false
+  const first = options.cards[0]
+  return !first || freeLocked(first, options.now)
 }

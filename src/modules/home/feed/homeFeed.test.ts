@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import type { RecordedHttpCall } from '@/platform/testing/fakeHttp'
@@ -298,6 +299,15 @@ describe('opening a box', () => {
     expect(open).toHaveBeenLastCalledWith({
       url: '/pages/gashapon/details?boxId=9&boxType=freeBox',
     })
+  })
+
+  test('a box page that cannot be opened ends the guide instead of leaving its masks up', async () => {
+    vi.spyOn(nav, 'navigateTo').mockRejectedValue(new Error('no page'))
+    expectConsole('warn', /the box page could not be opened/)
+    store.setData({ key: 'guide_index', value: 'home' })
+    feed.toDetail({ item: { box_id: '1001' }, index: 1 })
+    await flushPromises()
+    expect(store.guide_index).toBe('none')
   })
 })
 

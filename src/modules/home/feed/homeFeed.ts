@@ -128,6 +128,8 @@ export function createHomeFeed() {
     const url = `${DETAIL_PAGE}?boxId=${encodeURIComponent(String(item.box_id))}&boxType=${boxType}`
     void nav.navigateTo({ url }).catch((error: unknown) => {
       console.warn('[home] the box page could not be opened', error)
+      // No box page carries the guide on: its masks would hold the home screen.
+      if (store.guide_index === 'detail_first') store.setData({ key: 'guide_index', value: 'none' })
     })
     if (store.guide_index !== 'none') store.setData({ key: 'guide_index', value: 'detail_first' })
   }

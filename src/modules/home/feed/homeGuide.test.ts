@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/platform/testing'
 import { useAppStore, type AppStore } from '@/store'
 import HomeFeed from './HomeFeed.vue'
+import type { BoxCard } from './cards'
 import { createHomeFeed, homeGuide } from './homeFeed'
 
 let store: AppStore
@@ -67,5 +68,41 @@ describe('newcomer guide on the home screen', () => {
     store.setData({ key: 'guide_index', value: 'none' })
     await w.vm.$nextTick()
     expect(w.findAll('[data-test="guide-mask"]')).toHaveLength(0)
+  })
+})
+
+describe('a home step that cannot be done ends the guide', () => {
+  const now = Date.UTC(2027, 0, 1, 12)
+  const box = { box_id: '1001', name: 'Neon Dreams', open1_cost: 800 }
+  const free = (type: unknown) => ({
+    box_id: '9001',
+    name: 'Daily Free Box',
+    start_date: now,
+    type,
+  })
+
+  test.each<[string, BoxCard[], Record<string, unknown> | number, number, string]>([
+    ['a later day free box, locked, in front', [box], free(1), 1, 'none'],
+    ['a first-day free box in front', [box], free('free_first_day'), 1, 'home'],
+    ['an ordinary box in front', [box], -2, 1, 'home'],
+    ['no card in the loaded list', [], -2, 1, 'none'],
+    ['no card after a failed load', [], free('free_first_day'), -2, 'none'],
+    ['a list still loading', [], -2, -1, 'home'],
+  ])('%s: the step becomes %s', async (_name, list, guideFree, status, step) => {
+    store.setData({ key: 'isConnected', value: true })
+    store.setData({ key: 'guide_init', value: true })
+    store.setData({ key: 'nowTime', value: now })
+    store.setData({ key: 'guide_free', value: guideFree })
+    store.setData({ key: 'guide_index', value: 'home' })
+    const feed = createHomeFeed()
+    feed.state.loading = false
+    const w = mount(HomeFeed, { props: { feed, scrollTop: 0 } })
+    mounted.push(w)
+    feed.state.lists.pageRecommendList = list
+    feed.state.loadStatus.list = status
+    await w.vm.$nextTick()
+    expect(store.guide_index).toBe(step)
+    // With the guide ended the masks are gone and the screen takes taps again.
+    expect(w.findAll('[data-test="guide-mask"]')).toHaveLength(step === 'none' ? 0 : 2)
   })
 })

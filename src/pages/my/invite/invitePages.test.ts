@@ -114,8 +114,11 @@ describe('invitation page', () => {
       text('[data-test="invite-code-value"]'),
     ]).toEqual(['Referral Code3:', 'C'])
     const copy = vi.spyOn(p.device, 'setClipboard')
+    const toast = vi.spyOn(p.ui, 'toast')
     q('[data-test="invite-copy"]')?.click()
+    await flushPromises()
     expect(copy).toHaveBeenCalledWith('C')
+    expect(toast.mock.calls.map(([options]) => options.title)).toEqual(['Copied'])
   })
 
   test('leaving by the arrow refreshes the user record', async () => {
