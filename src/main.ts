@@ -15,6 +15,7 @@ import {
 } from '@/modules/common/utils/i18n'
 import {
   appOptions,
+  askLaunchConfigEarly,
   initBase,
   registerLanguageService,
   startLifecycle,
@@ -41,6 +42,13 @@ async function bootstrap(): Promise<void> {
   setActivePinia(pinia)
   const store = useAppStore(pinia)
   initBase()
+  // The launch's configuration, then the first screen's user and box cards, are asked for now:
+  // their answers travel while the app is built and mounted below. The launch takes the first
+  // answer, the first user fetch and the home tab's first load the others. An answer that ends
+  // the session opens the sign-in chooser through the page stack, which is set up below before
+  // any answer can arrive.
+  askLaunchConfigEarly()
+  askFirstScreen()
 
   // The translator, and the language loader the launch calls once the configuration answered.
   setLanguageTransport({
@@ -66,10 +74,6 @@ async function bootstrap(): Promise<void> {
   })
   app.mount('#app')
   startLifecycle(appOptions)
-  // The launch has asked for the configuration; the first screen's answers need not wait for
-  // the entry page to mount. An answer that ends the session opens the sign-in chooser through
-  // the page stack's queue, so only after the start below has put the entry page up.
-  askFirstScreen()
   await nav.start()
 
   // The cipher of the stored refresh token loads once the first screen is up, so a sign-in or a

@@ -15,6 +15,7 @@ import { useAppStore, type AvatarList, type SysConfig, type Theme } from '@/stor
 import { initAf, startAnalytics } from './analytics'
 import { isAbsoluteAddress } from './request'
 import { retryFn } from './retry'
+import { answerEarly, askEarly } from './earlyAnswer'
 import { storage } from './storage'
 
 export { retryFn } from './retry'
@@ -101,11 +102,22 @@ function initSocialPlugin(): void {
     )
 }
 
+const CONFIG_ANSWER = 'GET /config-list'
+
+/**
+ * Asks for the launch's configuration before the root app is built and mounted, which on a slow
+ * phone takes tens of milliseconds that the answer can travel meanwhile; the launch's first
+ * attempt takes it, and every later attempt asks anew.
+ */
+export function askLaunchConfigEarly(): void {
+  askEarly(CONFIG_ANSWER, () => appConfigGET())
+}
+
 /** The configuration fetch of the launch, then the languages and the push registration. */
 function loadLaunchConfig(): Promise<void> {
   return retryFn(
     3,
-    () => appConfigGET(),
+    () => answerEarly(CONFIG_ANSWER, () => appConfigGET()),
     (answer) => {
       const store = useAppStore()
       if (answer.code === 200) {
