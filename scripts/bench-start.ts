@@ -3,6 +3,7 @@ import { STORED_PREFIX, signInScript } from '../e2e/support'
 import { DEFAULT_STORAGE_PASSPHRASE } from '../src/config/env'
 import { encryptSalted } from '../src/store/saltedCipher'
 import { onSlowPhone } from './slowPhone'
+import { busyIn, findMark, startTrace, type TraceEvent } from './trace'
 
 // Cold starts of a signed-in user (the session is stored, the HTTP cache is empty) up to the
 // first box card, on a network profile, with the waterfall of everything the page asked for.
@@ -42,6 +43,9 @@ export function describeProfile(profile: NetworkProfile): string {
   )
 }
 
+/** The home list whose first page gives the first card. */
+export const LIST_PATH = '/page/home/recommend'
+
 /** A preflight is the CORS check before an API call to the other host (the emulated link does not slow it). */
 export type Kind = 'document' | 'script' | 'style' | 'picture' | 'api' | 'preflight' | 'other'
 
@@ -49,6 +53,10 @@ export interface Request {
   url: string
   path: string
   kind: Kind
+  method: string
+  /** The headers the page set (the browser's own left out), for the floor to send the same. */
+  headers: Record<string, string>
+  body?: string
   /** ms since navigation start. */
   start: number
   /** ms since navigation start; Infinity when it had not ended when the run stopped. */
@@ -60,6 +68,18 @@ export interface Request {
 export interface StartRun {
   firstCardMs: number
   requests: Request[]
+  /** Main-thread busy time in ms before the first card, from the trace. */
+  busy: Busy
+}
+
+export interface Busy {
+  total: number
+  /** Up to the first API call. */
+  beforeApi: number
+  /** From the first API call until the home list answered. */
+  whileAsking: number
+  /** From the home list's answer to the first card. */
+  afterList: number
 }
 
 /**
@@ -72,7 +92,9 @@ const FIRST_CARD_PROBE = `
     observer.disconnect();
     requestAnimationFrame(function () {
       requestAnimationFrame(function () {
-        if (window.__firstCard === undefined) window.__firstCard = performance.now();
+        if (window.__firstCard !== undefined) return;
+        window.__firstCard = performance.now();
+        performance.mark('velvora-first-card');
       });
     });
   }).observe(document, { childList: true, subtree: true });
@@ -86,6 +108,10 @@ function storedRefreshScript(): string {
   const stored = encryptSalted('standin-refresh-bench', DEFAULT_STORAGE_PASSPHRASE)
   return `window.localStorage.setItem(${JSON.stringify(`${STORED_PREFIX}REFRESH_TOKEN`)}, ${JSON.stringify(stored)});`
 }
+
+/** Headers the browser adds itself; a page cannot set them. */
+const BROWSER_HEADERS =
+  /^(sec-|user-agent$|referer$|origin$|accept-encoding$|host$|connection$|content-length$)/i
 
 function kindOf(type: string | undefined): Kind {
   switch (type) {
@@ -111,6 +137,9 @@ function kindOf(type: string | undefined): Kind {
 function recordRequests(cdp: CDPSession): () => { origin: number; requests: Request[] } {
   interface Open {
     url: string
+    method: string
+    headers: Record<string, string>
+    body?: string
     type?: string
     start: number
     end: number
@@ -123,8 +152,14 @@ function recordRequests(cdp: CDPSession): () => { origin: number; requests: Requ
     if (event.type === 'Document' && !origin) origin = event.timestamp
     const preflight = event.request.method === 'OPTIONS'
     // A redirect reuses the id: the request that counts is the last one.
+    const headers = Object.fromEntries(
+      Object.entries(event.request.headers).filter(([name]) => !BROWSER_HEADERS.test(name)),
+    ) as Record<string, string>
     byId.set(event.requestId, {
       url: event.request.url,
+      method: event.request.method,
+      headers,
+      body: event.request.postData,
       type: preflight ? 'Preflight' : event.type,
       start: event.timestamp,
       end: Infinity,
@@ -151,6 +186,9 @@ function recordRequests(cdp: CDPSession): () => { origin: number; requests: Requ
       url: open.url,
       path: new URL(open.url).pathname,
       kind: kindOf(open.type),
+      method: open.method,
+      headers: open.headers,
+      body: open.body,
       start: (open.start - origin) * 1000,
       end: (open.end - origin) * 1000,
       bytes: open.bytes,
@@ -177,6 +215,7 @@ export async function coldStart(
         uploadThroughput: (profile.uploadKbit * 1000) / 8,
       })
       const recorded = recordRequests(cdp)
+      const stopTrace = await startTrace(cdp)
       await page.goto(appUrl, { waitUntil: 'commit' })
       await page.waitForFunction(() => (window as { __firstCard?: number }).__firstCard, null, {
         timeout: Number(process.env.BENCH_TIMEOUT ?? 120_000),
@@ -185,10 +224,39 @@ export async function coldStart(
       const firstCardMs = (await page.evaluate('window.__firstCard')) as number
       // What was still on its way at the first card ends meanwhile and gets its size.
       await page.waitForTimeout(1500)
-      return { firstCardMs, requests: recorded().requests }
+      const events = await stopTrace()
+      const requests = recorded().requests
+      return { firstCardMs, requests, busy: busyBefore(events, firstCardMs, requests) }
     },
     profile.cpuSlowdown,
   )
+}
+
+/** When the app first called the API, and when the home list it drew the first card from answered. */
+function apiTimes(requests: Request[], firstCardMs: number) {
+  const api = requests.filter((r) => r.kind === 'api').sort((a, b) => a.start - b.start)
+  const list = api.find((r) => r.path === LIST_PATH && r.end <= firstCardMs + 1)
+  return { firstApiMs: api[0]?.start ?? NaN, list }
+}
+
+/**
+ * The main thread's busy time up to the first card, in three stretches. The probe's mark tells the
+ * thread and, set at `firstCardMs`, where the page's clock begins in the trace's.
+ */
+function busyBefore(events: TraceEvent[], firstCardMs: number, requests: Request[]): Busy {
+  const mark = findMark(events, 'velvora-first-card')
+  if (!mark) return { total: NaN, beforeApi: NaN, whileAsking: NaN, afterList: NaN }
+  const origin = mark.ts - firstCardMs * 1000
+  const { firstApiMs, list } = apiTimes(requests, firstCardMs)
+  const at = (ms: number) => origin + Math.min(Math.max(ms, 0), firstCardMs) * 1000
+  const api = at(Number.isFinite(firstApiMs) ? firstApiMs : firstCardMs)
+  const answered = Math.max(api, at(list?.end ?? firstCardMs))
+  const [beforeApi, whileAsking, afterList] = busyIn(events, mark, [
+    [origin, api],
+    [api, answered],
+    [answered, mark.ts],
+  ]).map((us) => us / 1000) as [number, number, number]
+  return { total: beforeApi + whileAsking + afterList, beforeApi, whileAsking, afterList }
 }
 
 export interface Milestones {
@@ -202,8 +270,6 @@ export interface Milestones {
   /** Requests other than the document, the entry and the home list in flight when that list was asked for. */
   inFlightAtList: number
 }
-
-const LIST_PATH = '/page/home/recommend'
 
 export function milestones(run: StartRun, entryPath: string): Milestones {
   const before = run.requests.filter((r) => r.start < run.firstCardMs)
@@ -222,12 +288,11 @@ export function milestones(run: StartRun, entryPath: string): Milestones {
     return { count: done.length, bytes: done.reduce((sum, r) => sum + r.bytes, 0) }
   }
   const entry = run.requests.find((r) => r.path === entryPath)
-  const api = run.requests.filter((r) => r.kind === 'api').sort((a, b) => a.start - b.start)
-  const list = api.find((r) => r.path === LIST_PATH && r.end <= run.firstCardMs + 1)
+  const { firstApiMs, list } = apiTimes(run.requests, run.firstCardMs)
   const listAsked = list?.start ?? run.firstCardMs
   return {
     entryLoadedMs: entry?.end ?? NaN,
-    firstApiMs: api[0]?.start ?? NaN,
+    firstApiMs,
     homeListMs: list?.end ?? NaN,
     startedBefore,
     scriptsBefore: endedBefore('script'),
@@ -244,13 +309,13 @@ export function milestones(run: StartRun, entryPath: string): Milestones {
   }
 }
 
-const median = (values: number[]): number => {
+export const median = (values: number[]): number => {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
   if (!sorted.length) return NaN
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
-const ms = (value: number) => `${value.toFixed(0)} ms`
+export const ms = (value: number) => `${value.toFixed(0)} ms`
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 
 export function printStarts(

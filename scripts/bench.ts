@@ -19,33 +19,34 @@ import {
   SLOW_4G,
   coldStart,
   describeProfile,
+  median,
   printStarts,
   type NetworkProfile,
   type StartRun,
 } from './bench-start'
 import { startStaticHost } from './staticHost'
 import { entryScript, kb, sizes } from './entrySize'
+import { buildFloor, describeFloor, printAgainstFloor, startsAgainstFloor } from './bench-floor'
 import { benchDelivering, printDelivering } from './bench-delivering'
 
 // `npm run bench`: cold starts of the built app on a slowed phone, up to the first box card, at
-// two network profiles, served compressed as a real host serves it (and once, for comparison,
-// uncompressed as before); the prize reel's slide; the box page under a busy socket; the
+// two network profiles, served compressed as a real host serves it, each interleaved with a start
+// of the floor page (bench-floor.ts) so that the app is measured against it on the same run (and
+// once, for comparison, uncompressed as before); the prize reel's slide; the box page under a busy socket; the
 // warehouse scrolled through 300 items; the activity tab; the mailbox; the shop grid. All
 // servers take free ports.
-// BENCH_RUNS sets the number of cold starts per profile (5), BENCH_ONLY=start skips the rest,
-// BENCH_WATERFALL=1 prints the requests of one start.
+// BENCH_RUNS sets the number of cold starts of the app and of the floor per profile (9), BENCH_ONLY=start skips the rest,
+// BENCH_ONLY=warehouse measures the warehouse alone, BENCH_WATERFALL=1 prints the requests of one
+// start.
 // It prints the figures and asserts nothing.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-/** BENCH_ONLY=start measures the cold starts alone (quicker while working on start-up). */
-const ONLY_START = process.env.BENCH_ONLY === 'start'
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+/**
+ * BENCH_ONLY=start measures the cold starts alone (quicker while working on start-up),
+ * BENCH_ONLY=warehouse the warehouse's scroll alone.
+ */
+const ONLY = process.env.BENCH_ONLY
 
 /**
  * Whether the entry script, or a script the index page preloads with it, holds the text: a
@@ -136,12 +137,29 @@ async function main(): Promise<void> {
     }
 
     browser = await launchBrowser()
+    if (ONLY === 'warehouse') {
+      printWarehouse(await benchWarehouse(browser, appUrl, SEED_ACCESS_TOKEN, server.state))
+      return
+    }
+    // One start, not counted, shows what the floor must load and ask.
+    const template = await coldStart(browser, host.url, SEED_ACCESS_TOKEN, LIGHTHOUSE_MOBILE)
+    const floor = await buildFloor(host, dist, entry, template)
+    console.log(describeFloor(floor))
     // The host the app is served from: compressed, with cache headers (the HTTP cache is empty).
     for (const profile of [SLOW_4G, LIGHTHOUSE_MOBILE]) {
-      printStarts('compressed host', profile, await starts(browser, host.url, profile), entry)
+      const runs = await startsAgainstFloor(
+        browser,
+        host.url,
+        floor,
+        SEED_ACCESS_TOKEN,
+        profile,
+        RUNS,
+      )
+      printStarts('compressed host', profile, runs.app, entry)
+      printAgainstFloor(profile, runs, entry, floor)
     }
     await printUncompressed(dist, await starts(browser, appUrl, SLOW_4G))
-    if (ONLY_START) return
+    if (ONLY === 'start') return
     console.log('')
     printReel(await benchReel(browser, appUrl, SEED_ACCESS_TOKEN))
     fillMailbox(server.state)

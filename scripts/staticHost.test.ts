@@ -68,3 +68,13 @@ test.each([
     expect(again.status).toBe(304)
   }
 })
+
+test('a file put in later is served like the built ones, and replaces one of the same path', async () => {
+  host.put('/assets/late-abc.js', Buffer.from(script))
+  host.put('/index.html', Buffer.from('<!doctype html><title>other</title>'))
+  const late = await get('/assets/late-abc.js', { 'Accept-Encoding': 'br' })
+  expect(late.headers['content-encoding']).toBe('br')
+  expect(late.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  expect(brotliDecompressSync(late.body).toString()).toBe(script)
+  expect((await get('/pages/index/index')).body.toString()).toContain('<title>other</title>')
+})

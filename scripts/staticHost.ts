@@ -34,6 +34,8 @@ interface HostedFile {
 
 export interface StaticHost {
   url: string
+  /** Serves one more file at `urlPath` (or replaces one), compressed and cached as the rest. */
+  put: (urlPath: string, content: Buffer) => void
   close: () => Promise<void>
 }
 
@@ -48,28 +50,36 @@ async function walk(dir: string): Promise<string[]> {
   return files.flat()
 }
 
+/** The body the host sends to a browser that accepts brotli, as every Chromium does. */
+export function brotli(plain: Buffer): Buffer {
+  return brotliCompressSync(plain, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 11,
+      [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+    },
+  })
+}
+
+function hostedFile(urlPath: string, plain: Buffer): HostedFile {
+  const ext = extname(urlPath).toLowerCase()
+  const file: HostedFile = {
+    type: TYPES[ext] ?? 'application/octet-stream',
+    etag: `"${plain.length.toString(16)}-${hash(plain)}"`,
+    cache: urlPath.startsWith('/assets/') ? IMMUTABLE : REVALIDATE,
+    plain,
+  }
+  if (!STORED.has(ext) && plain.length > 256) {
+    file.gzip = gzipSync(plain, { level: 9 })
+    file.br = brotli(plain)
+  }
+  return file
+}
+
 async function load(dist: string): Promise<Map<string, HostedFile>> {
   const files = new Map<string, HostedFile>()
   for (const path of await walk(dist)) {
     const urlPath = '/' + relative(dist, path).split(sep).join('/')
-    const ext = extname(path).toLowerCase()
-    const plain = await readFile(path)
-    const file: HostedFile = {
-      type: TYPES[ext] ?? 'application/octet-stream',
-      etag: `"${plain.length.toString(16)}-${hash(plain)}"`,
-      cache: urlPath.startsWith('/assets/') ? IMMUTABLE : REVALIDATE,
-      plain,
-    }
-    if (!STORED.has(ext) && plain.length > 256) {
-      file.gzip = gzipSync(plain, { level: 9 })
-      file.br = brotliCompressSync(plain, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: 11,
-          [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
-        },
-      })
-    }
-    files.set(urlPath, file)
+    files.set(urlPath, hostedFile(urlPath, await readFile(path)))
   }
   return files
 }
@@ -124,6 +134,7 @@ export async function startStaticHost(dist: string, port = 0): Promise<StaticHos
   const { port: bound } = server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${bound}/`,
+    put: (urlPath, content) => files.set(urlPath, hostedFile(urlPath, content)),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections()

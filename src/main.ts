@@ -7,7 +7,12 @@ import { TEST_ROUTES } from '@/pages/placeholder/testRoutes'
 import { DEFAULT_WINDOW } from '@/config/app'
 import { useAppStore } from '@/store'
 import { installI18n } from '@/shared/i18n'
-import { appOptions, initBase, startLifecycle } from '@/shared/lifecycle/lifecycle'
+import {
+  appOptions,
+  askLaunchConfigEarly,
+  initBase,
+  startLifecycle,
+} from '@/shared/lifecycle/lifecycle'
 import { request } from '@/api/http/transport'
 import { appStorage } from '@/store/appStorage'
 import { whenFirstCard } from '@/shared/firstCard'
@@ -33,6 +38,13 @@ async function bootstrap(): Promise<void> {
   setActivePinia(pinia)
   const store = useAppStore(pinia)
   initBase()
+  // The launch's configuration, then the first screen's user and box cards, are asked for now:
+  // their answers travel while the app is built and mounted below. The launch takes the first
+  // answer, the first user fetch and the home tab's first load the others. An answer that ends
+  // the session opens the sign-in chooser through the page stack, which is set up below before
+  // any answer can arrive.
+  askLaunchConfigEarly()
+  askFirstScreen()
 
   const app = createApp(App)
   app.use(pinia)
@@ -49,10 +61,6 @@ async function bootstrap(): Promise<void> {
   })
   app.mount('#app')
   startLifecycle(appOptions)
-  // The launch has asked for the configuration; the first screen's answers need not wait for
-  // the entry page to mount. An answer that ends the session opens the sign-in chooser through
-  // the page stack's queue, so only after the start below has put the entry page up.
-  askFirstScreen()
   await nav.start()
 
   // The cipher of the stored refresh token loads once the first screen is up, so a sign-in or a

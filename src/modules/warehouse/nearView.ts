@@ -1,4 +1,4 @@
-import { onBeforeUnmount, reactive, watch, type Ref } from 'vue'
+import { onBeforeUnmount, reactive, ref, watch, type Ref } from 'vue'
 
 /** How far outside the visible part of the list a card still draws its content. */
 export const NEAR_MARGIN = '800px 0px'
@@ -62,4 +62,45 @@ export function useNearView(root: Ref<HTMLElement | null>) {
   })
 
   return { track, farHeight }
+}
+
+/** Cards a list out of view draws per frame. */
+export const HIDDEN_DRAWS_PER_FRAME = 3
+
+/**
+ * How many of a list's cards to draw: all of them while the list is in view, else a few more
+ * each frame. The tabs out of view load their first pages at start-up, and drawing a page of
+ * cards at once there is a long task while the user scrolls the tab in view.
+ */
+export function useDrawnCount(length: () => number, shown: () => boolean): Ref<number> {
+  const count = ref(shown() ? length() : 0)
+  let frame: number | undefined
+
+  function stop(): void {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    frame = undefined
+  }
+
+  function step(): void {
+    frame = undefined
+    const total = length()
+    count.value = shown() ? total : Math.min(total, count.value + HIDDEN_DRAWS_PER_FRAME)
+    if (count.value < total) frame = requestAnimationFrame(step)
+  }
+
+  watch(
+    [length, shown],
+    () => {
+      const total = length()
+      if (shown() || total <= count.value) {
+        stop()
+        count.value = total
+      } else if (frame === undefined) {
+        frame = requestAnimationFrame(step)
+      }
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(stop)
+  return count
 }

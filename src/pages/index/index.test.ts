@@ -289,6 +289,23 @@ describe('show and hide', () => {
     expect(p.http.callsTo('/oa1/available')).toHaveLength(0)
   })
 
+  test('a reload that answers the configuration already held keeps that record; a new one replaces it', async () => {
+    const held = { topup: 2, effect_pic: '' }
+    p.http.on('GET', '/config-list', { statusCode: 200, data: { code: 200, data: { ...held } } })
+    store.setData({ key: 'sysConfig', value: held })
+    const before = store.sysConfig
+    const nav = await openIndex()
+    expect(p.http.callsTo('/config-list')).toHaveLength(1)
+    expect(store.sysConfig).toBe(before)
+
+    p.http.on('GET', '/config-list', { statusCode: 200, data: { code: 200, data: { topup: 1 } } })
+    await nav.navigateTo({ url: '/pages/oa1/oa1' })
+    await nav.navigateBack()
+    await flushPromises()
+    expect(p.http.callsTo('/config-list')).toHaveLength(2)
+    expect(store.sysConfig).toEqual({ topup: 1 })
+  })
+
   test('the free-box probe stops after "no free box"; config is not fetched once it has methods', async () => {
     p.http.on('GET', '/box/free', { statusCode: 200, data: { code: 200, data: {} } })
     store.setData({ key: 'sysConfig', value: { payment_method: '[1]' } })

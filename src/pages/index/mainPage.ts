@@ -93,8 +93,12 @@ function reloadConfig(store: AppStore): void {
   if (store.sysConfig.payment_method) return
   appConfigGET().then(
     (res) => {
-      if (res.code === 200)
-        store.setData({ key: 'sysConfig', value: (res.data as SysConfig) || {} })
+      if (res.code !== 200) return
+      const config = (res.data as SysConfig) || {}
+      // At start-up this answer usually repeats the launch's, which came first: writing the same
+      // record again would only redraw what reads it, on the way to the first cards.
+      if (JSON.stringify(config) !== JSON.stringify(store.sysConfig))
+        store.setData({ key: 'sysConfig', value: config })
     },
     () => {},
   )

@@ -5,7 +5,15 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { APP_EVENTS } from '@/config/events'
 import { resetAppHooks, wireAppHooks } from '@/api/http/appHooks'
 import { useAppStore } from '@/store'
-import { appHide, appLaunch, appShow, initBase, SPLASH_TIMEOUT, startLifecycle } from './lifecycle'
+import {
+  appHide,
+  appLaunch,
+  appShow,
+  askLaunchConfigEarly,
+  initBase,
+  SPLASH_TIMEOUT,
+  startLifecycle,
+} from './lifecycle'
 
 // The language loader as the launch calls it: each test sees and may change what it does.
 const languages = vi.hoisted(() => ({
@@ -119,6 +127,26 @@ describe('start-up', () => {
     expect(p.http.callsTo('/config-list')).toHaveLength(3)
     expect(languages.getLangList).toHaveBeenCalledTimes(1)
   })
+
+  test.each([
+    ['answers', [{ data: { code: 200, data: { topup: 1 } } }], 1],
+    ['fails', [{ fail: 'network' as const }, { data: { code: 200, data: { topup: 1 } } }], 2],
+  ])(
+    'asked before the launch, the configuration %s: the launch takes that attempt, the next ones ask anew',
+    async (_, answers, requests) => {
+      // The newest rule answers first.
+      for (const answer of answers.reverse()) p.http.once('GET', '/config-list', answer)
+      askLaunchConfigEarly()
+      expect(p.http.callsTo('/config-list')).toHaveLength(1)
+      expect(languages.getLangList).not.toHaveBeenCalled()
+      const chain = appLaunch()
+      await vi.advanceTimersByTimeAsync(1000)
+      await chain
+      expect(p.http.callsTo('/config-list')).toHaveLength(requests)
+      expect(store.sysConfig).toEqual({ topup: 1 })
+      expect(languages.getLangList).toHaveBeenCalledTimes(1)
+    },
+  )
 
   test('a failing language loader does not fetch the configuration again', async () => {
     languages.getLangList.mockImplementation(() => {

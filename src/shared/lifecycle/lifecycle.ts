@@ -5,6 +5,7 @@
 import { bus, device, plugins } from '@/platform'
 import { appConfigGET } from '@/api/home'
 import { checkUpdate } from '@/api/http/appHooks'
+import { answerEarly, askEarly } from '@/api/http/earlyAnswer'
 import { APP_CONFIG } from '@/config/app'
 import { $ENV, PLUGIN_SETTINGS } from '@/config/env'
 import { APP_EVENTS } from '@/config/events'
@@ -54,11 +55,22 @@ function initSocialPlugin(): void {
     )
 }
 
+const CONFIG_ANSWER = 'GET /config-list'
+
+/**
+ * Asks for the launch's configuration before the root app is built and mounted, which on a slow
+ * phone takes tens of milliseconds that the answer can travel meanwhile; the launch's first
+ * attempt takes it, and every later attempt asks anew.
+ */
+export function askLaunchConfigEarly(): void {
+  askEarly(CONFIG_ANSWER, () => appConfigGET())
+}
+
 /** The configuration fetch of the launch, then the languages and the push registration. */
 function loadLaunchConfig(): Promise<void> {
   return retryFn(
     3,
-    () => appConfigGET(),
+    () => answerEarly(CONFIG_ANSWER, () => appConfigGET()),
     (answer) => {
       const store = useAppStore()
       if (answer.code === 200) {
