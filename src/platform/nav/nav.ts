@@ -3,10 +3,10 @@ import type { PageContext } from './context'
 import { NavigationError } from './errors'
 import { createDetachedChannel, type ChannelListener, type EventChannel } from './eventChannel'
 import { chooseHistory, createHistoryLink } from './historyLink'
-import { createPageQueries } from './pageQueries'
+import { createPageQueries, type PageQueries } from './pageQueries'
 import { createPageStack, type PageStack } from './pageStack'
 import { createRouteBook, loadPage, type RouteBook } from './routeTable'
-import type { HistoryAdapter, PageInfo, RouteDef, WindowOptions } from './types'
+import type { HistoryAdapter, RouteDef, WindowOptions } from './types'
 import { normalizePath, parseUrl, type ParsedUrl } from './url'
 
 export interface NavConfig {
@@ -26,7 +26,7 @@ export interface NavigateToOptions {
   events?: Record<string, ChannelListener>
 }
 
-export interface Nav {
+export interface Nav extends PageQueries {
   configure(config: NavConfig): void
   /** Opens the entry page, and a registered page named by initialUrl on top of it. */
   start(initialUrl?: string): Promise<void>
@@ -36,18 +36,6 @@ export interface Nav {
   navigateBack(options?: { delta?: number }): Promise<void>
   /** The back key: the top page's back hooks first, then one page back, then quitting. */
   back(): Promise<void>
-  /** The open pages, bottom to top. */
-  getCurrentPages(): PageInfo[]
-  /** The page on top, if any page is open. */
-  topPage(): PageInfo | undefined
-  /** Sets the native title bar text of the top page, or of the page with pageId. */
-  setTitle(text: string, pageId?: number): void
-  /** Changes window options of an open page (the top page when pageId is left out). */
-  setWindowOptions(patch: WindowOptions, pageId?: number): void
-  /** Ends the pull-down refresh indicator of the top page (or of pageId). */
-  stopPullDownRefresh(pageId?: number): void
-  /** Whether a page with this path (with or without the leading "/") is on the stack. */
-  isOpen(path: string): boolean
   /** Whether this path names a page of the route table. */
   isRegistered(path: string): boolean
 }

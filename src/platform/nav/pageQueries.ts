@@ -4,11 +4,17 @@ import type { PageInfo, WindowOptions } from './types'
 
 /** What the open pages are, and their window options: the part of `Nav` that moves no page. */
 export interface PageQueries {
+  /** The open pages, bottom to top. */
   getCurrentPages(): PageInfo[]
+  /** The page on top, if any page is open. */
   topPage(): PageInfo | undefined
+  /** Sets the native title bar text of the top page, or of the page with pageId. */
   setTitle(text: string, pageId?: number): void
+  /** Changes window options of an open page (the top page when pageId is left out). */
   setWindowOptions(patch: WindowOptions, pageId?: number): void
+  /** Ends the pull-down refresh indicator of the top page (or of pageId). */
   stopPullDownRefresh(pageId?: number): void
+  /** Whether a page with this path (with or without the leading "/") is on the stack. */
   isOpen(path: string): boolean
 }
 
