@@ -234,20 +234,7 @@ export function createNav(createOptions: CreateNavOptions = {}): Nav {
 
     back() {
       return enqueue(async () => {
-        const page = top()
-        if (!page) return
-        if (page.askBackPress()) return
-        if (pages.pages.value.length > 1) {
-          await pop(1)
-          return
-        }
-        if (page.def.quitOnBack) {
-          try {
-            config?.onQuit()
-          } catch (error) {
-            console.error('[nav] onQuit failed', error)
-          }
-        }
+        if (await pages.pressBack(() => config?.onQuit())) syncAddress()
       })
     },
 

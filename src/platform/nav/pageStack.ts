@@ -27,6 +27,11 @@ export interface PageStack {
   /** Closes up to `count` pages from the top (the bottom page stays); false when none closed. */
   pop(count: number): Promise<boolean>
   /**
+   * The back key: the top page's back hooks first, then one page back, then `quit` when the lone
+   * page ends the app. True when a page was closed.
+   */
+  pressBack(quit: () => void): Promise<boolean>
+  /**
    * Opens a page over the top one, joined to it by an event channel whose opener end (with
    * `events` listening) is returned; the page below is hidden.
    */
@@ -107,6 +112,16 @@ export function createPageStack(
     await nextTick()
   }
 
+  async function pop(count: number): Promise<boolean> {
+    const n = Math.min(count, pages.value.length - 1)
+    if (n <= 0) return false
+    const closing = pages.value.slice(-n).reverse()
+    for (const page of closing) page.unload()
+    await remove(closing)
+    top()?.show()
+    return true
+  }
+
   return {
     pages,
     top,
@@ -118,14 +133,21 @@ export function createPageStack(
       return pageId === undefined ? top() : pages.value.find((p) => p.id === pageId)
     },
 
-    async pop(count) {
-      const n = Math.min(count, pages.value.length - 1)
-      if (n <= 0) return false
-      const closing = pages.value.slice(-n).reverse()
-      for (const page of closing) page.unload()
-      await remove(closing)
-      top()?.show()
-      return true
+    pop,
+
+    async pressBack(quit) {
+      const page = top()
+      if (!page) return false
+      if (page.askBackPress()) return false
+      if (pages.value.length > 1) return pop(1)
+      if (page.def.quitOnBack) {
+        try {
+          quit()
+        } catch (error) {
+          console.error('[nav] onQuit failed', error)
+        }
+      }
+      return false
     },
 
     async openOnTop(def, target, component, events) {
