@@ -108,11 +108,19 @@ module.exports = {
     ),
     forbid(
       'config-store-not-above',
-      'Settings, tables and the store import nothing above them (the route table loads its pages lazily).',
+      'Settings, tables and the store import nothing above them (the route table loads its pages lazily; the table of app events names the shared server records, as types only).',
       `${CONFIG}|${STORE}`,
       [API, SHARED, WIDGETS, FEATURES, PAGES],
-      { to: { dependencyTypesNot: ['dynamic-import'] } },
+      { to: { dependencyTypesNot: ['dynamic-import'], pathNot: '^src/api/types\\.ts$' } },
     ),
+    {
+      name: 'config-names-records-as-types-only',
+      comment:
+        'The one way from settings to the api layer: the app events name the server records of api/types, as type imports.',
+      severity: 'error',
+      from: { path: `${CONFIG}|${STORE}`, pathNot: TESTS },
+      to: { path: '^src/api/types\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
     {
       name: 'config-loads-pages-only-lazily',
       comment: 'Only the route table may name pages, and only as lazy loaders.',

@@ -76,3 +76,20 @@ export interface langItem {
   /** The display name shown in the settings page's language list. */
   text: string
 }
+
+/** An entry of the address book. */
+export interface ShippingAddress {
+  aid?: number | string
+  user_name?: string
+  /** International form, e.g. "+1 2025550123". */
+  phone?: string
+  /** Two-letter country code; "US" when none was chosen. */
+  country?: string
+  state?: string
+  city?: string
+  postcode?: string
+  address_line1?: string
+  address_line2?: string
+  is_default?: number | boolean
+  [field: string]: unknown
+}

@@ -24,7 +24,7 @@ export {
 } from './registry'
 export { createBrowserPlatform } from './browser'
 export * from './nav'
-export type { Bus, BusHandler } from './bus'
+export type { AppBusEvents, Bus, BusHandler } from './bus'
 export * from './device/types'
 export { FilesError, type FilesService, type SavedFile } from './files/types'
 export * from './http/types'

@@ -1,3 +1,5 @@
+import type { FavChange } from '@/config/events'
+
 /** The answer record every endpoint function yields, as far as the favourite toggle reads it. */
 export interface FavAnswer {
   code?: number
@@ -12,11 +14,8 @@ export interface FavApi {
   postFav(data: { id: string }): Promise<FavAnswer>
 }
 
-/** The payload of the app event "fav_change". */
-export interface FavChange {
-  box_id: string
-  is_fav: boolean
-}
+/** The payload of the app event "fav_change" (declared with the app's events). */
+export type { FavChange }
 
 /** The favourite id of the first entry of a look-up answer, or undefined when it lists none. */
 export function firstFavId(data: unknown): unknown {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { APP_EVENTS } from '@/config/events'
+import { APP_EVENTS, type AppEvents } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { gaining } from '@/shared/session/session'
 import { appStorage } from '@/store/appStorage'
@@ -248,14 +248,13 @@ export function useSignInChooser(view: ChooserView) {
 
   /** The three app events the chooser listens to while it is loaded. */
   function listen(nextTick: (fn: () => void) => void): () => void {
-    const onLoginClick = (payload: unknown) => {
-      const value = (payload as { isClick?: unknown } | undefined)?.isClick
-      isClick.value = value === true
+    const onLoginClick = (payload: AppEvents['loginClick']) => {
+      isClick.value = payload?.isClick === true
     }
-    const onPunish = (payload: unknown) => {
+    const onPunish = (payload: boolean) => {
       if (payload === true) nextTick(() => view.openLocked())
     }
-    const onInsert = (payload: unknown) => {
+    const onInsert = (payload: boolean) => {
       if (payload === true) nextTick(() => view.showSurvey())
     }
     bus.on(APP_EVENTS.loginClick, onLoginClick)

@@ -6,7 +6,7 @@
  */
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { bus } from '@/platform'
-import { APP_EVENTS } from '@/config/events'
+import { APP_EVENTS, type AppEvents } from '@/config/events'
 import { numFomat } from '@/shared/mixin/format'
 import { updateUser } from '@/shared/mixin/mixin'
 import { checkLogin, isLogin } from '@/shared/session/session'
@@ -77,10 +77,10 @@ export function useMinePane(view: MinePaneView) {
   // ---- sign-in ------------------------------------------------------------------------------
 
   let waitingForLogin = false
-  function onLogin(payload: unknown): void {
+  function onLogin(payload: AppEvents['login']): void {
     waitingForLogin = false
     bus.off(APP_EVENTS.login, onLogin)
-    if ((payload as { islogin?: unknown } | null)?.islogin === true) gain()
+    if (payload?.islogin === true) gain()
   }
 
   /** Asks a signed-out user to sign in, and refreshes once the sign-in pages report success. */

@@ -1,13 +1,13 @@
 import { effectScope, watch, type EffectScope } from 'vue'
 import { kingNoticeApi, limitApi } from '@/api/box'
 import { posterFrequency, posterList, posterPutFrequency } from '@/api/home'
-import { APP_EVENTS } from '@/config/events'
+import { APP_EVENTS, type AppEventName, type AppEvents, type LimitOfferCard } from '@/config/events'
 import { posterJump, updateUser } from '@/shared/mixin'
 import { translate } from '@/shared/i18n'
 import { parseServerDate } from '@/shared/date/serverDate'
 import { firstCardShown, whenFirstCard } from '@/shared/firstCard'
 import { createTimers } from '@/shared/timers'
-import { bus, nav } from '@/platform'
+import { bus, nav, type BusHandler } from '@/platform'
 import { useAppStore, type AppStore } from '@/store'
 import { amount, duePosters, isRecord, kingReportCards, text } from './noticeCards'
 import { OFFER_SPAN, delData, updateData, type NoticeCard, type NoticeQueue } from './queue'
@@ -217,11 +217,11 @@ export async function getLimitBox(): Promise<void> {
 }
 
 /** The badge hands its offer back to be shown as a card. */
-function openPopupLimit(payload: unknown): void {
+function openPopupLimit(payload: LimitOfferCard): void {
   if (!isRecord(payload)) return
   const id = text(payload.id)
   if (id === '') return
-  insertCard(id, { ...(payload as NoticeCard), id })
+  insertCard(id, { ...payload, id })
 }
 
 export function offerDeadline(card: NoticeCard): number {
@@ -272,7 +272,7 @@ export const actions = {
 
 // ---- layers --------------------------------------------------------------------------------------
 
-function listen(event: string, handler: (payload: unknown) => void): void {
+function listen<K extends AppEventName>(event: K, handler: BusHandler<AppEvents[K]>): void {
   bus.on(event, handler)
   listeners.push(() => bus.off(event, handler))
 }

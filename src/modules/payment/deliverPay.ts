@@ -108,13 +108,13 @@ export function useDeliverPay(view: DeliverPayView) {
     later: timers.later,
   })
 
-  function onAddressChosen(picked: unknown): void {
+  function onAddressChosen(picked: ShippingAddress): void {
     if (picked && typeof picked === 'object' && Object.keys(picked).length > 0) {
-      address.value = picked as ShippingAddress
+      address.value = picked
     }
   }
 
-  const onNoMethod = (value: unknown) => {
+  const onNoMethod = (value: boolean) => {
     noMethod.value = value === true
   }
 

@@ -2,8 +2,8 @@
  * Deliver: the checks of the Deliver button, the address read, the hand-off of a shipment (or of
  * an unpaid order) to the shipping payment and the one listener that takes its outcome.
  */
-import { APP_EVENTS } from '@/config/events'
-import { bus, ui } from '@/platform'
+import { APP_EVENTS, type DeliveryOutcome } from '@/config/events'
+import { bus, ui, type BusHandler } from '@/platform'
 import { translate as $t } from '@/shared/i18n'
 import { goodsNumber } from '@/shared/warehouseTotals'
 import { currentUser } from '@/shared/session/currentUser'
@@ -21,11 +21,6 @@ export const SIZE_WARNING_MS = 2000
 /** A hand-off's kind: a new shipment, an unpaid order handed to payment, or one paid directly. */
 export type HandOffKind = 'shipments' | 'goPay' | 'toPay'
 
-export interface DeliveryPayOutcome {
-  refresh?: boolean
-  report?: boolean
-}
-
 /** Some selected item offers sizes and has none chosen. */
 function judgingSpecifications(items: readonly CargoItem[]): boolean {
   return items.some(
@@ -35,7 +30,7 @@ function judgingSpecifications(items: readonly CargoItem[]): boolean {
 
 export function createDeliver(ctx: WarehouseContext, freight: FreightQuote, paging: Paging) {
   const { hooks, inv, state, currentKey, deliverEntry, showTip, openPrompt } = ctx
-  let outcomeListener: ((payload: unknown) => void) | null = null
+  let outcomeListener: BusHandler<DeliveryOutcome> | null = null
 
   function deliverButton(): void {
     if (currentKey() !== 'pend') return
@@ -130,12 +125,12 @@ export function createDeliver(ctx: WarehouseContext, freight: FreightQuote, pagi
    */
   function listen(kind: HandOffKind, handedOff: CargoItem[]): void {
     if (outcomeListener) bus.off(APP_EVENTS.deliveryPay, outcomeListener)
-    const listener = (payload: unknown) => onOutcome(kind, handedOff, payload as DeliveryPayOutcome)
+    const listener = (payload: DeliveryOutcome) => onOutcome(kind, handedOff, payload)
     outcomeListener = listener
     bus.on(APP_EVENTS.deliveryPay, listener)
   }
 
-  function onOutcome(kind: HandOffKind, handedOff: CargoItem[], outcome: DeliveryPayOutcome): void {
+  function onOutcome(kind: HandOffKind, handedOff: CargoItem[], outcome: DeliveryOutcome): void {
     const { refresh: reload, report } = outcome ?? {}
     // The view's reset comes before any refresh: it starts new list generations, so the answer
     // of a refresh begun before it would be dropped and a paid order would stay shown unpaid.

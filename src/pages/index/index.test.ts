@@ -13,7 +13,7 @@ import {
   type RouteDef,
 } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { APP_EVENTS } from '@/config/events'
+import { APP_EVENTS, type IndexJump } from '@/config/events'
 import { useAppStore, type AppStore } from '@/store'
 import { markFirstCard, resetFirstCard } from '@/shared/firstCard'
 
@@ -222,7 +222,8 @@ describe('index_fn', () => {
       await openIndex()
       bus.emit(APP_EVENTS.indexFn, { action: 'tab', id: '3' })
       calls.length = 0
-      bus.emit(APP_EVENTS.indexFn, { action: 'tab', id })
+      // A jump without an id is off the event's contract; the page must still shrug it off.
+      bus.emit(APP_EVENTS.indexFn, { action: 'tab', id } as IndexJump)
       expect(store.navIndex).toBe(3)
       expect(calls).toEqual([])
     },
@@ -259,7 +260,7 @@ describe('index_fn', () => {
   test('unknown actions do nothing, and nothing is heard after the page is gone', async () => {
     await openIndex()
     calls.length = 0
-    bus.emit(APP_EVENTS.indexFn, { action: 'dance', id: '0' })
+    bus.emit(APP_EVENTS.indexFn, { action: 'dance', id: '0' } as unknown as IndexJump)
     expect(store.navIndex).toBe(2)
     wrapper.unmount()
     bus.emit(APP_EVENTS.indexFn, { action: 'tab', id: '0' })

@@ -24,7 +24,7 @@ import {
   onReachBottom,
   onShow,
 } from '@/platform'
-import { APP_EVENTS } from '@/config/events'
+import { APP_EVENTS, type IndexJump } from '@/config/events'
 import { useAppStore, type AppStore, type SysConfig } from '@/store'
 import { appConfigGET, freeGet } from '@/api/home'
 import { translate as $t } from '@/shared/i18n'
@@ -58,11 +58,6 @@ export interface StoreRef {
 export interface ActivitiesRef {
   reCheck?: () => void
   showSigin?: () => void
-}
-interface IndexFnPayload {
-  action?: string
-  id?: string | number
-  type?: unknown
 }
 
 /** The panes the page talks to, as its template refers to them. */
@@ -166,8 +161,8 @@ export function useMainPage({ home, index_store, activities }: MainPanes) {
     checkBarColor()
   }
 
-  function indexFn(payload: unknown): void {
-    const { action, id } = (payload ?? {}) as IndexFnPayload
+  function indexFn(payload: IndexJump): void {
+    const { action, id } = payload ?? {}
     console.log('[index] index_fn', payload)
     if (action === 'setShow') {
       toIndex(3)

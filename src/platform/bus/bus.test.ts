@@ -1,9 +1,17 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createBus } from './bus'
 
+/** A bus of its own for these tests, with a payload, a number and two bare events. */
+interface TestEvents {
+  login: string
+  navIndex: number
+  e: undefined
+  other: undefined
+}
+
 describe('bus', () => {
   test('a throwing listener is logged and the others still run', () => {
-    const bus = createBus()
+    const bus = createBus<TestEvents>()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const seen: string[] = []
     bus.on('login', () => seen.push('first'))
@@ -20,7 +28,7 @@ describe('bus', () => {
   })
 
   test('once runs a single time, also when it throws', () => {
-    const bus = createBus()
+    const bus = createBus<TestEvents>()
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const fn = vi.fn(() => {
       throw new Error('x')
@@ -33,7 +41,7 @@ describe('bus', () => {
   })
 
   test('off with a function removes that one, off without removes every listener of the name', () => {
-    const bus = createBus()
+    const bus = createBus<TestEvents>()
     const a = vi.fn()
     const b = vi.fn()
     const other = vi.fn()
@@ -54,7 +62,7 @@ describe('bus', () => {
   })
 
   test('off removes a listener registered with once before it fires', () => {
-    const bus = createBus()
+    const bus = createBus<TestEvents>()
     const fn = vi.fn()
     bus.once('e', fn)
     bus.off('e', fn)
@@ -63,12 +71,31 @@ describe('bus', () => {
   })
 
   test('a function added twice is removed one registration at a time', () => {
-    const bus = createBus()
+    const bus = createBus<TestEvents>()
     const fn = vi.fn()
     bus.on('e', fn)
     bus.on('e', fn)
     bus.off('e', fn)
     bus.emit('e')
     expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('bus types', () => {
+  test('a payload that is not the event’s, or an event not in the map, does not compile', () => {
+    const bus = createBus<TestEvents>()
+    const heard = vi.fn()
+    bus.on('login', heard)
+    // @ts-expect-error "login" carries text
+    bus.emit('login', 1)
+    // @ts-expect-error "e" carries nothing
+    bus.emit('e', 'x')
+    // @ts-expect-error "login" needs its payload
+    bus.emit('login')
+    // @ts-expect-error no such event in the map
+    bus.on('nope', () => {})
+    // @ts-expect-error a listener of "navIndex" gets a number
+    bus.on('navIndex', (payload: string) => payload)
+    expect(heard.mock.calls).toEqual([[1], [undefined]])
   })
 })

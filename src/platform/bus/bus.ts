@@ -2,13 +2,25 @@ import mitt from 'mitt'
 
 export type BusHandler<T = unknown> = (payload: T) => void
 
-/** The app event bus: emit, listen, listen once and remove, by event name. */
-export interface Bus {
-  emit(name: string, payload?: unknown): void
-  on<T = unknown>(name: string, fn: BusHandler<T>): void
-  once<T = unknown>(name: string, fn: BusHandler<T>): void
+/**
+ * The events of the app's process-wide bus: event name -> payload (`undefined` for an event
+ * without one). The platform names no event of the app; the app fills this interface in by
+ * declaration merging, in one place (src/config/events.ts), so that every `emit` and every
+ * listener of `bus` is checked against that one table while the platform imports nothing of it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface AppBusEvents {}
+
+/** The arguments after the name: none for an event without payload, else exactly its payload. */
+type PayloadArgs<T> = [T] extends [undefined] ? [payload?: undefined] : [payload: T]
+
+/** An event bus over the event map `Events`: emit, listen, listen once and remove, by name. */
+export interface Bus<Events extends object = AppBusEvents> {
+  emit<K extends keyof Events & string>(name: K, ...payload: PayloadArgs<Events[K]>): void
+  on<K extends keyof Events & string>(name: K, fn: BusHandler<Events[K]>): void
+  once<K extends keyof Events & string>(name: K, fn: BusHandler<Events[K]>): void
   /** Without `fn`, removes every listener of `name`. */
-  off<T = unknown>(name: string, fn?: BusHandler<T>): void
+  off<K extends keyof Events & string>(name: K, fn?: BusHandler<Events[K]>): void
 }
 
 type AnyHandler = BusHandler<unknown>
@@ -18,7 +30,8 @@ type AnyHandler = BusHandler<unknown>
  * listener is therefore registered through a guard that logs its error; a table maps the caller's
  * function to its guards so that `off(name, fn)` still finds it.
  */
-export function createBus(): Bus {
+export function createBus<Events extends object = AppBusEvents>(): Bus<Events> {
+  // The map's types are checked at the bus's surface; underneath, names are plain text.
   const emitter = mitt<Record<string, unknown>>()
   const guards = new Map<string, Map<AnyHandler, AnyHandler[]>>()
 
@@ -59,8 +72,8 @@ export function createBus(): Bus {
   }
 
   return {
-    emit(name, payload) {
-      emitter.emit(name, payload)
+    emit(name, ...payload) {
+      emitter.emit(name, payload[0])
     },
     on(name, fn) {
       add(name, fn as AnyHandler, false)

@@ -1,2 +1,2 @@
 export { createBus } from './bus'
-export type { Bus, BusHandler } from './bus'
+export type { AppBusEvents, Bus, BusHandler } from './bus'

@@ -1,22 +1,12 @@
-import { nextTick, shallowRef, type Component, type ShallowRef } from 'vue'
-import { PageContext, type PageOwner } from './context'
+import type { Component, ShallowRef } from 'vue'
+import type { PageContext } from './context'
 import { NavigationError } from './errors'
-import {
-  createChannelPair,
-  createDetachedChannel,
-  type ChannelEnd,
-  type ChannelListener,
-  type EventChannel,
-} from './eventChannel'
-import { createBrowserHistory } from './history'
-import type {
-  HistoryAdapter,
-  PageInfo,
-  PageModule,
-  ResolvedWindowOptions,
-  RouteDef,
-  WindowOptions,
-} from './types'
+import { createDetachedChannel, type ChannelListener, type EventChannel } from './eventChannel'
+import { chooseHistory, createHistoryLink } from './historyLink'
+import { createPageQueries, type PageQueries } from './pageQueries'
+import { createPageStack, type PageStack } from './pageStack'
+import { createRouteBook, loadPage, type RouteBook } from './routeTable'
+import type { HistoryAdapter, RouteDef, WindowOptions } from './types'
 import { normalizePath, parseUrl, type ParsedUrl } from './url'
 
 export interface NavConfig {
@@ -36,7 +26,7 @@ export interface NavigateToOptions {
   events?: Record<string, ChannelListener>
 }
 
-export interface Nav {
+export interface Nav extends PageQueries {
   configure(config: NavConfig): void
   /** Opens the entry page, and a registered page named by initialUrl on top of it. */
   start(initialUrl?: string): Promise<void>
@@ -46,18 +36,6 @@ export interface Nav {
   navigateBack(options?: { delta?: number }): Promise<void>
   /** The back key: the top page's back hooks first, then one page back, then quitting. */
   back(): Promise<void>
-  /** The open pages, bottom to top. */
-  getCurrentPages(): PageInfo[]
-  /** The page on top, if any page is open. */
-  topPage(): PageInfo | undefined
-  /** Sets the native title bar text of the top page, or of the page with pageId. */
-  setTitle(text: string, pageId?: number): void
-  /** Changes window options of an open page (the top page when pageId is left out). */
-  setWindowOptions(patch: WindowOptions, pageId?: number): void
-  /** Ends the pull-down refresh indicator of the top page (or of pageId). */
-  stopPullDownRefresh(pageId?: number): void
-  /** Whether a page with this path (with or without the leading "/") is on the stack. */
-  isOpen(path: string): boolean
   /** Whether this path names a page of the route table. */
   isRegistered(path: string): boolean
 }
@@ -76,74 +54,80 @@ export function navInternals(nav: Nav): NavInternals {
   return found
 }
 
-const BUILT_IN_DEFAULTS: ResolvedWindowOptions = {
-  titleBar: 'native',
-  title: '',
-  customNavigation: false,
-  pullDownRefresh: false,
-  scrollIndicator: true,
-  swipeBack: true,
-  transparent: false,
-  disableScroll: false,
-  titleBarBackground: '#F8F8F8',
-  titleBarTextColor: '#000000',
-  background: '#F8F8F8',
-}
-
 /** Addresses that mean "no particular page": the document root. */
 const ROOT_URLS = new Set(['', '/', '/index.html'])
-
-/** How long a page may wait for a mounted stack view before the developer is warned. */
-const UNMOUNTED_VIEW_WARNING_MS = 3000
-
-function componentOf(mod: PageModule): Component {
-  if (typeof mod === 'object' && mod !== null && 'default' in mod) {
-    return (mod as { default: Component }).default
-  }
-  return mod as Component
-}
-
-function stripDefined(options: WindowOptions | undefined): WindowOptions {
-  const out: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(options ?? {})) {
-    if (value !== undefined) out[key] = value
-  }
-  return out as WindowOptions
-}
 
 export interface CreateNavOptions {
   /** Use the browser's history when configure() names none (the app's own stack does). */
   browserHistoryByDefault?: boolean
 }
 
+/** Opens a page that no opener talks to (the entry page, a redirect, a relaunch) and shows it. */
+async function openDetached(
+  pages: PageStack,
+  def: RouteDef,
+  target: ParsedUrl,
+  component: Component,
+): Promise<void> {
+  const page = pages.make(def, target, component, createDetachedChannel())
+  await pages.mount(page)
+  page.show()
+}
+
+/**
+ * The entry page, then the registered page the start address names (if any) on top of it. Only a
+ * failure of the entry page is thrown: without it the app has nothing to show.
+ */
+async function openStart(
+  pages: PageStack,
+  book: RouteBook,
+  first: RouteDef,
+  asked: ParsedUrl | null,
+): Promise<void> {
+  const entryPath = normalizePath(first.path)
+  const entryTarget = asked?.path === entryPath ? asked : parseUrl(entryPath)
+  await openDetached(pages, first, entryTarget, await loadPage(first))
+  if (!asked || asked.path === entryPath) return
+  const def = book.get(asked.path)
+  if (!def) {
+    console.warn(`[nav] ${asked.path} is not a registered page; showing the entry page`)
+    return
+  }
+  try {
+    await pages.openOnTop(def, asked, await loadPage(def), undefined)
+  } catch (error) {
+    console.warn(`[nav] the page ${asked.path} could not be opened at start`, error)
+  }
+}
+
+/** After a failure that left no page at all, the entry page comes back so the screen is never empty. */
+async function recoverEmptyStack(pages: PageStack, entry: RouteDef | null): Promise<void> {
+  if (pages.pages.value.length || !entry) return
+  try {
+    await openDetached(pages, entry, parseUrl(entry.path), await loadPage(entry))
+  } catch (error) {
+    console.error('[nav] the entry page could not be reopened', error)
+  }
+}
+
 /** Makes an independent page stack; the app uses the single `nav`, tests make their own. */
 export function createNav(createOptions: CreateNavOptions = {}): Nav {
   let config: NavConfig | null = null
-  let routes = new Map<string, RouteDef>()
-  let entry: RouteDef | null = null
-  let defaults: ResolvedWindowOptions = BUILT_IN_DEFAULTS
-  let history: HistoryAdapter | null = null
-  let stopHistory: (() => void) | null = null
   let started = false
-  let nextId = 1
-  let views = 0
   let chain: Promise<unknown> = Promise.resolve()
-  const stack = shallowRef<readonly PageContext[]>([])
-
-  const owner: PageOwner = {
-    back: () => api.back(),
-    swipeBack: () => api.navigateBack({ delta: 1 }),
-  }
+  const book = createRouteBook()
+  const pages = createPageStack(
+    { back: () => api.back(), swipeBack: () => api.navigateBack({ delta: 1 }) },
+    () => book.defaults,
+  )
+  const link = createHistoryLink(() => api.back())
+  const top = pages.top
 
   // Operations run one after another, so each sees the stack the previous one left behind.
   function enqueue<T>(op: () => Promise<T>): Promise<T> {
     const run = chain.then(op)
     chain = run.catch(() => undefined)
     return run
-  }
-
-  function top(): PageContext | undefined {
-    return stack.value[stack.value.length - 1]
   }
 
   function requireConfig(url: string): NavConfig {
@@ -154,88 +138,12 @@ export function createNav(createOptions: CreateNavOptions = {}): Nav {
 
   function resolve(url: string): { def: RouteDef; target: ParsedUrl } {
     requireConfig(url)
-    const target = parseUrl(String(url ?? ''), top()?.path ?? '/')
-    const def = routes.get(target.path)
-    if (!def) {
-      const error = new NavigationError(
-        `${target.path} is not a registered page`,
-        target.path,
-        'unknown-page',
-      )
-      console.warn(`[nav] ${error.message} (asked for "${url}")`)
-      throw error
-    }
-    return { def, target }
+    return book.resolve(url, top()?.path ?? '/')
   }
 
-  async function load(def: RouteDef): Promise<Component> {
-    try {
-      const component = componentOf(await def.component())
-      if (!component) throw new Error('the page module has no component')
-      return component
-    } catch (cause) {
-      console.error(`[nav] page ${def.path} could not be loaded`, cause)
-      throw new NavigationError(`page ${def.path} could not be loaded`, def.path, 'load-failed', {
-        cause,
-      })
-    }
-  }
-
-  function makePage(
-    def: RouteDef,
-    target: ParsedUrl,
-    component: Component,
-    channel: ChannelEnd,
-  ): PageContext {
-    const options: ResolvedWindowOptions = { ...defaults, ...stripDefined(def.window) }
-    return new PageContext(
-      nextId++,
-      def,
-      target.path,
-      target.path + target.search,
-      target.query,
-      options,
-      component,
-      channel,
-      owner,
-    )
-  }
-
-  /** Puts the page on top and waits until the view has mounted it. */
-  async function mount(page: PageContext): Promise<void> {
-    stack.value = [...stack.value, page]
-    const warning =
-      views === 0 && import.meta.env.DEV
-        ? setTimeout(() => {
-            if (!page.isLoaded) {
-              console.warn(`[nav] ${page.path} waits for a mounted PageStackView`)
-            }
-          }, UNMOUNTED_VIEW_WARNING_MS)
-        : undefined
-    try {
-      await page.mounted
-    } catch (cause) {
-      stack.value = stack.value.filter((p) => p !== page)
-      await nextTick()
-      console.error(`[nav] page ${page.path} failed while opening`, cause)
-      throw new NavigationError(
-        `page ${page.path} could not be opened`,
-        page.path,
-        'mount-failed',
-        {
-          cause,
-        },
-      )
-    } finally {
-      clearTimeout(warning)
-    }
-  }
-
-  /** Takes pages off the top (already unloaded) and lets the view unmount them. */
-  async function remove(pages: readonly PageContext[]): Promise<void> {
-    if (!pages.length) return
-    stack.value = stack.value.filter((p) => !pages.includes(p))
-    await nextTick()
+  function syncAddress(): void {
+    const page = top()
+    if (page) link.show(page.url)
   }
 
   /**
@@ -245,16 +153,14 @@ export function createNav(createOptions: CreateNavOptions = {}): Nav {
   function replacePages(url: string, closing: () => PageContext[]): Promise<void> {
     return enqueue(async () => {
       const { def, target } = resolve(url)
-      const component = await load(def)
-      const pages = closing()
-      for (const page of pages) page.unload()
-      await remove(pages)
+      const component = await loadPage(def)
+      const old = closing()
+      for (const page of old) page.unload()
+      await pages.remove(old)
       try {
-        const page = makePage(def, target, component, createDetachedChannel())
-        await mount(page)
-        page.show()
+        await openDetached(pages, def, target, component)
       } catch (error) {
-        await recoverEmptyStack()
+        await recoverEmptyStack(pages, book.entry)
         throw error
       } finally {
         syncAddress()
@@ -262,98 +168,16 @@ export function createNav(createOptions: CreateNavOptions = {}): Nav {
     })
   }
 
-  /** Closes up to count pages from the top; the bottom page always stays. */
   async function pop(count: number): Promise<void> {
-    const n = Math.min(count, stack.value.length - 1)
-    if (n <= 0) return
-    const closing = stack.value.slice(-n).reverse()
-    for (const page of closing) page.unload()
-    await remove(closing)
-    top()?.show()
-    syncAddress()
-  }
-
-  function syncAddress(): void {
-    const page = top()
-    if (!page || !history) return
-    try {
-      history.replace(page.url)
-    } catch (error) {
-      console.warn('[nav] the address could not be updated', error)
-    }
-  }
-
-  /** After a failure that left no page at all, the entry page comes back so the screen is never empty. */
-  async function recoverEmptyStack(): Promise<void> {
-    if (stack.value.length || !entry) return
-    try {
-      const component = await load(entry)
-      const page = makePage(entry, parseUrl(entry.path), component, createDetachedChannel())
-      await mount(page)
-      page.show()
-    } catch (error) {
-      console.error('[nav] the entry page could not be reopened', error)
-    }
-  }
-
-  async function openOnTop(
-    def: RouteDef,
-    target: ParsedUrl,
-    component: Component,
-    events: Record<string, ChannelListener> | undefined,
-  ): Promise<ChannelEnd> {
-    const opener = top()
-    const [openerEnd, pageEnd] = createChannelPair()
-    for (const [name, fn] of Object.entries(events ?? {})) {
-      if (typeof fn === 'function') openerEnd.on(name, fn)
-    }
-    const page = makePage(def, target, component, pageEnd)
-    try {
-      await mount(page)
-    } catch (error) {
-      openerEnd.close()
-      throw error
-    }
-    opener?.adoptChannel(openerEnd)
-    opener?.hide()
-    page.show()
-    return openerEnd
+    if (await pages.pop(count)) syncAddress()
   }
 
   const api: Nav = {
     configure(next) {
       if (started) console.warn('[nav] configure() after start(): the open pages stay as they are')
-      const table = new Map<string, RouteDef>()
-      for (const def of next.routes) {
-        if (typeof def.path !== 'string' || !def.path.startsWith('/')) {
-          throw new Error(`[nav] route path "${String(def.path)}" must start with "/"`)
-        }
-        const path = normalizePath(def.path)
-        if (table.has(path)) console.warn(`[nav] route ${path} is listed twice; the first counts`)
-        else table.set(path, def)
-      }
+      book.replace(next.routes, next.defaults)
       config = next
-      routes = table
-      entry = next.routes[0] ?? null
-      defaults = { ...BUILT_IN_DEFAULTS, ...stripDefined(next.defaults) }
-      stopHistory?.()
-      stopHistory = null
-      history =
-        next.history === undefined
-          ? createOptions.browserHistoryByDefault && typeof window !== 'undefined'
-            ? createBrowserHistory(window)
-            : null
-          : next.history
-      if (history) {
-        const adapter = history
-        const unsubscribe = adapter.onPop(() => {
-          api.back().catch((error: unknown) => console.error('[nav] back failed', error))
-        })
-        stopHistory = () => {
-          unsubscribe()
-          adapter.dispose?.()
-        }
-      }
+      link.connect(chooseHistory(next.history, createOptions.browserHistoryByDefault === true))
     },
 
     start(initialUrl) {
@@ -363,32 +187,17 @@ export function createNav(createOptions: CreateNavOptions = {}): Nav {
           console.warn('[nav] start() was called twice; the stack stays as it is')
           return
         }
-        if (!entry) throw new NavigationError('the route table is empty', '', 'not-configured')
+        const first = book.entry
+        if (!first) throw new NavigationError('the route table is empty', '', 'not-configured')
         started = true
-        const url = initialUrl ?? history?.initialUrl?.() ?? ''
+        const url = initialUrl ?? link.initialUrl() ?? ''
         const asked = ROOT_URLS.has(url.split('?')[0] ?? '') ? null : parseUrl(url)
-        const entryPath = normalizePath(entry.path)
-        const entryTarget = asked?.path === entryPath ? asked : parseUrl(entryPath)
         try {
-          const page = makePage(entry, entryTarget, await load(entry), createDetachedChannel())
-          await mount(page)
-          page.show()
+          await openStart(pages, book, first, asked)
         } catch (error) {
-          // Without its entry page the app has nothing to show; a later start() may try again.
+          // A later start() may try again.
           started = false
           throw error
-        }
-        if (asked && asked.path !== entryPath) {
-          const def = routes.get(asked.path)
-          if (!def) {
-            console.warn(`[nav] ${asked.path} is not a registered page; showing the entry page`)
-          } else {
-            try {
-              await openOnTop(def, asked, await load(def), undefined)
-            } catch (error) {
-              console.warn(`[nav] the page ${asked.path} could not be opened at start`, error)
-            }
-          }
         }
         syncAddress()
       })
@@ -397,8 +206,8 @@ export function createNav(createOptions: CreateNavOptions = {}): Nav {
     navigateTo({ url, events }) {
       return enqueue(async () => {
         const { def, target } = resolve(url)
-        const component = await load(def)
-        const eventChannel = await openOnTop(def, target, component, events)
+        const component = await loadPage(def)
+        const eventChannel = await pages.openOnTop(def, target, component, events)
         syncAddress()
         return { eventChannel }
       })
@@ -412,7 +221,7 @@ export function createNav(createOptions: CreateNavOptions = {}): Nav {
     },
 
     reLaunch({ url }) {
-      return replacePages(url, () => [...stack.value].reverse())
+      return replacePages(url, () => [...pages.pages.value].reverse())
     },
 
     navigateBack(options = {}) {
@@ -425,68 +234,15 @@ export function createNav(createOptions: CreateNavOptions = {}): Nav {
 
     back() {
       return enqueue(async () => {
-        const page = top()
-        if (!page) return
-        if (page.askBackPress()) return
-        if (stack.value.length > 1) {
-          await pop(1)
-          return
-        }
-        if (page.def.quitOnBack) {
-          try {
-            config?.onQuit()
-          } catch (error) {
-            console.error('[nav] onQuit failed', error)
-          }
-        }
+        if (await pages.pressBack(() => config?.onQuit())) syncAddress()
       })
     },
 
-    getCurrentPages() {
-      return stack.value.map((page) => page.info)
-    },
-
-    topPage() {
-      return top()?.info
-    },
-
-    setTitle(text, pageId) {
-      api.setWindowOptions({ title: String(text ?? '') }, pageId)
-    },
-
-    setWindowOptions(patch, pageId) {
-      const page = pageId === undefined ? top() : stack.value.find((p) => p.id === pageId)
-      if (!page) return
-      Object.assign(page.options, stripDefined(patch))
-    },
-
-    stopPullDownRefresh(pageId) {
-      const page = pageId === undefined ? top() : stack.value.find((p) => p.id === pageId)
-      if (page) page.refreshing.value = false
-    },
-
-    isOpen(path) {
-      const wanted = normalizePath(String(path).split('?')[0] ?? '')
-      return stack.value.some((page) => page.path === wanted)
-    },
-
-    isRegistered(path) {
-      return routes.has(normalizePath(String(path).split('?')[0] ?? ''))
-    },
+    ...createPageQueries(pages),
+    isRegistered: (path) => book.has(path),
   }
 
-  internals.set(api, {
-    stack,
-    attachView() {
-      views += 1
-      if (views > 1) console.warn('[nav] more than one PageStackView shows the same stack')
-      let attached = true
-      return () => {
-        if (attached) views -= 1
-        attached = false
-      }
-    },
-  })
+  internals.set(api, { stack: pages.pages, attachView: pages.attachView })
 
   return api
 }

@@ -1,24 +1,10 @@
 /** The address-book calls, with the toasts that say whether a change was saved. */
 import { ui } from '@/platform'
 import { addAddress, amendAddress, getAddressList } from '@/api/user'
+import type { ShippingAddress } from '@/api/types'
 import { translate as $t } from '@/shared/i18n'
 
-/** An entry of the address book. */
-export interface ShippingAddress {
-  aid?: number | string
-  user_name?: string
-  /** International form, e.g. "+1 2025550123". */
-  phone?: string
-  /** Two-letter country code; "US" when none was chosen. */
-  country?: string
-  state?: string
-  city?: string
-  postcode?: string
-  address_line1?: string
-  address_line2?: string
-  is_default?: number | boolean
-  [field: string]: unknown
-}
+export type { ShippingAddress } from '@/api/types'
 
 /**
  * The result of reading the address book: the list, or, when it could not be read, the text

@@ -1,5 +1,18 @@
 import { getCurrentInstance, nextTick, onBeforeUnmount, type Ref } from 'vue'
 import { layout, type ElementBox } from '@/platform'
+import {
+  extrapolateBoxes,
+  gridPitch,
+  numberOr,
+  recount,
+  throttleStep,
+  toListBoxes,
+  type LazyBox,
+  type LazyFlag,
+  type OrderlyPitch,
+} from './lazyGeometry'
+
+export type { LazyBox, LazyFlag, OrderlyPitch } from './lazyGeometry'
 
 /**
  * Visibility flags for long lists. The block measures each item's box once (100 ms after the
@@ -12,20 +25,6 @@ import { layout, type ElementBox } from '@/platform'
  * `TWLAZYLOAD_setScrollTop(y)` from its scroll handler; item i carries the element id
  * `lazyLoadItemName + i`. A list that reloads from its first page calls `TWLAZYLOAD_reset()` first.
  */
-
-export interface LazyFlag {
-  show: boolean
-}
-
-/** A measured box in list coordinates; an element that was not found gives an empty record. */
-export type LazyBox =
-  { top: number; bottom: number; width: number; height: number } | Record<string, never>
-
-export interface OrderlyPitch {
-  diffTop: number
-  diffBottom: number
-  info: LazyBox
-}
 
 export interface TwLazyLoadOptions {
   /** Element id prefix of the items; default "lazyLoadItem". */
@@ -87,30 +86,28 @@ export function resetTwLazyLoadScreen(): void {
   screenHeight = null
 }
 
-function hasBox(box: LazyBox | undefined): box is Exclude<LazyBox, Record<string, never>> {
-  return box !== undefined && typeof box.top === 'number'
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : fallback
-}
-
-export function useTwLazyLoad(options: TwLazyLoadOptions, host: TwLazyLoadHost) {
-  const props = host.props ?? {}
-  const viewName = options.lazyLoadViewName ?? 'lazyLoadView'
-  const minStep = numberOr(props.minStep, 3)
-  const maxStep = numberOr(props.maxStep, 10)
-  // Every reset or unmount starts a new generation; measurements of an older one are dropped.
-  let generation = 0
-  let updateTimer: ReturnType<typeof setTimeout> | undefined
-  let recountTimer: ReturnType<typeof setTimeout> | undefined
-
-  const block = {
-    TWLAZYLOAD_scrollTop: 0,
+/** The fields that a list starts with and that a reset brings back: nothing measured or held. */
+function measuredNothing(minStep: number) {
+  return {
     TWLAZYLOAD_infoArr: [] as LazyBox[],
     TWLAZYLOAD_countLazyStartI: 0,
     TWLAZYLOAD_countLazyLnegth: 0,
+    TWLAZYLOAD_orderlyArr: [] as OrderlyPitch[],
+    TWLAZYLOAD_orderlyEnd: false,
+    TWLAZYLOAD_throttle_arr: [] as number[],
+    TWLAZYLOAD_throttle_count: 1,
+    TWLAZYLOAD_throttle_step: minStep,
+  }
+}
+
+/** The block's fields as a list starts, from its options and its component's inputs. */
+function initialFields(options: TwLazyLoadOptions, props: TwLazyLoadInputs) {
+  const viewName = options.lazyLoadViewName ?? 'lazyLoadView'
+  const minStep = numberOr(props.minStep, 3)
+  const maxStep = numberOr(props.maxStep, 10)
+  return {
+    TWLAZYLOAD_scrollTop: 0,
+    ...measuredNothing(minStep),
     TWLAZYLOAD_viewHeight: options.lazyLoadViewHeight ?? bandHeight(),
     TWLAZYLOAD_lazyLoadViewTop: (viewName
       ? null
@@ -120,46 +117,115 @@ export function useTwLazyLoad(options: TwLazyLoadOptions, host: TwLazyLoadHost) 
     TWLAZYLOAD_lazyLoadItemName: options.lazyLoadItemName ?? 'lazyLoadItem',
     TWLAZYLOAD_lazyLoadViewName: viewName,
     TWLAZYLOAD_orderly: options.orderly ?? 0,
-    TWLAZYLOAD_orderlyArr: [] as OrderlyPitch[],
-    TWLAZYLOAD_orderlyEnd: false,
     TWLAZYLOAD_throttle: undefined as ReturnType<typeof setTimeout> | undefined,
-    TWLAZYLOAD_throttle_count: 1,
-    TWLAZYLOAD_throttle_step: minStep,
     TWLAZYLOAD_throttle_step_min: minStep,
     TWLAZYLOAD_throttle_step_max: maxStep,
-    TWLAZYLOAD_throttle_arr: [] as number[],
     TWLAZYLOAD_throttle_time: numberOr(props.throttleTime, 100),
+  }
+}
+
+/** The boxes of the items `first` to `count - 1`, null for each that could not be measured. */
+async function measureItems(
+  itemName: string,
+  first: number,
+  count: number,
+  root: ParentNode | null | undefined,
+): Promise<(ElementBox | null)[]> {
+  const ids: string[] = []
+  for (let i = first; i < count; i++) ids.push(itemName + i)
+  if (!ids.length) return []
+  try {
+    return await layout.measureByIds(ids, root)
+  } catch (error) {
+    console.warn('[lazy list] measuring the items failed', error)
+    return ids.map(() => null)
+  }
+}
+
+/** What the scroll handler reads and writes of a block. */
+interface ScrollThrottle {
+  TWLAZYLOAD_scrollTop: number
+  TWLAZYLOAD_throttle: ReturnType<typeof setTimeout> | undefined
+  TWLAZYLOAD_throttle_count: number
+  TWLAZYLOAD_throttle_step: number
+  TWLAZYLOAD_throttle_time: number
+  TWLAZYLOAD_count_throttle_step(y: number): void
+  TWLAZYLOAD_setScrollTopFn(): void
+}
+
+/**
+ * A scroll to `y`: every step-th event asks for a recount at once; the others leave one pending
+ * for when the scrolling pauses.
+ */
+function throttleScroll(block: ScrollThrottle, y: number): void {
+  block.TWLAZYLOAD_scrollTop = y
+  block.TWLAZYLOAD_count_throttle_step(y)
+  clearTimeout(block.TWLAZYLOAD_throttle)
+  block.TWLAZYLOAD_throttle = undefined
+  if (block.TWLAZYLOAD_throttle_count % block.TWLAZYLOAD_throttle_step === 0) {
+    block.TWLAZYLOAD_throttle_count = 1
+    block.TWLAZYLOAD_setScrollTopFn()
+  } else {
+    block.TWLAZYLOAD_throttle = setTimeout(() => {
+      block.TWLAZYLOAD_throttle = undefined
+      block.TWLAZYLOAD_setScrollTopFn()
+    }, block.TWLAZYLOAD_throttle_time)
+  }
+  block.TWLAZYLOAD_throttle_count += 1
+  if (block.TWLAZYLOAD_throttle_count > COUNTER_WRAP) block.TWLAZYLOAD_throttle_count = 1
+}
+
+/** What a recount reads and writes of a block. */
+interface RecountWindow {
+  TWLAZYLOAD_infoArr: LazyBox[]
+  TWLAZYLOAD_countLazyStartI: number
+  TWLAZYLOAD_countLazyLnegth: number
+  TWLAZYLOAD_scrollTop: number
+  TWLAZYLOAD_viewHeight: number
+  TWLAZYLOAD_countIv: number
+  TWLAZYLOAD_Iv: number
+}
+
+/** Recounts the flags of the items in or near the band, and keeps the window for the next time. */
+function countLazy(block: RecountWindow, lazyArr: Ref<LazyFlag[]>): void {
+  const { window, fresh } = recount(
+    block.TWLAZYLOAD_infoArr,
+    lazyArr.value,
+    { start: block.TWLAZYLOAD_countLazyStartI, length: block.TWLAZYLOAD_countLazyLnegth },
+    {
+      scrollTop: block.TWLAZYLOAD_scrollTop,
+      height: block.TWLAZYLOAD_viewHeight,
+      below: block.TWLAZYLOAD_countIv,
+      margin: block.TWLAZYLOAD_Iv,
+    },
+  )
+  if (fresh) lazyArr.value = fresh
+  block.TWLAZYLOAD_countLazyStartI = window.start
+  block.TWLAZYLOAD_countLazyLnegth = window.length
+}
+
+export function useTwLazyLoad(options: TwLazyLoadOptions, host: TwLazyLoadHost) {
+  const fields = initialFields(options, host.props ?? {})
+  const minStep = fields.TWLAZYLOAD_throttle_step_min
+  const maxStep = fields.TWLAZYLOAD_throttle_step_max
+  // Every reset or unmount starts a new generation; measurements of an older one are dropped.
+  let generation = 0
+  let updateTimer: ReturnType<typeof setTimeout> | undefined
+  let recountTimer: ReturnType<typeof setTimeout> | undefined
+
+  const block = {
+    ...fields,
 
     /** From the list's scroll handler. */
     TWLAZYLOAD_setScrollTop(y: number): void {
-      block.TWLAZYLOAD_scrollTop = y
-      block.TWLAZYLOAD_count_throttle_step(y)
-      clearTimeout(block.TWLAZYLOAD_throttle)
-      block.TWLAZYLOAD_throttle = undefined
-      if (block.TWLAZYLOAD_throttle_count % block.TWLAZYLOAD_throttle_step === 0) {
-        block.TWLAZYLOAD_throttle_count = 1
-        block.TWLAZYLOAD_setScrollTopFn()
-      } else {
-        block.TWLAZYLOAD_throttle = setTimeout(() => {
-          block.TWLAZYLOAD_throttle = undefined
-          block.TWLAZYLOAD_setScrollTopFn()
-        }, block.TWLAZYLOAD_throttle_time)
-      }
-      block.TWLAZYLOAD_throttle_count += 1
-      if (block.TWLAZYLOAD_throttle_count > COUNTER_WRAP) block.TWLAZYLOAD_throttle_count = 1
+      throttleScroll(block, y)
     },
 
     /** The recount step from the distance between the last two positions held before `y`. */
     TWLAZYLOAD_count_throttle_step(y: number): void {
-      const held = block.TWLAZYLOAD_throttle_arr
-      const n = held.length
-      held.push(y)
-      let step = minStep
-      if (n >= 2) {
-        const distance = Math.abs(numberOr(held[n - 1], 0) - numberOr(held[n - 2], 0))
-        step = Math.min(maxStep, Math.max(minStep, Math.floor(distance / 10)))
-      }
-      block.TWLAZYLOAD_throttle_step = Number.isFinite(step) && step > 0 ? step : minStep
+      const step = throttleStep(block.TWLAZYLOAD_throttle_arr, minStep, maxStep)
+      block.TWLAZYLOAD_throttle_arr.push(y)
+      block.TWLAZYLOAD_throttle_step = step
     },
 
     TWLAZYLOAD_setScrollTopFn(): void {
@@ -172,43 +238,7 @@ export function useTwLazyLoad(options: TwLazyLoadOptions, host: TwLazyLoadHost) 
     },
 
     TWLAZYLOAD_countLazy(): void {
-      const y = block.TWLAZYLOAD_scrollTop
-      const H = block.TWLAZYLOAD_viewHeight
-      const m = block.TWLAZYLOAD_countIv
-      const I = block.TWLAZYLOAD_Iv
-      const boxes = block.TWLAZYLOAD_infoArr
-      const flags = host.lazyArr.value
-      const visible = (box: LazyBox | undefined): boolean =>
-        hasBox(box) && box.bottom >= y && box.top <= y + H + m
-
-      const from = Math.max(0, block.TWLAZYLOAD_countLazyStartI - I)
-      const length = block.TWLAZYLOAD_countLazyLnegth
-      const to = Math.min((length === 0 ? boxes.length : from + length) + 2 * I, flags.length)
-      let firstVisible = -1
-      let end: number
-      if (boxes.length === flags.length) {
-        for (let i = from; i < to; i++) {
-          const show = visible(boxes[i])
-          if (show && firstVisible < 0) firstVisible = i
-          const flag = flags[i]
-          if (flag && flag.show !== show) flag.show = show
-        }
-        end = to
-      } else {
-        const fresh: LazyFlag[] = boxes.map(() => ({ show: false }))
-        for (let i = from; i < boxes.length; i++) {
-          if (!visible(boxes[i])) continue
-          fresh[i]!.show = true
-          if (firstVisible < 0) firstVisible = i
-        }
-        host.lazyArr.value = fresh
-        end = boxes.length
-      }
-      block.TWLAZYLOAD_countLazyStartI = firstVisible < 0 ? from : firstVisible
-      block.TWLAZYLOAD_countLazyLnegth = Math.max(
-        block.TWLAZYLOAD_countLazyLnegth,
-        end - block.TWLAZYLOAD_countLazyStartI,
-      )
+      countLazy(block, host.lazyArr)
     },
 
     /** After a page of items was added or the list replaced: the new item count. */
@@ -236,17 +266,7 @@ export function useTwLazyLoad(options: TwLazyLoadOptions, host: TwLazyLoadHost) 
       count: number,
     ): Promise<void> {
       const held = block.TWLAZYLOAD_infoArr.length
-      const shift = (block.TWLAZYLOAD_lazyLoadViewTop ?? 0) - y0
-      const measured = answers.map((box): LazyBox =>
-        box
-          ? {
-              top: box.top - shift,
-              bottom: box.bottom - shift,
-              width: box.width,
-              height: box.height,
-            }
-          : {},
-      )
+      const measured = toListBoxes(answers, (block.TWLAZYLOAD_lazyLoadViewTop ?? 0) - y0)
       const mine = generation
       await nextTick()
       if (mine !== generation) return
@@ -260,19 +280,8 @@ export function useTwLazyLoad(options: TwLazyLoadOptions, host: TwLazyLoadHost) 
 
     /** Learns the grid pitch once two rows are measured. */
     TWLAZYLOAD_countOrderly(): void {
-      const k = block.TWLAZYLOAD_orderly
-      const boxes = block.TWLAZYLOAD_infoArr
-      if (k <= 0 || boxes.length < 2 * k) return
-      const pitch: OrderlyPitch[] = []
-      for (let n = 0; n < k; n++) {
-        const a = boxes[n]
-        const b = boxes[k + n]
-        pitch.push({
-          diffTop: hasBox(a) && hasBox(b) ? b.top - a.top : 0,
-          diffBottom: hasBox(a) && hasBox(b) ? b.bottom - a.bottom : 0,
-          info: { ...a } as LazyBox,
-        })
-      }
+      const pitch = gridPitch(block.TWLAZYLOAD_infoArr, block.TWLAZYLOAD_orderly)
+      if (!pitch) return
       block.TWLAZYLOAD_orderlyArr = pitch
       block.TWLAZYLOAD_orderlyEnd = true
     },
@@ -284,14 +293,7 @@ export function useTwLazyLoad(options: TwLazyLoadOptions, host: TwLazyLoadHost) 
     TWLAZYLOAD_reset(): void {
       stopTimers()
       generation += 1
-      block.TWLAZYLOAD_infoArr = []
-      block.TWLAZYLOAD_countLazyStartI = 0
-      block.TWLAZYLOAD_countLazyLnegth = 0
-      block.TWLAZYLOAD_orderlyArr = []
-      block.TWLAZYLOAD_orderlyEnd = false
-      block.TWLAZYLOAD_throttle_arr = []
-      block.TWLAZYLOAD_throttle_count = 1
-      block.TWLAZYLOAD_throttle_step = minStep
+      Object.assign(block, measuredNothing(minStep))
       host.lazyArr.value = []
     },
   }
@@ -303,38 +305,20 @@ export function useTwLazyLoad(options: TwLazyLoadOptions, host: TwLazyLoadHost) 
 
   async function measure(mine: number, y0: number, count: number): Promise<void> {
     const first = block.TWLAZYLOAD_infoArr.length
-    const ids: string[] = []
-    for (let i = first; i < count; i++) ids.push(block.TWLAZYLOAD_lazyLoadItemName + i)
-    let answers: (ElementBox | null)[]
-    try {
-      answers = ids.length ? await layout.measureByIds(ids, host.root?.value) : []
-    } catch (error) {
-      console.warn('[lazy list] measuring the items failed', error)
-      answers = ids.map(() => null)
-    }
+    const name = block.TWLAZYLOAD_lazyLoadItemName
+    const answers = await measureItems(name, first, count, host.root?.value)
     if (mine !== generation) return
     await block.TWLAZYLOAD_setInfoArr(answers, first, y0, count)
   }
 
   function extrapolate(count: number): void {
-    const k = block.TWLAZYLOAD_orderly
     const held = block.TWLAZYLOAD_infoArr.length
-    const added: LazyBox[] = []
-    for (let u = held; u < count; u++) {
-      const column = block.TWLAZYLOAD_orderlyArr[u % k]
-      const row = Math.floor(u / k)
-      const info = column?.info
-      added.push(
-        column && hasBox(info)
-          ? {
-              top: info.top + row * column.diffTop,
-              bottom: info.bottom + row * column.diffBottom,
-              width: info.width,
-              height: info.height,
-            }
-          : {},
-      )
-    }
+    const added = extrapolateBoxes(
+      block.TWLAZYLOAD_orderlyArr,
+      block.TWLAZYLOAD_orderly,
+      held,
+      count,
+    )
     block.TWLAZYLOAD_infoArr = [...block.TWLAZYLOAD_infoArr, ...added]
     block.TWLAZYLOAD_countLazy()
     if (count <= held) cutTo(count)

@@ -4,10 +4,11 @@ import { bus, nav, type EventChannel, type NavigateToOptions } from '@/platform'
 import { installFakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { topay } from './topay'
+import type { AppEventName } from '@/config/events'
 
 let store: ReturnType<typeof useAppStore>
 
-const events = (name: string) => {
+const events = (name: AppEventName) => {
   const seen: unknown[] = []
   bus.on(name, (payload) => seen.push(payload))
   return seen

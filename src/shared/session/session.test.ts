@@ -11,6 +11,7 @@ import { resetRequestState } from '@/api/http/callSession'
 import { wireAppHooks } from '@/api/http/appHooks'
 import { expectConsole } from '@/test-console'
 import { markFirstCard, resetFirstCard } from '@/shared/firstCard'
+import type { AppEventName } from '@/config/events'
 
 vi.mock('@/shared/lifecycle/push', () => ({ noticeCheck: vi.fn(async () => undefined) }))
 vi.mock('@/shared/lifecycle/avatarList', () => ({ avatarInit: vi.fn(async () => undefined) }))
@@ -39,7 +40,7 @@ function seedUser(extra: Record<string, unknown> = {}) {
   }
 }
 
-const events = (name: string) => {
+const events = (name: AppEventName) => {
   const seen: unknown[] = []
   bus.on(name, (payload) => seen.push(payload))
   return seen
