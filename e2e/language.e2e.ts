@@ -53,7 +53,7 @@ describe('language in the browser', () => {
     const option = ((await stored('lang_opt')) as { option: Record<string, string> }).option
     expect(option['base.empty.nodata']).toBe('Aún no hay datos')
     expect(option['base.empty.comingsoon']).toBeUndefined()
-    await expect.poll(async () => Object.keys((await stored('lang_opt_en')) ?? {}).length).toBe(735)
+    await expect.poll(async () => Object.keys((await stored('lang_opt_en')) ?? {}).length).toBe(732)
   })
 
   test('the stand-in’s Spanish table is whole: a key the stored table lacks comes in Spanish', async () => {

@@ -17,7 +17,7 @@ async function table(code: string): Promise<Record<string, unknown>> {
 describe('message tables of the asset host', () => {
   test('English is complete: every key of the app with its text', async () => {
     const en = await table('en')
-    expect(Object.keys(en)).toHaveLength(735)
+    expect(Object.keys(en)).toHaveLength(732)
     expect(en['pay.deliver.err']).toBe('deliver error')
     expect(en['Enter\u00a0the\u00a0Referral\u00a0Code']).toBeDefined()
     expect(String(en['locked'])).toContain('@')

@@ -834,8 +834,4 @@ export const EN_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   wishIntroduce:
     'Make a wish for one of the items in this mystery box. When making a wish, you can choose to spend 0 - 300 crystals.The more crystals you spend,the better the effect!Wishing is a consumer protection mechanism to ensure your interests.Wishing you lots of good luck!',
   'Balance not available': 'Balance not available',
-  'freightHouse.codePending':
-    'Your code is being prepared: its "Review" button shows here once it is ready.',
-  'mine.scanUnavailable': 'The QR code scanner is not available on this device.',
-  'pay.manual.tickFirst': 'Tick the circle beside the payee first to confirm who you are paying.',
 })

@@ -10,6 +10,9 @@ import type { UserInfo } from '@/store'
 
 const TOAST_MS = 2000
 
+/** Said when the device has no code scanner (the browser build). */
+export const SCANNER_UNAVAILABLE = 'The QR code scanner is not available on this device.'
+
 function toast(key: string): void {
   ui.toast({ title: $t(key), icon: 'none', duration: TOAST_MS })
 }
@@ -75,7 +78,9 @@ export async function scanCodeFun(user: UserInfo, ask: () => Promise<boolean>): 
     result = await device.scanQRCode({ formats: ['QR_CODE'], cameraOnly: true })
   } catch (error) {
     // Closed by the user: nothing to approve. No scanner here (a browser): the tap says so.
-    if ((error as { code?: unknown } | null)?.code === 'UNAVAILABLE') toast('mine.scanUnavailable')
+    if ((error as { code?: unknown } | null)?.code === 'UNAVAILABLE') {
+      ui.toast({ title: SCANNER_UNAVAILABLE, icon: 'none', duration: TOAST_MS })
+    }
     return
   }
   const token = readLoginToken(result)

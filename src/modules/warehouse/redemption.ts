@@ -7,6 +7,10 @@ import { answerOf, toast, type Prompt, type WarehouseContext } from './context'
 import type { Paging } from './paging'
 import type { VirtualCargo } from './types'
 
+/** Said when a redeemed item's code is still being prepared. */
+export const CODE_PENDING =
+  'Your code is being prepared: its "Review" button shows here once it is ready.'
+
 export function createRedemption(ctx: WarehouseContext, paging: Paging) {
   const { hooks, state, inv, openPrompt } = ctx
   let contentSeq = 0
@@ -63,8 +67,7 @@ export function createRedemption(ctx: WarehouseContext, paging: Paging) {
       await paging.refresh('virtual')
       // A code that is not ready yet turns the card to "Pending", which takes no tap: say why.
       const now = inv.virtual.items.find((item) => item.warehouse_id === entry.warehouse_id)
-      if (now?.status === 'pending')
-        toast(`${$t('freightHouse.prompt3')}. ${$t('freightHouse.codePending')}`, 3000)
+      if (now?.status === 'pending') toast(`${$t('freightHouse.prompt3')}. ${CODE_PENDING}`, 3000)
       else toast($t('freightHouse.prompt3'))
     } else {
       toast(answer.msg || $t('freightHouse.prompt4'))
