@@ -15,9 +15,9 @@ import { exit } from '@/shared/session/session'
 import { wireAppHooks } from '@/api/http/appHooks'
 import { installWidgets } from '@/widgets'
 import { installMixin } from '@/shared/mixin'
-import { baseNotice, msgTopLayer } from '@/modules/msg-top-layer'
-import { runUpdateCheck } from '@/modules/update/checker'
-import { askFirstScreen } from '@/modules/home/feed/firstPage'
+import { baseNotice, msgTopLayer } from '@/features/notices'
+import { runUpdateCheck } from '@/features/update/checker'
+import { askFirstScreen } from '@/features/home/feed/firstPage'
 
 async function bootstrap(): Promise<void> {
   // Storage reads are synchronous for the whole app, so its mirror is filled before anything reads it.

@@ -140,7 +140,7 @@ export const ROUTES: readonly AppRoute[] = [
       disableScroll: true,
       swipeBack: false,
     },
-    component: () => import('@/modules/update/UpdateDialog.vue'),
+    component: () => import('@/features/update/UpdateDialog.vue'),
   },
   {
     path: '/pages/details/details',

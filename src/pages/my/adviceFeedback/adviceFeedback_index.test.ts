@@ -12,7 +12,7 @@ import {
   unmountPageStack,
   widgetsPlugin,
 } from '@/test-utils/pageStack'
-import BertSuggest from './components/bert_suggest.vue'
+import BertSuggest from '@/features/feedback/FeedbackForm.vue'
 
 vi.mock('@/platform', async (real) =>
   (await import('@/test-utils/testNav')).withTestNav(await real()),
