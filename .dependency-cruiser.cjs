@@ -77,10 +77,7 @@ module.exports = {
       from: { path: FEATURE, pathNot: TESTS },
       to: {
         path: FEATURES,
-        pathNot: [
-          '^src/features/$1/',
-          '^src/features/[^/]+/(index|views)\\.ts$',
-        ],
+        pathNot: ['^src/features/$1/', '^src/features/[^/]+/(index|views)\\.ts$'],
       },
     },
     forbid('feature-not-page', 'A feature never imports a page.', FEATURES, PAGES),

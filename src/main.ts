@@ -15,7 +15,7 @@ import { exit } from '@/shared/session/session'
 import { wireAppHooks } from '@/api/http/appHooks'
 import { installWidgets } from '@/widgets'
 import { installMixin } from '@/shared/mixin'
-import { baseNotice, msgTopLayer } from '@/features/notices'
+import { baseNotice, noticeLayer } from '@/features/notices'
 import { runUpdateCheck } from '@/features/update/checker'
 import { askFirstScreen } from '@/features/home/feed/firstPage'
 
@@ -37,7 +37,7 @@ async function bootstrap(): Promise<void> {
   const app = createApp(App)
   app.use(pinia)
   installI18n(app)
-  installWidgets(app, { applyMixin: () => installMixin(app), baseNotice, msgTopLayer })
+  installWidgets(app, { applyMixin: () => installMixin(app), baseNotice, noticeLayer })
   app.config.globalProperties.$store = store
   app.config.globalProperties.$request = request
   app.config.globalProperties.$globalData = appOptions.globalData

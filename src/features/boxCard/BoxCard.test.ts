@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { bus, nav } from '@/platform'
 import { installFakePlatform } from '@/platform/testing'
 import { widgetStore } from '@/widgets/testing'
-import RollingBlind from './BoxCard.vue'
+import BoxCard from './BoxCard.vue'
 
 const api = vi.hoisted(() => ({
   getFavApi: vi.fn(),
@@ -29,7 +29,7 @@ beforeEach(async () => {
 })
 
 function strip(card: Record<string, unknown>) {
-  const wrapper = mount(RollingBlind, {
+  const wrapper = mount(BoxCard, {
     props: {
       blindBoxData: [
         {

@@ -1,2 +1,2 @@
 /** The box card of the lists, as other features draw it. */
-export { default as RollingBlind } from './BoxCard.vue'
+export { default as BoxCard } from './BoxCard.vue'

@@ -1,6 +1,6 @@
 import { appStorage } from '@/store/appStorage'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { readShown } from '@/features/box/wheel/shownWindows'
+import { readShown } from '@/features/box'
 
 /** One daily window of a wheel event, times of day in UTC. */
 export interface DateWindow {

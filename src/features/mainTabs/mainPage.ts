@@ -112,9 +112,9 @@ function createMinePaneLoader(later: (ms: number, fn: () => void) => void) {
   function loadMine(): void {
     if (mineLoading) return
     mineLoading = true
-    import('@/features/mine/MinePane.vue').then(
+    import('@/features/mine/views').then(
       (module) => {
-        MinePane.value = module.default
+        MinePane.value = module.MinePane
       },
       (error: unknown) => {
         mineLoading = false

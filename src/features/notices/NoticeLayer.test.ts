@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
 import { bus } from '@/platform'
 import { useAppStore } from '@/store'
-import MsgTopLayer from './NoticeLayer.vue'
+import NoticeLayer from './NoticeLayer.vue'
 import { resetNoticeCentre } from './noticeCentre'
 
 const api = vi.hoisted(() => ({
@@ -47,7 +47,7 @@ afterEach(() => {
 })
 
 function feed(props: Record<string, unknown> = {}) {
-  const wrapper = mount(MsgTopLayer, { props, global: { plugins: [pinia] } })
+  const wrapper = mount(NoticeLayer, { props, global: { plugins: [pinia] } })
   mounted.push(wrapper)
   return wrapper
 }

@@ -1,2 +1,2 @@
 export { default as baseNotice } from './BaseNotice.vue'
-export { default as msgTopLayer } from './NoticeLayer.vue'
+export { default as noticeLayer } from './NoticeLayer.vue'

@@ -1,2 +1,2 @@
 /** The product sheet, as other features draw it. */
-export { default as DetalitsComp } from './ProductSheet.vue'
+export { default as ProductSheet } from './ProductSheet.vue'

@@ -167,7 +167,7 @@ describe('mount and tabs', () => {
     expect(document.querySelector('[data-test="live-feed"]')).toBeNull()
     wrapper.unmount()
     const feed = defineComponent({ setup: () => () => h('div', { 'data-test': 'live-feed' }) })
-    await openIndex({ msgTopLayer: feed })
+    await openIndex({ noticeLayer: feed })
     expect(document.querySelector('.index-page [data-test="live-feed"]')).not.toBeNull()
   })
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
-import ActivitySigin from './ActivitySignIn.vue'
+import ActivitySignIn from './ActivitySignIn.vue'
 
 const day = (n: number) => String(Date.UTC(2027, 2, n) / 1000)
 const rewards = Array.from({ length: 7 }, (_, i) => ({
@@ -16,7 +16,7 @@ beforeEach(() => {
 })
 
 function calendar(props: Record<string, unknown> = {}) {
-  return mount(ActivitySigin, {
+  return mount(ActivitySignIn, {
     props: {
       siginActivity: rewards,
       siginDays: { [day(7)]: 1, [day(8)]: 1, [day(9)]: 1 },

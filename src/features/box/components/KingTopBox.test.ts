@@ -35,7 +35,7 @@ function header(props: Record<string, unknown>) {
   store.setData({ key: 'nowTime', value: NOW })
   const wrapper = mount(KingTopBox, {
     props: { topBoxShow: true, boxId: '1002', isBarrage: true, ...props },
-    global: { plugins: [pinia], components: { msgTopLayer: FeedStub } },
+    global: { plugins: [pinia], components: { noticeLayer: FeedStub } },
     attachTo: document.body,
   })
   return { wrapper, store }

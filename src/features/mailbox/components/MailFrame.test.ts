@@ -6,7 +6,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import hostileMail from '../../../../server/assets/mail/hostile.html?raw'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import type { MailItem } from '@/features/mailbox/mail'
-import MailboxSpringFrame from './MailFrame.vue'
+import MailFrame from './MailFrame.vue'
 
 const BODY = 'http://assets.test/assets/mail/body.html'
 let p: FakePlatform
@@ -20,7 +20,7 @@ beforeEach(async () => {
 })
 
 const frameFor = (fields: Partial<MailItem>) =>
-  mount(MailboxSpringFrame, {
+  mount(MailFrame, {
     props: { singleCargo: { id: 1, subject: 'Notice', times: '', content: BODY, ...fields } },
     global: { plugins: [pinia] },
   })

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { CargoGroup, CargoItem, VirtualCargo } from '@/features/warehouse/types'
-import WarehouseListAvailable from './AvailableList.vue'
-import WarehouseListVirtual from './VirtualList.vue'
+import AvailableList from './AvailableList.vue'
+import VirtualList from './VirtualList.vue'
 
 const openSupportChat = vi.hoisted(() => vi.fn())
 vi.mock('@/shared/supportChat', () => ({ openSupportChat }))
@@ -29,7 +29,7 @@ function cargo(id: string, extra: Partial<CargoItem> = {}): CargoItem {
 }
 
 function available(items: CargoGroup[], finalData = false) {
-  const w = mount(WarehouseListAvailable, {
+  const w = mount(AvailableList, {
     props: { items, finalData },
     global: { plugins: [createPinia()] },
   })
@@ -140,7 +140,7 @@ describe('Virtual cards', () => {
     ['exception', 'Get support', false],
     ['weird', '', false],
   ])('status %s shows "%s"; a tap raises on-click: %s', async (status, text, raises) => {
-    const w = mount(WarehouseListVirtual, { props: { items: [entry(status)] } })
+    const w = mount(VirtualList, { props: { items: [entry(status)] } })
     mounted.push(w)
     const card = w.find('[data-test="virtual-card"]')
     const control = card.find('.card__row > button, .card__row > .pending')

@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import type { ShipmentOrder } from '@/features/warehouse/types'
 import { useAppStore } from '@/store'
 import ExpressInfo from './ExpressInfo.vue'
-import WarehouseListDeliver from './DeliveringList.vue'
+import DeliveringList from './DeliveringList.vue'
 
 const api = vi.hoisted(() => ({ logistics: vi.fn(), checkoutOrder: vi.fn() }))
 vi.mock('@/api/warehouse', () => api)
@@ -38,7 +38,7 @@ function list(items: ShipmentOrder[]) {
   const store = useAppStore()
   store.setData({ key: 'nowTime', value: NOW })
   store.setData({ key: 'nowTimeOffset', value: 0 })
-  const w = mount(WarehouseListDeliver, { props: { items }, global: { plugins: [pinia] } })
+  const w = mount(DeliveringList, { props: { items }, global: { plugins: [pinia] } })
   mounted.push(w)
   return { w, store }
 }
