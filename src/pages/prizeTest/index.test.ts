@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import PrizeTestPage from './index.vue'
+import PrizeTestPage from '@/features/box/prize/PrizeTestView.vue'
 
 beforeEach(() => {
   vi.useFakeTimers()
