@@ -93,12 +93,12 @@ export const BUILT_PATHS: readonly BuiltPath[] = [
     paths: [`${V2}wish/triangle.png`, `${V2}wish/triangleNot.png`],
   },
   {
-    file: 'src/pages/gashapon/details.vue',
+    file: 'src/features/box/BoxView.vue',
     text: '/static/assets/img/v2/box_details/${page.boxInformation.quality_loot}_loot.png',
     paths: each(RARITY_CODES, (c) => `${V2}box_details/${c}_loot.png`),
   },
   {
-    file: 'src/pages/gashapon/details.vue',
+    file: 'src/features/box/BoxView.vue',
     text: "/static/assets/img/v2/box_details/${page.is_favorite ? 'favorite' : 'not-favorite'}.png",
     paths: [`${V2}box_details/favorite.png`, `${V2}box_details/not-favorite.png`],
   },

@@ -35,6 +35,7 @@ import { armFirstCardFallback } from '@/shared/firstCard'
 import { createTimers } from '@/shared/timers'
 import { PANE_INDEXES, navList as buildNavList } from './navList'
 import { useWheelPromotion } from './wheelPromotion'
+import { loadMinePane } from '@/features/mine'
 
 const ROUTE = 'pages/index/index'
 const SETTINGS_ROUTE = 'pages/my/set/set_index'
@@ -112,9 +113,9 @@ function createMinePaneLoader(later: (ms: number, fn: () => void) => void) {
   function loadMine(): void {
     if (mineLoading) return
     mineLoading = true
-    import('@/features/mine/views').then(
-      (module) => {
-        MinePane.value = module.MinePane
+    loadMinePane().then(
+      (component) => {
+        MinePane.value = component
       },
       (error: unknown) => {
         mineLoading = false

@@ -1,2 +1,2 @@
-/** The personal tab, which the main tab page loads when it is first opened. */
-export { default as MinePane } from './MinePane.vue'
+/** The avatar picker, which the settings page draws as well. */
+export { default as SelectAvatar } from './components/SelectAvatar.vue'

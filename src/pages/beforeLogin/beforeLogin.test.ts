@@ -31,10 +31,10 @@ async function open(url: string) {
   ;({ nav } = await mountPageStack({
     routes: [
       { path: HOME_ROUTE, component: () => Promise.resolve({ default: Main }) },
-      { path: '/pages/beforeLogin/beforeLogin', component: () => import('@/features/login/SignInChooserView.vue') },
+      { path: '/pages/beforeLogin/beforeLogin', component: () => import('./beforeLogin.vue') },
       {
         path: '/pages/siginUp_login/siginUp_login',
-        component: () => import('@/features/login/EmailSignInView.vue'),
+        component: () => import('@/pages/siginUp_login/siginUp_login.vue'),
       },
     ],
     plugins: [pinia, widgetsPlugin],

@@ -13,7 +13,7 @@ import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
 import { appStorage } from '@/store/appStorage'
-import DeliverPay from '@/features/payment/ShippingPayView.vue'
+import DeliverPay from './deliverPay.vue'
 
 const api = vi.hoisted(() => ({
   deliveryPay: vi.fn(),

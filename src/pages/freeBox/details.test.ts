@@ -58,7 +58,7 @@ async function open() {
   await mountPageStack({
     routes: [
       stubRoute(HOME_ROUTE),
-      { path: '/pages/freeBox/details', component: () => import('@/features/box/FreeBoxView.vue') },
+      { path: '/pages/freeBox/details', component: () => import('./details.vue') },
     ],
     plugins: [pinia],
     open: '/pages/freeBox/details',

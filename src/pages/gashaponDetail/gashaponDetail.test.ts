@@ -17,7 +17,7 @@ async function open(url: string) {
     routes: [
       {
         path: '/pages/gashaponDetail/gashaponDetail',
-        component: () => import('@/features/productSheet/ProductView.vue'),
+        component: () => import('./gashaponDetail.vue'),
       },
     ],
     history: createMemoryHistory(),

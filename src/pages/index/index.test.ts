@@ -90,7 +90,7 @@ async function openIndex(
       {
         path: '/pages/index/index',
         quitOnBack: true,
-        component: () => import('@/features/mainTabs/MainTabsView.vue'),
+        component: () => import('./index.vue'),
       },
       route('/pages/my/set/set_index'),
       route('/pages/my/prizeBag/prizeBag_index'),

@@ -10,7 +10,7 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 import { setTestNav } from '@/test-utils/testNav'
 import { appStorage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
-import Oa1Page from '@/features/box/wheel/WheelView.vue'
+import Oa1Page from './oa1.vue'
 
 vi.mock('@/platform', async (real) =>
   (await import('@/test-utils/testNav')).withTestNav(await real()),

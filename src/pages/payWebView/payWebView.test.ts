@@ -14,7 +14,7 @@ import {
 import type { FakePlatform } from '@/platform/testing'
 import { APP_EVENTS } from '@/config/events'
 import { env_str } from '@/shared/analytics'
-import PayWebView from '@/features/payment/PayWebView.vue'
+import PayWebView from './payWebView.vue'
 
 const sfx = env_str()
 

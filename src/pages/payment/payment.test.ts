@@ -13,7 +13,7 @@ import type { FakePlatform } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { appStorage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
-import Payment from '@/features/payment/TopUpView.vue'
+import Payment from './payment.vue'
 
 const api = vi.hoisted(() => ({
   getDiamondsList: vi.fn(),

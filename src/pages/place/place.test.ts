@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bus, nav } from '@/platform'
 import { installFakePlatform } from '@/platform/testing'
-import Place from '@/features/address/PlacePickerView.vue'
+import Place from './place.vue'
 
 const Frame = defineComponent({
   name: 'PlatformWebView',

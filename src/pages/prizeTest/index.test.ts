@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import PrizeTestPage from '@/features/box/prize/PrizeTestView.vue'
+import PrizeTestPage from './index.vue'
 
 beforeEach(() => {
   vi.useFakeTimers()

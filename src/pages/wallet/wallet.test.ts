@@ -13,7 +13,7 @@ import {
 } from '@/platform'
 import type { FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
-import Wallet from '@/features/payment/WalletView.vue'
+import Wallet from './wallet.vue'
 
 const api = vi.hoisted(() => ({
   getLink: vi.fn(),

@@ -6,7 +6,7 @@ import { PageStackView, createMemoryHistory, createNav, nav as appNav, type Nav 
 import { createPinia } from 'pinia'
 import { globalData } from '@/config/globalData'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import WebViewPage from '@/features/webPage/WebPageView.vue'
+import WebViewPage from './webview.vue'
 
 let wrapper: VueWrapper | undefined
 let p: FakePlatform

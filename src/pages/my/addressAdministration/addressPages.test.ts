@@ -43,8 +43,8 @@ async function open(url: string) {
   ;({ nav } = await mountPageStack({
     routes: [
       stubRoute(HOME_ROUTE),
-      { path: BOOK, component: () => import('@/features/address/AddressBookView.vue') },
-      { path: FORM, component: () => import('@/features/address/AddressFormView.vue') },
+      { path: BOOK, component: () => import('./addressAdministration_index.vue') },
+      { path: FORM, component: () => import('./components/deliveryAddress.vue') },
     ],
     plugins: [pinia, widgetsPlugin],
     open: url,

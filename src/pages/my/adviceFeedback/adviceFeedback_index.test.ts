@@ -37,7 +37,7 @@ async function open() {
   ;({ nav } = await mountPageStack({
     routes: [
       stubRoute(HOME_ROUTE, 'page'),
-      { path: ROUTE, component: () => import('@/features/feedback/FeedbackView.vue') },
+      { path: ROUTE, component: () => import('./adviceFeedback_index.vue') },
       stubRoute(OTHER, 'page'),
     ],
     plugins: [pinia, { install: (app) => installI18n(app) }, widgetsPlugin],

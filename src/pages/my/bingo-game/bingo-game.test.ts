@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import BingoGame from '@/features/bingo/BingoView.vue'
+import BingoGame from './bingo-game.vue'
 
 let wrapper: VueWrapper | undefined
 

@@ -34,8 +34,8 @@ async function open(url: string) {
   ;({ nav } = await mountPageStack({
     routes: [
       stubRoute(HOME_ROUTE),
-      { path: INVITE, component: () => import('@/features/invite/InviteView.vue') },
-      { path: CONTACT, component: () => import('@/features/invite/ContactUsView.vue') },
+      { path: INVITE, component: () => import('./invite_index.vue') },
+      { path: CONTACT, component: () => import('./contactUs.vue') },
     ],
     plugins: [pinia, widgetsPlugin],
     open: url,

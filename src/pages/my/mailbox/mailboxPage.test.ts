@@ -54,7 +54,7 @@ test('the tab marker follows the unread mails; opening the last one removes it',
   await mountPageStack({
     routes: [
       stubRoute(HOME_ROUTE),
-      { path: MAILBOX, component: () => import('@/features/mailbox/MailboxView.vue') },
+      { path: MAILBOX, component: () => import('./mailbox_index.vue') },
     ],
     plugins: [pinia, widgetsPlugin],
     open: MAILBOX,

@@ -12,7 +12,7 @@ import {
   type Nav,
 } from '@/platform'
 import { APP_EVENTS } from '@/config/events'
-import PrizeBag from '@/features/warehouse/WarehouseView.vue'
+import PrizeBag from './prizeBag_index.vue'
 
 const seen = vi.hoisted(() => ({
   shipments: [] as unknown[],

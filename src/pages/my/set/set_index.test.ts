@@ -55,7 +55,7 @@ async function open(platform: 'android' | 'ios' = 'android', signedIn = true) {
   ;({ nav } = await mountPageStack({
     routes: [
       stubRoute(HOME_ROUTE, 'main'),
-      { path: '/pages/my/set/set_index', component: () => import('@/features/settings/SettingsView.vue') },
+      { path: '/pages/my/set/set_index', component: () => import('./set_index.vue') },
     ],
     plugins: [pinia, { install: (app) => installI18n(app) }, widgetsPlugin],
     open: `/pages/my/set/set_index?personalShow=${signedIn}`,
