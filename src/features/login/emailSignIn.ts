@@ -1,13 +1,14 @@
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { APP_EVENTS } from '@/config/events'
-import { taApi } from '@/shared/analytics'
 import { translate as $t } from '@/shared/i18n'
 import { gaining } from '@/shared/session/session'
 import { bus, device, errorMessage, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import { MAIN_PAGE } from './chooser'
 import { checkCode, cleanAddress, validate } from './emailRule'
-import { bindApi, loginApi, sendvcodeApi } from './endpoints'
+import { createCodeButton } from './codeButton'
+import { createEmailBind } from './emailBind'
+import { loginApi } from './endpoints'
 import {
   deviceId,
   loginData,
@@ -19,7 +20,7 @@ import {
   updateLang,
 } from './signin'
 
-export const CODE_SECONDS = 60
+export { CODE_SECONDS } from './codeButton'
 
 /** What the e-mail page draws for the flow. */
 export interface EmailView {
@@ -41,21 +42,41 @@ function failureText(err: unknown): string {
   return typeof errMsg === 'string' && errMsg !== '' ? errMsg : errorMessage(err)
 }
 
+/** The message or notice of a refused sign-in. */
+const REFUSAL_NOTES: Partial<Record<number, string>> = {
+  103: 'login.code.error',
+  108: 'login.code.expired',
+  109: 'login.account.input',
+}
+
+function showLoginRefusal(code: number | undefined, view: EmailView): void {
+  if (code === 154 || code === 155) view.openLocked()
+  else view.note($t((code !== undefined && REFUSAL_NOTES[code]) || 'login.failure'))
+}
+
 export function useEmailSignIn(view: EmailView) {
   const userEmail = ref('')
   const myCode = ref('')
-  const codeBtn = reactive({
-    codeTime: CODE_SECONDS,
-    codeText: $t('login.getCode'),
-    codeStatus: true,
-  })
   const loginClick = ref(false)
   const binding = ref('')
   const fromLogin = ref<boolean | string>(false)
   const emailCheck = ref(true)
   const bindStatus = ref(false)
   const errIP = ref(false)
-  let ticker: ReturnType<typeof setInterval> | undefined
+  const code = createCodeButton({
+    account: () => cleanAddress(userEmail.value),
+    isBinding: () => isBinding(),
+    note: (message) => view.note(message),
+    bindingTaken: () => {
+      bindStatus.value = true
+      view.openBindingNotice()
+    },
+    locked: () => {
+      errIP.value = true
+      view.openLocked()
+    },
+  })
+  const codeBtn = code.codeBtn
 
   function load(query: EmailQuery): void {
     binding.value = query.binding ?? ''
@@ -64,18 +85,6 @@ export function useEmailSignIn(view: EmailView) {
   }
 
   const isBinding = () => binding.value !== ''
-
-  function stopTicker(): void {
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = undefined
-  }
-
-  function resetButton(label: string): void {
-    stopTicker()
-    codeBtn.codeText = label
-    codeBtn.codeTime = CODE_SECONDS
-    codeBtn.codeStatus = true
-  }
 
   function addressOk(): boolean {
     if (validate(userEmail.value)) return true
@@ -86,46 +95,7 @@ export function useEmailSignIn(view: EmailView) {
   function getVerify(): void {
     if (!addressOk()) return
     if (!codeBtn.codeStatus) return
-    void getValidataCode()
-  }
-
-  async function getValidataCode(): Promise<void> {
-    codeBtn.codeStatus = false
-    stopTicker()
-    ticker = setInterval(() => {
-      codeBtn.codeTime -= 1
-      codeBtn.codeText = `${codeBtn.codeTime}s`
-      if (codeBtn.codeTime < 1) resetButton($t('login.require'))
-    }, 1000)
-    const body: { account: string; is_bind?: boolean } = { account: cleanAddress(userEmail.value) }
-    if (isBinding()) body.is_bind = true
-    let answer
-    try {
-      answer = await sendvcodeApi(body)
-    } catch {
-      return // No answer: the countdown goes on.
-    }
-    // The answer leaves `loginClick` alone: a sign-in may be out, and its guard must hold.
-    switch (answer.code) {
-      case 200:
-        return
-      case 102:
-        view.note($t('login.codeFast'))
-        resetButton($t('login.require'))
-        return
-      case 147:
-        resetButton($t('login.getCode'))
-        bindStatus.value = true
-        view.openBindingNotice()
-        return
-      case 155:
-        stopTicker() // the button stays disabled with the last count shown
-        errIP.value = true
-        view.openLocked()
-        return
-      default:
-        view.note($t('Fail'))
-    }
+    void code.getValidataCode()
   }
 
   function submit(): void {
@@ -137,6 +107,17 @@ export function useEmailSignIn(view: EmailView) {
     }
     view.note($t(result === 'empty' ? 'login.enterCode' : 'login.codeError'))
   }
+
+  const bindEmial = createEmailBind({
+    account: () => cleanAddress(userEmail.value),
+    code: () => myCode.value,
+    subscribe: () => emailCheck.value,
+    busy: loginClick,
+    afterSuccess: () => afterSuccess(),
+    note: (message) => view.note(message),
+    openBindingNotice: () => view.openBindingNotice(),
+    openLocked: () => view.openLocked(),
+  })
 
   async function afterSuccess(): Promise<void> {
     try {
@@ -195,55 +176,8 @@ export function useEmailSignIn(view: EmailView) {
     }
     loginClick.value = false
     ui.hideLoading()
-    switch (answer.code) {
-      case 103:
-        view.note($t('login.code.error'))
-        break
-      case 108:
-        view.note($t('login.code.expired'))
-        break
-      case 109:
-        view.note($t('login.account.input'))
-        break
-      case 154:
-        view.openLocked()
-        break
-      case 155:
-        errIP.value = true
-        view.openLocked()
-        break
-      default:
-        view.note($t('login.failure'))
-    }
-  }
-
-  async function bindEmial(): Promise<void> {
-    if (loginClick.value) return
-    loginClick.value = true
-    let answer
-    try {
-      answer = await bindApi({ email: cleanAddress(userEmail.value), vcode: myCode.value })
-    } catch {
-      loginClick.value = false
-      view.note($t('login.failure'))
-      return
-    }
-    if (answer.code === 200) {
-      if (emailCheck.value) {
-        subscribeEmail()
-      }
-      await afterSuccess()
-      const user = (useAppStore().userInfo || {}) as { email?: unknown }
-      void taApi({ email: user.email || '' }, 'userSet')
-      if (loginData(answer.data).insert) reportRegister()
-      void nav.navigateBack({ delta: 1 })
-      raiseLogin()
-      return
-    }
-    loginClick.value = false
-    if (answer.code === 147) view.openBindingNotice()
-    else if (answer.code === 154) view.openLocked()
-    else view.note($t('login.failure'))
+    if (answer.code === 155) errIP.value = true
+    showLoginRefusal(answer.code, view)
   }
 
   function lockedConfirm(): void {
@@ -253,7 +187,7 @@ export function useEmailSignIn(view: EmailView) {
   }
 
   function teardown(): void {
-    stopTicker()
+    code.stopTicker()
   }
 
   return {
