@@ -2,13 +2,14 @@ import { ref } from 'vue'
 import { APP_EVENTS } from '@/config/events'
 import { translate as $t } from '@/shared/i18n'
 import { gaining } from '@/shared/session/session'
-import { bus, device, errorMessage, nav, ui } from '@/platform'
+import { bus, errorMessage, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import { MAIN_PAGE } from './chooser'
 import { checkCode, cleanAddress, validate } from './emailRule'
 import { createCodeButton } from './codeButton'
 import { createEmailBind } from './emailBind'
 import { loginApi } from './endpoints'
+import { createLockedQuit } from './lockedQuit'
 import {
   deviceId,
   loginData,
@@ -62,7 +63,7 @@ export function useEmailSignIn(view: EmailView) {
   const fromLogin = ref<boolean | string>(false)
   const emailCheck = ref(true)
   const bindStatus = ref(false)
-  const errIP = ref(false)
+  const { errIP, lockedConfirm } = createLockedQuit()
   const code = createCodeButton({
     account: () => cleanAddress(userEmail.value),
     isBinding: () => isBinding(),
@@ -178,12 +179,6 @@ export function useEmailSignIn(view: EmailView) {
     ui.hideLoading()
     if (answer.code === 155) errIP.value = true
     showLoginRefusal(answer.code, view)
-  }
-
-  function lockedConfirm(): void {
-    if (!errIP.value) return
-    errIP.value = false
-    void device.exitApp()
   }
 
   function teardown(): void {

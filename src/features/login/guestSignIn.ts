@@ -3,8 +3,9 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 import { gaining } from '@/shared/session/session'
 import { appStorage } from '@/store/appStorage'
 import { translate as $t } from '@/shared/i18n'
-import { device, nav, ui } from '@/platform'
+import { nav, ui } from '@/platform'
 import { loginApi } from './endpoints'
+import { createLockedQuit } from './lockedQuit'
 import {
   deviceId,
   loginData,
@@ -28,7 +29,7 @@ export interface GuestSignInDeps {
 /** The guest button: its confirmation, the sign-in without an account, and the locked notice. */
 export function createGuestSignIn(deps: GuestSignInDeps) {
   const guestLoginClick = ref(false)
-  const errIP = ref(false)
+  const { errIP, lockedConfirm } = createLockedQuit()
 
   function guestLogin(): void {
     if (!deps.guard()) return
@@ -77,12 +78,6 @@ export function createGuestSignIn(deps: GuestSignInDeps) {
     } finally {
       guestLoginClick.value = false
     }
-  }
-
-  function lockedConfirm(): void {
-    if (!errIP.value) return
-    errIP.value = false
-    void device.exitApp()
   }
 
   return { guestLoginClick, errIP, guestLogin, cancelfirmLogin, confirmLogin, lockedConfirm }
