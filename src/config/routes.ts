@@ -110,7 +110,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/guideBox/details',
     query: [],
     window: titleOff,
-    component: () => import('@/features/box/GuideBoxView.vue'),
+    component: () => import('@/pages/guideBox/details.vue'),
   },
   {
     path: '/pages/freeBox/details',
@@ -122,7 +122,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/limitBox/details',
     query: ['boxId'],
     window: titleOff,
-    component: () => import('@/features/box/LimitBoxView.vue'),
+    component: () => import('@/pages/limitBox/details.vue'),
   },
   {
     path: '/pages/template/index',
