@@ -4,7 +4,7 @@
  *
  *   main.ts, App.vue    the composition root: wires everything, imported by nothing
  *   pages/              route entries; never another page
- *   features            src/modules/<name>/: another feature only through its index.ts / views.ts
+ *   features            src/features/<name>/: another feature only through its index.ts / views.ts
  *   widgets/            drawn by several features; no feature, no page
  *   shared/             used by several features; no widget, feature or page
  *   api/                endpoints (api/*.ts), the request layer and transport beneath (api/http/)
@@ -14,9 +14,9 @@
  * and no import loop anywhere, in the app or in the stand-in server.
  */
 
-// The feature folders. When src/modules becomes src/features, this is the one line to change.
-const FEATURES = '^src/(modules|features)/'
-const FEATURE = '^src/(modules|features)/([^/]+)/'
+// The feature folders: one per feature.
+const FEATURES = '^src/features/'
+const FEATURE = '^src/features/([^/]+)/'
 
 const TOP = '^src/(main\\.ts|App\\.vue)$'
 const PAGES = '^src/pages/'
@@ -77,10 +77,7 @@ module.exports = {
       from: { path: FEATURE, pathNot: TESTS },
       to: {
         path: FEATURES,
-        pathNot: [
-          '^src/(modules|features)/$2/',
-          '^src/(modules|features)/[^/]+/(index|views)\\.ts$',
-        ],
+        pathNot: ['^src/features/$1/', '^src/features/[^/]+/(index|views)\\.ts$'],
       },
     },
     forbid('feature-not-page', 'A feature never imports a page.', FEATURES, PAGES),

@@ -43,67 +43,67 @@ const THEMES = ['', 'navtab/'] // the Christmas art lives in navtab/
 
 export const BUILT_PATHS: readonly BuiltPath[] = [
   {
-    file: 'src/modules/home/feed/cards.ts',
+    file: 'src/features/home/feed/cards.ts',
     text: '/static/assets/img/v2/m_${code}.png',
     paths: each(RARITY_CODES, (c) => `${V2}m_${c}.png`),
   },
   {
-    file: 'src/modules/home/feed/header.ts',
+    file: 'src/features/home/feed/header.ts',
     text: "/static/assets/img/v2/my/LV_icon${shown}${iconmap[shown] ?? ''}.png",
     paths: each(range(1, 6), (n) => `${V2}my/LV_icon${n}${n >= 5 ? 'v2' : ''}.png`),
   },
   {
-    file: 'src/modules/home/feed/header.ts',
+    file: 'src/features/home/feed/header.ts',
     text: "/static/assets/img/v2/${folder}${shown ? 'taba' : 'tab'}${n + 1}.png",
     paths: each(THEMES, (f) =>
       each(range(1, 5), (n) => [`${V2}${f}tab${n}.png`, `${V2}${f}taba${n}.png`]),
     ),
   },
   {
-    file: 'src/pages/index/navList.ts',
+    file: 'src/features/mainTabs/navList.ts',
     text: '/static/assets/img/v2/',
     paths: each(THEMES, (f) =>
       each(range(1, 4), (n) => [`${V2}${f}nav${n}.png`, `${V2}${f}nava${n}.png`]),
     ),
   },
   {
-    file: 'src/modules/home/liveDrops/liveDrops.ts',
+    file: 'src/features/home/liveDrops/liveDrops.ts',
     text: '/static/assets/img/v2/box_details/${code}.png',
     paths: each(RARITY_CODES, (c) => `${V2}box_details/${c}.png`),
   },
   {
-    file: 'src/modules/box/rarity.ts',
+    file: 'src/features/box/rarity.ts',
     text: '/static/assets/img/v2/box_details/',
     paths: each(RARITY_CODES, (c) => `${V2}box_details/${c}.png`),
   },
   {
-    file: 'src/modules/box/cards.ts',
+    file: 'src/features/box/cards.ts',
     text: '/static/assets/img/v2/box_details/',
     paths: each(range(0, 3), (n) => `${V2}box_details/WishingStar_${n}.png`),
   },
   {
-    file: 'src/modules/box/reel.ts',
+    file: 'src/features/box/reel.ts',
     text: '/static/assets/img/v2/prize/',
     paths: ['bgSP', 'bgSSR', 'SP', 'SSR', 'SR', 'UR'].map((n) => `${V2}prize/${n}.png`),
   },
   { file: 'src/shared/session/avatars.ts', text: '/static/head_portrait/', paths: AVATARS },
   {
-    file: 'src/modules/box/views/makeWish.vue',
+    file: 'src/features/box/components/MakeWish.vue',
     text: '/static/assets/img/v2/wish/${picture}',
     paths: [`${V2}wish/triangle.png`, `${V2}wish/triangleNot.png`],
   },
   {
-    file: 'src/pages/gashapon/details.vue',
+    file: 'src/features/box/BoxView.vue',
     text: '/static/assets/img/v2/box_details/${page.boxInformation.quality_loot}_loot.png',
     paths: each(RARITY_CODES, (c) => `${V2}box_details/${c}_loot.png`),
   },
   {
-    file: 'src/pages/gashapon/details.vue',
+    file: 'src/features/box/BoxView.vue',
     text: "/static/assets/img/v2/box_details/${page.is_favorite ? 'favorite' : 'not-favorite'}.png",
     paths: [`${V2}box_details/favorite.png`, `${V2}box_details/not-favorite.png`],
   },
   {
-    file: 'src/modules/msg-top-layer/NoticeCard.vue',
+    file: 'src/features/notices/NoticeCard.vue',
     text: '/static/assets/img/v2/notice/${tip}.png',
     paths: ['king_preempt_event', 'king_expired_event', 'report'].map(
       (n) => `${V2}notice/${n}.png`,

@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
-import countryTable from '../src/modules/address/countries'
+import countryTable from '../src/features/address/countries'
 
 const OUT = fileURLToPath(new URL('../public/static/', import.meta.url))
 

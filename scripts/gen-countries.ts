@@ -1,5 +1,5 @@
 /**
- * Writes src/modules/address/countries.ts, the country and region table the address form reads.
+ * Writes src/features/address/countries.ts, the country and region table the address form reads.
  * Run it once after changing the lists below; its output is committed, so the app never loads
  * the subdivision list or the phone metadata just to know a country.
  *
@@ -26,7 +26,7 @@ const iso = createRequire(import.meta.url)('iso-3166-2') as {
   country(code: string): IsoCountry | null
 }
 
-const OUT = fileURLToPath(new URL('../src/modules/address/countries.ts', import.meta.url))
+const OUT = fileURLToPath(new URL('../src/features/address/countries.ts', import.meta.url))
 
 /**
  * Every entry in the order the form walks them: by English name, Hong Kong, Macao and Taiwan at

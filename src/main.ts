@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { device, initPlatform, nav } from '@/platform'
 import { ROUTES } from '@/config/routes'
-import { TEST_ROUTES } from '@/pages/placeholder/testRoutes'
+import { TEST_ROUTES } from '@/pages/test/testRoutes'
 import { DEFAULT_WINDOW } from '@/config/app'
 import { useAppStore } from '@/store'
 import { installI18n } from '@/shared/i18n'
@@ -20,9 +20,9 @@ import { exit } from '@/shared/session/session'
 import { wireAppHooks } from '@/api/http/appHooks'
 import { installWidgets } from '@/widgets'
 import { installMixin } from '@/shared/mixin'
-import { baseNotice, msgTopLayer } from '@/modules/msg-top-layer'
-import { runUpdateCheck } from '@/modules/update/checker'
-import { askFirstScreen } from '@/modules/home/feed/firstPage'
+import { baseNotice, noticeLayer } from '@/features/notices'
+import { runUpdateCheck } from '@/features/update/checker'
+import { askFirstScreen } from '@/features/home/feed/firstPage'
 
 async function bootstrap(): Promise<void> {
   // Storage reads are synchronous for the whole app, so its mirror is filled before anything reads it.
@@ -49,7 +49,7 @@ async function bootstrap(): Promise<void> {
   const app = createApp(App)
   app.use(pinia)
   installI18n(app)
-  installWidgets(app, { applyMixin: () => installMixin(app), baseNotice, msgTopLayer })
+  installWidgets(app, { applyMixin: () => installMixin(app), baseNotice, noticeLayer })
   app.config.globalProperties.$store = store
   app.config.globalProperties.$request = request
   app.config.globalProperties.$globalData = appOptions.globalData

@@ -128,7 +128,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/template/index',
     query: [],
     window: titleOff,
-    component: () => import('@/pages/template/TemplatePage.vue'),
+    component: () => import('@/pages/template/index.vue'),
   },
   {
     path: UPDATE_DIALOG_PATH,
@@ -140,7 +140,7 @@ export const ROUTES: readonly AppRoute[] = [
       disableScroll: true,
       swipeBack: false,
     },
-    component: () => import('@/modules/update/UpdateDialog.vue'),
+    component: () => import('@/pages/modules/update/update.vue'),
   },
   {
     path: '/pages/details/details',
@@ -152,7 +152,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/pages/webview/webview',
     query: ['path', 'showTitle'],
     window: nativeEmpty,
-    component: () => import('@/pages/webView/WebViewPage.vue'),
+    component: () => import('@/pages/webview/webview.vue'),
   },
   {
     path: '/pages/place/place',
@@ -182,7 +182,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/modules/payout/payout',
     query: [],
     window: nativeEmpty,
-    component: () => import('@/pages/payout/payout.vue'),
+    component: () => import('@/pages/modules/payout/payout.vue'),
   },
   {
     path: '/pages/payWebView/payWebView',
@@ -212,7 +212,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/modules/navPage/mine/mine',
     query: [],
     window: {},
-    component: () => import('@/pages/mine/MinePage.vue'),
+    component: () => import('@/pages/modules/navPage/mine/mine.vue'),
   },
   {
     path: '/pages/storeSearch/storeSearch',

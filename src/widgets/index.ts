@@ -39,7 +39,7 @@ export interface InstallWidgetsOptions {
   applyMixin?: () => void
   /** The notice centre and the live feed, registered in their places when given. */
   baseNotice?: Component
-  msgTopLayer?: Component
+  noticeLayer?: Component
 }
 
 /**
@@ -60,7 +60,7 @@ export function installWidgets(app: App, options: InstallWidgetsOptions = {}): v
   ]
   const second: [string, Component | undefined][] = [
     ['styleButton', StyleButton],
-    ['msgTopLayer', options.msgTopLayer],
+    ['noticeLayer', options.noticeLayer],
     ['baseRender', BaseRender],
     ['quick-message', QuickMessage],
   ]

@@ -197,7 +197,7 @@ describe('registration', () => {
     installWidgets(app as unknown as App, {
       applyMixin: () => steps.push('(mixin)'),
       baseNotice: stub,
-      msgTopLayer: stub,
+      noticeLayer: stub,
     })
     expect(steps).toEqual([
       'iconfont',
@@ -210,7 +210,7 @@ describe('registration', () => {
       'baseNetwork',
       '(mixin)',
       'styleButton',
-      'msgTopLayer',
+      'noticeLayer',
       'baseRender',
       'quick-message',
     ])

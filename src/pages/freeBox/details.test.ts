@@ -22,7 +22,7 @@ vi.mock('@/shared/analytics', () => ({ taApi }))
 
 /** The overlay, as far as the page sees it: what it was given, and the close it reports. */
 const overlay = vi.hoisted(() => ({ props: null as Record<string, unknown> | null }))
-vi.mock('@/modules/box/views/drawCardAnimation.vue', () => ({
+vi.mock('@/features/box/components/DrawCardAnimation.vue', () => ({
   default: defineComponent({
     props: {
       boxInformation: { type: Object, required: true },

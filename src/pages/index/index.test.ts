@@ -57,13 +57,13 @@ function pane(name: string, methods: string[]) {
   })
 }
 
-vi.mock('@/modules/home/HomePane.vue', () => ({
+vi.mock('@/features/home/HomePane.vue', () => ({
   default: pane('home', ['navChange', 'pageScroll', 'reachBottom']),
 }))
-vi.mock('./panes/StorePane.vue', () => ({
+vi.mock('@/features/shop/StorePane.vue', () => ({
   default: pane('store', ['regetProduct', 'closeDetail', 'setShow']),
 }))
-vi.mock('./panes/ActivitiesPane.vue', () => ({
+vi.mock('@/features/activities/ActivitiesPane.vue', () => ({
   default: pane('activities', ['reCheck', 'showSigin']),
 }))
 
@@ -167,7 +167,7 @@ describe('mount and tabs', () => {
     expect(document.querySelector('[data-test="live-feed"]')).toBeNull()
     wrapper.unmount()
     const feed = defineComponent({ setup: () => () => h('div', { 'data-test': 'live-feed' }) })
-    await openIndex({ msgTopLayer: feed })
+    await openIndex({ noticeLayer: feed })
     expect(document.querySelector('.index-page [data-test="live-feed"]')).not.toBeNull()
   })
 

@@ -12,7 +12,7 @@ import {
   unmountPageStack,
   widgetsPlugin,
 } from '@/test-utils/pageStack'
-import BertSuggest from './components/bert_suggest.vue'
+import FeedbackForm from '@/features/feedback/FeedbackForm.vue'
 
 vi.mock('@/platform', async (real) =>
   (await import('@/test-utils/testNav')).withTestNav(await real()),
@@ -250,7 +250,7 @@ describe('feedback form', () => {
     ['a path of 8 characters', '12345678'],
     ['no path', ''],
   ])('the upload hook with %s shows the file error and uploads nothing', async (_, path) => {
-    const form = mount(BertSuggest, { global: { plugins: [pinia, { install: installI18n }] } })
+    const form = mount(FeedbackForm, { global: { plugins: [pinia, { install: installI18n }] } })
     const modal = vi.spyOn(p.ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     const success = vi.fn()
     const fail = vi.fn()

@@ -21,7 +21,7 @@ const seen = vi.hoisted(() => ({
   warehouse: null as null | { emit: (event: string, ...args: unknown[]) => void },
 }))
 
-vi.mock('./components/warehouseHomePage.vue', () => ({
+vi.mock('@/features/warehouse/components/WarehouseHome.vue', () => ({
   default: defineComponent({
     emits: ['item-pageSwitching'],
     setup(_, { emit, expose }) {
@@ -31,7 +31,7 @@ vi.mock('./components/warehouseHomePage.vue', () => ({
     },
   }),
 }))
-vi.mock('@/modules/address/ShipAddress.vue', () => ({
+vi.mock('@/features/address/ShipAddress.vue', () => ({
   default: defineComponent({
     props: {
       showPageLevels: { type: [Number, String], required: true },

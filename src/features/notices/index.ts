@@ -1,0 +1,2 @@
+export { default as baseNotice } from './BaseNotice.vue'
+export { default as noticeLayer } from './NoticeLayer.vue'

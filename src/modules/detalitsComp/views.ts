@@ -1,2 +1,0 @@
-/** The product sheet, as other features draw it. */
-export { default as DetalitsComp } from './index.vue'

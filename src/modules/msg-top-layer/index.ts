@@ -1,2 +1,0 @@
-export { default as baseNotice } from './BaseNotice.vue'
-export { default as msgTopLayer } from './MsgTopLayer.vue'

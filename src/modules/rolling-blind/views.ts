@@ -1,2 +1,0 @@
-/** The box card of the lists, as other features draw it. */
-export { default as RollingBlind } from './rolling-blind.vue'
