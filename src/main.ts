@@ -14,7 +14,7 @@ import {
   startLifecycle,
 } from '@/shared/lifecycle/lifecycle'
 import { request } from '@/api/http/transport'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { whenFirstCard } from '@/shared/firstCard'
 import { exit } from '@/shared/session/session'
 import { wireAppHooks } from '@/api/http/appHooks'
@@ -67,7 +67,7 @@ async function bootstrap(): Promise<void> {
   // token renewal seldom waits for it and the start-up never does. A failure is warned by the
   // storage and tried again by the next write or renewal.
   void whenFirstCard()
-    .then(() => appStorage.secretsReady())
+    .then(() => storage.secretsReady())
     .catch(() => {})
 }
 

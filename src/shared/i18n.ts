@@ -22,7 +22,7 @@ import { EN_MESSAGES } from '@/config/messages/en'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
 import { retryFn } from './retry'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 
 // ---------------------------------------------------------------------------------------------
 // Types
@@ -136,9 +136,9 @@ function acceptedTable(answer: TableAnswer): MessageTable {
  * screen already speaks it; the launch load then refreshes both tables.
  */
 export function restoreStoredLanguage(): void {
-  const english = tableTexts(appStorage.get(STORAGE_KEYS.LANG_OPT_EN))
+  const english = tableTexts(storage.get(STORAGE_KEYS.LANG_OPT_EN))
   if (english) installTable(FALLBACK_LANGUAGE, english)
-  const stored = appStorage.get(STORAGE_KEYS.LANG_OPT)
+  const stored = storage.get(STORAGE_KEYS.LANG_OPT)
   if (stored === null || typeof stored !== 'object') return
   const { lang, option } = stored as Partial<LangOpt>
   const table = tableTexts(option)
@@ -225,7 +225,7 @@ export function getLangList(callback?: (list?: Record<string, langItem>) => void
 }
 
 function storedLanguage(): string {
-  const stored = appStorage.get(STORAGE_KEYS.LANG_OPT)
+  const stored = storage.get(STORAGE_KEYS.LANG_OPT)
   if (stored !== null && typeof stored === 'object') {
     const { lang } = stored as Partial<LangOpt>
     if (typeof lang === 'string' && lang !== '') return lang
@@ -276,7 +276,7 @@ export async function setLangConf(
       (table) => {
         if (!isLatest()) return
         installTable(FALLBACK_LANGUAGE, table)
-        appStorage.set(STORAGE_KEYS.LANG_OPT_EN, table)
+        storage.set(STORAGE_KEYS.LANG_OPT_EN, table)
       },
       () => {},
     )
@@ -300,8 +300,8 @@ export async function setLangConf(
       installTable(language, table)
       loadLanguage(language)
       const opt: LangOpt = { lang: language, option: table }
-      appStorage.set(STORAGE_KEYS.LANG_OPT, opt)
-      if (language === FALLBACK_LANGUAGE) appStorage.set(STORAGE_KEYS.LANG_OPT_EN, table)
+      storage.set(STORAGE_KEYS.LANG_OPT, opt)
+      if (language === FALLBACK_LANGUAGE) storage.set(STORAGE_KEYS.LANG_OPT_EN, table)
       safely(callback, opt)
     },
     () => safely(callback),

@@ -2,12 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { DEFAULT_STORAGE_PASSPHRASE, STORAGE_SETTINGS } from '@/config/env'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import {
-  createStorageHelper,
-  appStorage,
-  type SaltedCipher,
-  type StorageHelper,
-} from './appStorage'
+import { createStorageHelper, storage, type SaltedCipher, type StorageHelper } from './appStorage'
 import { decryptSalted, encryptSalted } from './saltedCipher'
 
 const PASSPHRASE = 'QuietHarborLamps'
@@ -36,15 +31,15 @@ describe('storage helper', () => {
     ['true', true, 'true'],
   ])('%s keeps its type through set and get', async (_, value, raw) => {
     const p = await installFakePlatform()
-    appStorage.set('k', value)
-    expect(appStorage.get('k')).toEqual(value)
+    storage.set('k', value)
+    expect(storage.get('k')).toEqual(value)
     expect(p.storage.getItem('k')).toBe(raw)
   })
 
   test('GUEST true comes back as true', async () => {
     await installFakePlatform()
-    appStorage.set(STORAGE_KEYS.GUEST, true)
-    expect(appStorage.get(STORAGE_KEYS.GUEST)).toBe(true)
+    storage.set(STORAGE_KEYS.GUEST, true)
+    expect(storage.get(STORAGE_KEYS.GUEST)).toBe(true)
   })
 
   test.each<[string, unknown]>([
@@ -55,8 +50,8 @@ describe('storage helper', () => {
     ['undefined', undefined],
   ])('setting %s leaves the previous value in place', async (_, empty) => {
     await installFakePlatform({ stored: { [STORAGE_KEYS.ACCESS_TOKEN]: 'old-token' } })
-    appStorage.set(STORAGE_KEYS.ACCESS_TOKEN, empty)
-    expect(appStorage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('old-token')
+    storage.set(STORAGE_KEYS.ACCESS_TOKEN, empty)
+    expect(storage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('old-token')
   })
 
   test.each<[string, unknown]>([
@@ -67,14 +62,14 @@ describe('storage helper', () => {
     ['{not json', '{not json'],
   ])('a stored text %s reads as %j', async (raw, value) => {
     await installFakePlatform({ stored: { k: raw } })
-    expect(appStorage.get('k')).toEqual(value)
+    expect(storage.get('k')).toEqual(value)
   })
 
   test('an absent key reads as the empty text; remove clears a key', async () => {
     const p = await installFakePlatform({ stored: { history: '["a"]' } })
-    expect(appStorage.get('missing')).toBe('')
-    appStorage.remove('history')
-    expect(appStorage.get('history')).toBe('')
+    expect(storage.get('missing')).toBe('')
+    storage.remove('history')
+    expect(storage.get('history')).toBe('')
     expect(p.storage.getItem('history')).toBeNull()
   })
 })
@@ -175,8 +170,8 @@ describe('the stored refresh token', () => {
   test('the app helper uses the build passphrase, by default the documented one', async () => {
     await installFakePlatform({ stored: { [STORAGE_KEYS.REFRESH_TOKEN]: OPENSSL_TOKEN_DEFAULT } })
     expect(STORAGE_SETTINGS.passphrase).toBe(DEFAULT_STORAGE_PASSPHRASE)
-    await appStorage.secretsReady()
-    expect(appStorage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe(TOKEN)
+    await storage.secretsReady()
+    expect(storage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe(TOKEN)
   })
 
   test('the cipher writes exactly what openssl writes for the same salt', () => {

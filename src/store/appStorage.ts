@@ -171,4 +171,4 @@ export function createStorageHelper(
   }
 }
 
-export const appStorage: StorageHelper = createStorageHelper(STORAGE_SETTINGS.passphrase)
+export const storage: StorageHelper = createStorageHelper(STORAGE_SETTINGS.passphrase)

@@ -7,7 +7,7 @@
  */
 import { nav } from '@/platform'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 
 export interface AppHooks {
   /** Signs the user out. */
@@ -19,8 +19,8 @@ export interface AppHooks {
 export const SIGN_IN_CHOOSER = '/pages/beforeLogin/beforeLogin'
 
 function defaultSignOut(): void {
-  appStorage.remove(STORAGE_KEYS.ACCESS_TOKEN)
-  appStorage.remove(STORAGE_KEYS.REFRESH_TOKEN)
+  storage.remove(STORAGE_KEYS.ACCESS_TOKEN)
+  storage.remove(STORAGE_KEYS.REFRESH_TOKEN)
   void nav.reLaunch({ url: SIGN_IN_CHOOSER }).catch((error: unknown) => {
     console.error('[AJAX] the sign-in chooser could not be opened', error)
   })

@@ -5,7 +5,7 @@
 import { device } from '@/platform'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import type { apiResponse } from '@/api/types'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { callState, signOut } from './callSession'
 import { appHeaders, isApiAddress, storedAccessToken } from './headers'
 import { codeOf, isClientError, responseInterceptor } from './interceptor'
@@ -104,16 +104,16 @@ function renewOnce(sentToken: string, callSession: number): Promise<void> {
 async function renewTokens(callSession: number): Promise<void> {
   try {
     // The stored refresh token is read only once the cipher has decrypted it into memory.
-    await appStorage.secretsReady()
+    await storage.secretsReady()
   } catch {
     // No cipher (the storage warned): a token this run has set is still in memory; without
     // one, the renewal is lost like one lost in transport and the replays use the old token.
-    if (appStorage.get(STORAGE_KEYS.REFRESH_TOKEN) === '') return
+    if (storage.get(STORAGE_KEYS.REFRESH_TOKEN) === '') return
   }
   if (callSession !== callState.session) return
   const params = {
-    access_token: appStorage.get(STORAGE_KEYS.ACCESS_TOKEN),
-    refresh_token: appStorage.get(STORAGE_KEYS.REFRESH_TOKEN),
+    access_token: storage.get(STORAGE_KEYS.ACCESS_TOKEN),
+    refresh_token: storage.get(STORAGE_KEYS.REFRESH_TOKEN),
     device_id: device.info().deviceId || '',
   }
   let outcome: Outcome<{ access_token?: string; refresh_token?: string }>
@@ -127,8 +127,8 @@ async function renewTokens(callSession: number): Promise<void> {
   // A session that ended meanwhile must not come back through a late renewal answer.
   if (callSession !== callState.session) return
   if (outcome.code === 200) {
-    appStorage.set(STORAGE_KEYS.ACCESS_TOKEN, outcome.data?.access_token)
-    appStorage.set(STORAGE_KEYS.REFRESH_TOKEN, outcome.data?.refresh_token)
+    storage.set(STORAGE_KEYS.ACCESS_TOKEN, outcome.data?.access_token)
+    storage.set(STORAGE_KEYS.REFRESH_TOKEN, outcome.data?.refresh_token)
   } else if (outcome.code === 154) {
     signOut(callSession)
   }

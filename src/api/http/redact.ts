@@ -1,7 +1,7 @@
 /** Logging without secrets: what the request log may show of a body or an address. */
 import { decodeSafely } from '@/platform'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 
 const HIDDEN = '[hidden]'
 // Field names whose values are credentials in this API: access_token, refresh_token,
@@ -17,7 +17,7 @@ function storedSecrets(): string[] {
   const found: string[] = []
   for (const key of [STORAGE_KEYS.ACCESS_TOKEN, STORAGE_KEYS.REFRESH_TOKEN]) {
     try {
-      const value = appStorage.get(key)
+      const value = storage.get(key)
       if (typeof value === 'string' && value.length >= 6) found.push(value)
     } catch {
       // A storage that cannot be read holds nothing to hide.

@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
 import { loginApi } from '@/api/user'
 import { resetAppHooks, wireAppHooks } from './appHooks'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { NEUTRAL_UPLOAD_TYPE, uploadS3 } from './upload'
 import { REFRESH_PATH, req } from './call'
 import { failureMessageKey, responseInterceptor } from './interceptor'
@@ -36,10 +36,10 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
 
 async function signedIn(): Promise<void> {
   await start({ [STORAGE_KEYS.ACCESS_TOKEN]: OLD })
-  appStorage.set(STORAGE_KEYS.REFRESH_TOKEN, OLD_REFRESH)
+  storage.set(STORAGE_KEYS.REFRESH_TOKEN, OLD_REFRESH)
   // The cipher loaded, as a running app has it soon after start-up: a renewal does not wait for
   // it (tokenRenewal.test.ts covers the one that does).
-  await appStorage.secretsReady()
+  await storage.secretsReady()
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -326,8 +326,8 @@ describe('renewal and replay', () => {
     }
     // The caller receives the replay's body as the request gave it.
     expect(results[0]).toEqual({ code: 200, msg: 'ok', data: { path: '/p1' }, statusCode: 200 })
-    expect(appStorage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe(NEW)
-    expect(appStorage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe(NEW_REFRESH)
+    expect(storage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe(NEW)
+    expect(storage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe(NEW_REFRESH)
   })
 
   test('a call whose token was replaced while it was out replays without a renewal of its own', async () => {
@@ -359,7 +359,7 @@ describe('renewal and replay', () => {
     for (const result of results) expect(result).toMatchObject({ code: 107, statusCode: 401 })
     // The replays went out with the old token, which is still stored.
     expect(p.http.callsTo('/p1').map(bearer)).toEqual([`Bearer ${OLD}`, `Bearer ${OLD}`])
-    expect(appStorage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe(OLD)
+    expect(storage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe(OLD)
     expect(signOut).not.toHaveBeenCalled()
   })
 
@@ -410,8 +410,8 @@ describe('renewal and replay', () => {
     })
     wireAppHooks({
       signOut: () => {
-        appStorage.remove(STORAGE_KEYS.ACCESS_TOKEN)
-        appStorage.remove(STORAGE_KEYS.REFRESH_TOKEN)
+        storage.remove(STORAGE_KEYS.ACCESS_TOKEN)
+        storage.remove(STORAGE_KEYS.REFRESH_TOKEN)
       },
     })
     const call = req('GET', '/p1')
@@ -437,8 +437,8 @@ describe('logs', () => {
       data: { code: 200, msg: 'ok', data: { access_token: OLD, refresh_token: OLD_REFRESH } },
     })
     const signIn = await loginApi({ email: 'a@example.com', vcode: '482913', device_id: 'd' })
-    appStorage.set(STORAGE_KEYS.ACCESS_TOKEN, signIn.data?.access_token)
-    appStorage.set(STORAGE_KEYS.REFRESH_TOKEN, signIn.data?.refresh_token)
+    storage.set(STORAGE_KEYS.ACCESS_TOKEN, signIn.data?.access_token)
+    storage.set(STORAGE_KEYS.REFRESH_TOKEN, signIn.data?.refresh_token)
     expiringEndpoint('/p1')
     p.http.on('PUT', REFRESH_PATH, {
       data: { code: 200, data: { access_token: NEW, refresh_token: NEW_REFRESH } },

@@ -8,7 +8,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform, type RecordedHttpCall } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { STORAGE_SETTINGS } from '@/config/env'
-import { createStorageHelper, appStorage } from '@/store/appStorage'
+import { createStorageHelper, storage } from '@/store/appStorage'
 import { REFRESH_PATH, req } from './call'
 import { resetRequestState } from './callSession'
 import { wireAppHooks } from './appHooks'
@@ -63,7 +63,7 @@ beforeEach(async () => {
 
 describe('the renewal of a stored refresh token', () => {
   test('without a cipher, a token it cannot read is not sent: the replay goes with the old token', async () => {
-    vi.spyOn(appStorage, 'secretsReady').mockRejectedValue(new Error('chunk failed to load'))
+    vi.spyOn(storage, 'secretsReady').mockRejectedValue(new Error('chunk failed to load'))
     const result = await req('GET', '/p1')
     expect(p.http.callsTo(REFRESH_PATH)).toHaveLength(0)
     expect(p.http.callsTo('/p1').map(bearer)).toEqual([`Bearer ${OLD}`, `Bearer ${OLD}`])
@@ -76,7 +76,7 @@ describe('the renewal of a stored refresh token', () => {
     const call = req('GET', '/p1')
     for (let i = 0; i < 5; i++) await flush()
     // Not readable yet: the renewal waits rather than send an empty token.
-    expect(appStorage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('')
+    expect(storage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('')
     expect(p.http.callsTo('/p1')).toHaveLength(1)
     expect(p.http.callsTo(REFRESH_PATH)).toHaveLength(0)
 
@@ -86,7 +86,7 @@ describe('the renewal of a stored refresh token', () => {
       { access_token: OLD, refresh_token: TOKEN, device_id: 'device-1' },
     ])
     expect(p.http.callsTo('/p1').map(bearer)).toEqual([`Bearer ${OLD}`, `Bearer ${NEW}`])
-    expect(appStorage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe(NEW_REFRESH)
+    expect(storage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe(NEW_REFRESH)
     // What the next run reads from the stored value.
     expect(p.storage.getItem(STORAGE_KEYS.REFRESH_TOKEN)).not.toContain(NEW_REFRESH)
     const nextRun = createStorageHelper(STORAGE_SETTINGS.passphrase)

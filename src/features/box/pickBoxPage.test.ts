@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
@@ -81,7 +81,7 @@ describe('the beginner box page', () => {
   })
 
   test('a stored pick names the box to fetch and comes back when it matches', async () => {
-    appStorage.set('guideInform5', record('7000', beginnerGoods(detail('7000').box_item_list)))
+    storage.set('guideInform5', record('7000', beginnerGoods(detail('7000').box_item_list)))
     api.guideApi.mockResolvedValue({ code: 200, data: detail('8001') })
     api.guideDetailApi.mockResolvedValue({ code: 200, data: detail('7000') })
     const box = createPickBoxPage('guideBox')
@@ -95,10 +95,7 @@ describe('the beginner box page', () => {
     ['another resource version', { version: '1.9.9' }],
     ['another list', { box_item_list: '[]' }],
   ])('a stored pick of %s does not come back', async (_name, extra) => {
-    appStorage.set(
-      'guideInform5',
-      record('8001', beginnerGoods(detail('8001').box_item_list), extra),
-    )
+    storage.set('guideInform5', record('8001', beginnerGoods(detail('8001').box_item_list), extra))
     api.guideApi.mockResolvedValue({ code: 200, data: detail('8001') })
     api.guideDetailApi.mockResolvedValue({ code: 200, data: detail('8001') })
     const box = createPickBoxPage('guideBox')
@@ -158,9 +155,9 @@ describe('the limited box page', () => {
 
   test('restores only a pick of its own box id', async () => {
     const built = (await limited()).page.goodList
-    appStorage.set('limitInform5', record('8102', built))
+    storage.set('limitInform5', record('8102', built))
     expect((await limited()).page.drawList).toEqual([])
-    appStorage.set('limitInform5', record('8101', built))
+    storage.set('limitInform5', record('8101', built))
     expect((await limited()).page.drawList).toEqual([{ box_item_id: '2' }])
   })
 

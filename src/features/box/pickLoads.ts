@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { guideApi, guideDetailApi, limitDetailApi } from '@/api/box'
 import { STORAGE_KEY_OF } from '@/config/storageKeys'
 import { translate } from '@/shared/i18n'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { device, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import { parseOdds, zeroOdds } from './detail'
@@ -72,7 +72,7 @@ export function createPickLoads(kind: PickKind, page: PickPageState) {
   /** The stored pick record; throws when storage cannot be read. */
   function storedPick(): unknown {
     const key = recordKey()
-    return key ? appStorage.get(key) : undefined
+    return key ? storage.get(key) : undefined
   }
 
   function fill(data: SpecialDetail): void {

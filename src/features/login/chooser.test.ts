@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { bus, nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
@@ -16,9 +16,7 @@ vi.mock('@/shared/analytics', () => ({
   }),
 }))
 const gaining = vi.fn(async () => {
-  timeline.push(
-    `gaining (tokens ${appStorage.get(STORAGE_KEYS.ACCESS_TOKEN) ? 'stored' : 'missing'})`,
-  )
+  timeline.push(`gaining (tokens ${storage.get(STORAGE_KEYS.ACCESS_TOKEN) ? 'stored' : 'missing'})`)
   return true
 })
 vi.mock('@/shared/session/session', () => ({ gaining: () => gaining() }))
@@ -84,17 +82,17 @@ function loginCalls() {
 describe('guards', () => {
   test('with the agreement unticked every button shows the note and sends nothing', async () => {
     const c = useSignInChooser(view)
-    appStorage.set(STORAGE_KEYS.GUEST, true)
+    storage.set(STORAGE_KEYS.GUEST, true)
     c.googleLogin()
     c.fbLogin()
     await c.appleLogin()
     c.emailLogin()
-    expect(appStorage.get(STORAGE_KEYS.GUEST)).toBe('')
-    appStorage.set(STORAGE_KEYS.GUEST, true)
+    expect(storage.get(STORAGE_KEYS.GUEST)).toBe('')
+    storage.set(STORAGE_KEYS.GUEST, true)
     c.guestLogin()
     await settled()
     expect(view.notes).toEqual(Array(5).fill('Please check the User Agreement'))
-    expect(appStorage.get(STORAGE_KEYS.GUEST)).toBe(true)
+    expect(storage.get(STORAGE_KEYS.GUEST)).toBe(true)
     expect(view.guest).toBe(0)
     expect(p.http.calls).toHaveLength(0)
     expect(p.pluginControl.log.calls).toHaveLength(0)
@@ -154,8 +152,8 @@ describe('provider sign-in', () => {
     useAppStore().setData({ key: 'userInfo', value: { uid: 7, email: 'a@b.co' } })
     c.googleLogin()
     await settled()
-    expect(appStorage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('acc')
-    expect(appStorage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('ref')
+    expect(storage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('acc')
+    expect(storage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('ref')
     const steps = timeline.map((line) =>
       line.replace(/"first_login_time":"[^"]+"/, '"first_login_time":T'),
     )
@@ -213,7 +211,7 @@ describe('provider sign-in', () => {
     expect(c.errIP.value).toBe(false)
     c.lockedConfirm()
     expect(exitApp).not.toHaveBeenCalled()
-    expect(appStorage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('')
+    expect(storage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('')
     stop()
   })
 
@@ -268,7 +266,7 @@ describe('guest', () => {
     expect(view.guest).toBe(1)
     await c.confirmLogin()
     await settled()
-    expect(appStorage.get(STORAGE_KEYS.GUEST)).toBe(true)
+    expect(storage.get(STORAGE_KEYS.GUEST)).toBe(true)
     expect(timeline.slice(0, 3)).toEqual([
       'login {"device_id":"dev-1","type":3}',
       'PUT /user {"lang":"en"}',

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { APP_EVENTS, type AppEvents } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { gaining } from '@/shared/session/session'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { translate as $t } from '@/shared/i18n'
 import { bus, device, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
@@ -41,7 +41,7 @@ export function useSignInChooser(view: ChooserView) {
   /** The guard every button passes; `dropGuest` for all but the guest button. */
   function guard(dropGuest: boolean): boolean {
     if (!isClick.value) return false
-    if (dropGuest) appStorage.remove(STORAGE_KEYS.GUEST)
+    if (dropGuest) storage.remove(STORAGE_KEYS.GUEST)
     if (!check.value) {
       view.note($t('login.checkAgreement'))
       return false

@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { bus, nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
@@ -198,8 +198,8 @@ describe('submitting', () => {
     await flush()
     // The main page looks the free box up again for the account now signed in.
     expect(useAppStore().guide_free).toBe(-1)
-    expect(appStorage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('a')
-    expect(appStorage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('r')
+    expect(storage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe('a')
+    expect(storage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe('r')
     expect(useAppStore().navIndex).toBe(2)
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
     expect(p.http.callsTo('/user/subscription')).toHaveLength(0)

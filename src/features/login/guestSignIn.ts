@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { gaining } from '@/shared/session/session'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { translate as $t } from '@/shared/i18n'
 import { nav, ui } from '@/platform'
 import { loginApi } from './endpoints'
@@ -43,7 +43,7 @@ export function createGuestSignIn(deps: GuestSignInDeps) {
   }
 
   async function confirmLogin(): Promise<void> {
-    appStorage.set(STORAGE_KEYS.GUEST, true)
+    storage.set(STORAGE_KEYS.GUEST, true)
     const device_id = deviceId()
     ui.showLoading()
     try {

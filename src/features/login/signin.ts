@@ -1,7 +1,7 @@
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { taApi } from '@/shared/analytics'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { bus, device } from '@/platform'
 import { useAppStore } from '@/store'
 import { bindApi, subscription } from './endpoints'
@@ -31,8 +31,8 @@ export function loginData(data: unknown): LoginData {
  * at start-up.
  */
 export function storeTokens(data: LoginData): void {
-  appStorage.set(STORAGE_KEYS.ACCESS_TOKEN, data.access_token)
-  appStorage.set(STORAGE_KEYS.REFRESH_TOKEN, data.refresh_token)
+  storage.set(STORAGE_KEYS.ACCESS_TOKEN, data.access_token)
+  storage.set(STORAGE_KEYS.REFRESH_TOKEN, data.refresh_token)
   useAppStore().setData({ key: 'guide_free', value: -1 })
 }
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { globalData } from '@/config/globalData'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { bus, nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import {
@@ -19,7 +19,7 @@ const seen: string[] = []
 vi.mock('@/shared/session/session', () => ({
   gaining: vi.fn(async () => {
     seen.push(
-      `gaining ${String(appStorage.get(STORAGE_KEYS.ACCESS_TOKEN))} ${String(appStorage.get(STORAGE_KEYS.REFRESH_TOKEN))}`,
+      `gaining ${String(storage.get(STORAGE_KEYS.ACCESS_TOKEN))} ${String(storage.get(STORAGE_KEYS.REFRESH_TOKEN))}`,
     )
     return true
   }),

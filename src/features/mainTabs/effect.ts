@@ -1,4 +1,4 @@
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { readShown } from '@/features/box'
 
@@ -83,13 +83,13 @@ export function applyEffect(options: {
     const shown = readShown()
     if (!shown[uid]) {
       shown[uid] = {}
-      appStorage.set(STORAGE_KEYS.OA1_LIST, shown)
+      storage.set(STORAGE_KEYS.OA1_LIST, shown)
     }
     const found = openWindow(options.list, options.now)
     const mine = shown[uid]
     if (!found || !options.path || !mine || mine[found.key]) return null
     mine[found.key] = { open: 1 }
-    appStorage.set(STORAGE_KEYS.OA1_LIST, shown)
+    storage.set(STORAGE_KEYS.OA1_LIST, shown)
     return {
       effect_id: found.window.id,
       effect_date_list: found.window.date_list ?? [],

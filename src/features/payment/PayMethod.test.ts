@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { bus } from '@/platform'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
 import PayMethod from './PayMethod.vue'
 
@@ -24,7 +24,7 @@ async function chooser(methods: unknown, stored?: unknown, showPayMethod?: strin
     key: 'sysConfig',
     value: { payment_method: typeof methods === 'string' ? methods : JSON.stringify(methods) },
   })
-  if (stored) appStorage.set(STORAGE_KEYS.PAY_METHOD, stored)
+  if (stored) storage.set(STORAGE_KEYS.PAY_METHOD, stored)
   const wrapper = mount(PayMethod, { props: { showPayMethod } })
   await flushPromises()
   return wrapper
@@ -47,7 +47,7 @@ describe('the payment-method chooser', () => {
 
   test('a single method is chosen without a tap', async () => {
     const wrapper = await chooser([card])
-    expect(appStorage.get(STORAGE_KEYS.PAY_METHOD)).toMatchObject({ Name: 'card' })
+    expect(storage.get(STORAGE_KEYS.PAY_METHOD)).toMatchObject({ Name: 'card' })
     expect(selected(wrapper)).toEqual([])
     expect(wrapper.text()).toContain('Current payment method')
     expect(wrapper.text()).not.toContain('Select Other')
@@ -83,7 +83,7 @@ describe('the payment-method chooser', () => {
   test('tapping an enabled method stores and chooses it', async () => {
     const wrapper = await chooser([card, zelle])
     await wrapper.findAll('[data-test="pay-method-row"]')[1]!.trigger('click')
-    expect(appStorage.get(STORAGE_KEYS.PAY_METHOD)).toMatchObject({ Name: 'zelle' })
+    expect(storage.get(STORAGE_KEYS.PAY_METHOD)).toMatchObject({ Name: 'zelle' })
     expect(selected(wrapper)).toEqual([false, true])
   })
 })

@@ -1,6 +1,6 @@
 /** The payment methods of the server configuration, as the chooser and the pay actions read them. */
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 
 export interface PaymentMethod {
   ID: number | string
@@ -63,7 +63,7 @@ export function logoOf(method: Pick<PaymentMethod, 'ShowName'>): string {
 
 /** The stored choice, when it is a record with a `Name`. */
 export function storedMethod(): PaymentMethod | null {
-  const value = appStorage.get(STORAGE_KEYS.PAY_METHOD)
+  const value = storage.get(STORAGE_KEYS.PAY_METHOD)
   let parsed: unknown = value
   if (typeof value === 'string') {
     try {
@@ -78,7 +78,7 @@ export function storedMethod(): PaymentMethod | null {
 }
 
 export function storeMethod(method: PaymentMethod): void {
-  appStorage.set(STORAGE_KEYS.PAY_METHOD, method)
+  storage.set(STORAGE_KEYS.PAY_METHOD, method)
 }
 
 /** The entry of the list the stored choice names, when it is enabled there. */

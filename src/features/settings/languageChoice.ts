@@ -7,14 +7,14 @@ import { device, ui } from '@/platform'
 import type { langItem } from '@/api/types'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { getLangList, setLangConf, translate as $t } from '@/shared/i18n'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
 import { report, send, toast } from './profileEdit'
 
 export type LangEntry = langItem & { pitchOn: boolean }
 
 function storedLanguage(): string {
-  const stored = appStorage.get(STORAGE_KEYS.LANG_OPT) as { lang?: unknown } | null
+  const stored = storage.get(STORAGE_KEYS.LANG_OPT) as { lang?: unknown } | null
   return stored && typeof stored.lang === 'string' ? stored.lang : ''
 }
 

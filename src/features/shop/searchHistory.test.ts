@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { installFakePlatform } from '@/platform/testing'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { fieldEmpty, readHistory, recordHistory, searchWord } from './searchHistory'
 
 const ten = Array.from({ length: 10 }, (_, i) => `w${i}`)
 
 beforeEach(async () => {
   await installFakePlatform()
-  appStorage.remove(STORAGE_KEYS.HISTORY)
+  storage.remove(STORAGE_KEYS.HISTORY)
 })
 
 describe('search history', () => {
@@ -23,7 +23,7 @@ describe('search history', () => {
     ['a word searched again moves to the front', ['a', 'b', 'c'], 'c', ['c', 'a', 'b']],
     ['the first word', [], 'a', ['a']],
   ])('%s', (_name, before, word, after) => {
-    appStorage.set(STORAGE_KEYS.HISTORY, before)
+    storage.set(STORAGE_KEYS.HISTORY, before)
     expect(recordHistory(word)).toEqual(after)
     expect(readHistory()).toEqual(after)
   })
@@ -31,7 +31,7 @@ describe('search history', () => {
   test.each([['not a list'], [{ 0: 'a' }], [['a', 3]], [null]])(
     'a stored %j reads as empty',
     (stored) => {
-      appStorage.set(STORAGE_KEYS.HISTORY, stored)
+      storage.set(STORAGE_KEYS.HISTORY, stored)
       expect(readHistory()).toEqual([])
     },
   )

@@ -1,5 +1,5 @@
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 
 export const HISTORY_LIMIT = 10
 
@@ -15,7 +15,7 @@ export function fieldEmpty(field: string | null | undefined): boolean {
 
 /** The stored words, newest first; anything but a list of texts reads as an empty history. */
 export function readHistory(): string[] {
-  const stored = appStorage.get(STORAGE_KEYS.HISTORY)
+  const stored = storage.get(STORAGE_KEYS.HISTORY)
   if (!Array.isArray(stored) || !stored.every((word) => typeof word === 'string')) return []
   return stored.slice(0, HISTORY_LIMIT)
 }
@@ -26,6 +26,6 @@ export function readHistory(): string[] {
  */
 export function recordHistory(word: string): string[] {
   const words = [word, ...readHistory().filter((entry) => entry !== word)].slice(0, HISTORY_LIMIT)
-  appStorage.set(STORAGE_KEYS.HISTORY, words)
+  storage.set(STORAGE_KEYS.HISTORY, words)
   return words
 }

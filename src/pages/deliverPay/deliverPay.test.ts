@@ -12,7 +12,7 @@ import {
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import DeliverPay from './deliverPay.vue'
 
 const api = vi.hoisted(() => ({
@@ -87,7 +87,7 @@ afterEach(() => {
 })
 
 async function openWith(record: Record<string, unknown>, method?: (typeof METHODS)[number]) {
-  if (method) appStorage.set(STORAGE_KEYS.PAY_METHOD, method)
+  if (method) storage.set(STORAGE_KEYS.PAY_METHOD, method)
   const { eventChannel } = await nav.navigateTo({ url: '/pages/deliverPay/deliverPay' })
   eventChannel.emit('param', record)
   await flushPromises()

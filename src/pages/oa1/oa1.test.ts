@@ -8,7 +8,7 @@ import { PageStackView, createMemoryHistory, createNav, type Nav } from '@/platf
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { setTestNav } from '@/test-utils/testNav'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
 import Oa1Page from './oa1.vue'
 
@@ -227,7 +227,7 @@ describe('opening outcomes and errors', () => {
   test('the window shows in local time and its key is marked on every show', async () => {
     platform.http.on('GET', '/oa1/result', { data: paid('token1') })
     await openWheel('9,01:30:00,02:00:00,2027-01-01')
-    expect(appStorage.get(STORAGE_KEYS.OA1_LIST)).toEqual({
+    expect(storage.get(STORAGE_KEYS.OA1_LIST)).toEqual({
       '7': { '9,01:30:00,02:00:00,2027-01-01': { open: 1 } },
     })
     expect(document.querySelector('.oa1__window')?.textContent).toMatch(/^\d\d:30~\d\d:00$/)

@@ -11,7 +11,7 @@ import {
 } from '@/platform'
 import type { FakePlatform } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
 import Payment from './payment.vue'
 
@@ -74,7 +74,7 @@ async function open(methods: unknown[] | string, stored?: unknown) {
     key: 'sysConfig',
     value: { payment_method: typeof methods === 'string' ? methods : JSON.stringify(methods) },
   })
-  if (stored) appStorage.set(STORAGE_KEYS.PAY_METHOD, stored)
+  if (stored) storage.set(STORAGE_KEYS.PAY_METHOD, stored)
   await nav.navigateTo({ url: '/pages/payment/payment' })
   await flushPromises()
 }

@@ -1,9 +1,9 @@
 /** Seen avatars: which granted avatars are new to the signed-in user. */
-import { storage } from '@/platform'
+import { storage as deviceStorage } from '@/platform'
 import { avatarList } from '@/api/home'
 import { STORAGE_KEY_OF } from '@/config/storageKeys'
 import { useAppStore, type AvatarList } from '@/store'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { signedInUid } from '@/shared/session/currentUser'
 
 function textList(value: unknown): string[] {
@@ -28,7 +28,7 @@ export async function avatarInit(callback?: () => void): Promise<void> {
   try {
     const answer = await avatarList()
     const list = textList(answer.data)
-    const old = textList(appStorage.get(STORAGE_KEY_OF.avatarSeen(uid)))
+    const old = textList(storage.get(STORAGE_KEY_OF.avatarSeen(uid)))
     store.setData({ key: 'avatar_list', value: avatarState(list, old) })
   } catch (error) {
     console.warn('[avatar] list not loaded', error)
@@ -43,6 +43,6 @@ export function avatarRead(): void {
   const uid = signedInUid()
   const { type, list = [] } = store.avatar_list
   if (type !== 1 || uid === undefined) return
-  storage.setItem(STORAGE_KEY_OF.avatarSeen(uid), JSON.stringify(list))
+  deviceStorage.setItem(STORAGE_KEY_OF.avatarSeen(uid), JSON.stringify(list))
   store.setData({ key: 'avatar_list', value: { type: 0, old: list, list, newList: [] } })
 }

@@ -11,7 +11,7 @@ import { setStatusBarTheme, setTheme } from '@/shared/lifecycle/systemBars'
 import { AVATAR_FOLDER, imgFilenames } from '@/shared/session/avatars'
 import { checkLogin, gaining } from '@/shared/session/session'
 import { currentUser } from '@/shared/session/currentUser'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { numFloat, numFomat } from './format'
 import { posterItemConf, posterJump } from './poster'
 
@@ -53,12 +53,12 @@ export function updateTheme(): void {
 
 /** Records that today's reminder was shown. */
 export function setRemind(): void {
-  appStorage.set(STORAGE_KEYS.REMIND, dateStr())
+  storage.set(STORAGE_KEYS.REMIND, dateStr())
 }
 
 /** True when no reminder was recorded today (local calendar day). */
 export function checkRemind(): boolean {
-  return String(appStorage.get(STORAGE_KEYS.REMIND)) !== dateStr()
+  return String(storage.get(STORAGE_KEYS.REMIND)) !== dateStr()
 }
 
 /** The fallback avatar picture: the first built-in one. */

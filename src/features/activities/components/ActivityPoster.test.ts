@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { dateStr } from '@/shared/date/dateUtil'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import ActivityPoster from './ActivityPoster.vue'
 
 const opened = vi.hoisted(() => [] as string[])
@@ -68,6 +68,6 @@ test("closing stores today's date under the activity reminder", async () => {
   const wrapper = await shown()
   await wrapper.find('[data-test="activity-popup-close"]').trigger('click')
   expect(wrapper.find('[data-test="activity-popup"]').exists()).toBe(false)
-  expect(appStorage.get(STORAGE_KEYS.ACTIVITY_REMIND)).toBe(dateStr())
+  expect(storage.get(STORAGE_KEYS.ACTIVITY_REMIND)).toBe(dateStr())
   expect(opened).toEqual([])
 })

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { BoxItem } from '@/features/box/types'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
 import { widgetStore } from '@/widgets/testing'
 import DrawCardAnimation from './DrawCardAnimation.vue'
@@ -101,7 +101,7 @@ test('a limited box shows the five items one by one, then the pick card, and kee
   const wrapper = mountOverlay('limitBox', 1)
   await flushPromises()
   expect(api.openLimitBoxApi).toHaveBeenCalledWith({ box_id: '1001' })
-  const record = appStorage.get('limitInform10001') as Record<string, unknown>
+  const record = storage.get('limitInform10001') as Record<string, unknown>
   expect(record).toMatchObject({ signature: 'sig-l', boxId: '1001', uid: 10001 })
   for (let i = 0; i < 5; i++) {
     await spinEnds()

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { BoxItem } from '@/features/box/types'
 import { translate } from '@/shared/i18n'
-import { appStorage } from '@/store/appStorage'
+import { storage } from '@/store/appStorage'
 import { bus } from '@/platform'
 import { wrappable } from '@/styles/wrap'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
@@ -89,7 +89,7 @@ describe('the pick-one card', () => {
   })
 
   test('the beginner pick: one request for a double tap, then the success text, the analytics and no record left', async () => {
-    appStorage.set('guideInform7', { boxId: '8001', drawList })
+    storage.set('guideInform7', { boxId: '8001', drawList })
     let answer!: (value: unknown) => void
     api.selectGuideCardApi.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const wrapper = card('guideBox')
@@ -108,13 +108,13 @@ describe('the pick-one card', () => {
       'The goods have been obtained successfully.Do you want to check in the Inventory?',
     )
     expect(taApi).toHaveBeenCalledWith({ eventName: 'guide', properties: { guide_step: 2 } })
-    expect(appStorage.get('guideInform7')).toBe('')
+    expect(storage.get('guideInform7')).toBe('')
     expect(updateUser).toHaveBeenCalled()
     wrapper.unmount()
   })
 
   test('a passed guide shows the failed text without a request and forgets the record', async () => {
-    appStorage.set('guideInform7', { boxId: '8001' })
+    storage.set('guideInform7', { boxId: '8001' })
     store.setData({ key: 'userInfo', value: { uid: 7, token1: 0, is_pass_beginner_guide: 1 } })
     const wrapper = card('guideBox')
     await confirm(wrapper)
@@ -122,7 +122,7 @@ describe('the pick-one card', () => {
     expect(text()).toContain(
       'Failed to claim. You have claimed.Do you want to check in the Inventory?',
     )
-    expect(appStorage.get('guideInform7')).toBe('')
+    expect(storage.get('guideInform7')).toBe('')
     wrapper.unmount()
   })
 
@@ -140,7 +140,7 @@ describe('the pick-one card', () => {
   })
 
   test('a limited pick answered 104: failed text, "openLimitBox" raised, the record forgotten', async () => {
-    appStorage.set('limitInform7', { boxId: '8101' })
+    storage.set('limitInform7', { boxId: '8101' })
     api.selectLimitCardApi.mockResolvedValue({ code: 104 })
     const raised = vi.fn()
     bus.on('openLimitBox', raised)
@@ -148,17 +148,17 @@ describe('the pick-one card', () => {
     await confirm(wrapper)
     expect(text()).toContain('Failed to claim. You have claimed.')
     expect(raised).toHaveBeenCalledTimes(1)
-    expect(appStorage.get('limitInform7')).toBe('')
+    expect(storage.get('limitInform7')).toBe('')
     wrapper.unmount()
   })
 
   test('another code keeps the record and shows "Request Error"; no answer shows the network text', async () => {
-    appStorage.set('limitInform7', { boxId: '8101' })
+    storage.set('limitInform7', { boxId: '8101' })
     api.selectLimitCardApi.mockResolvedValueOnce({ code: 500 })
     const wrapper = card('limitBox')
     await confirm(wrapper)
     expect(platform.ui.state.toast?.title).toBe('Request Error')
-    expect(appStorage.get('limitInform7')).toEqual({ boxId: '8101' })
+    expect(storage.get('limitInform7')).toEqual({ boxId: '8101' })
     api.selectLimitCardApi.mockRejectedValueOnce(new Error('offline'))
     updateUser.mockClear()
     await confirm(wrapper)
