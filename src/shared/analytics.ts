@@ -14,6 +14,7 @@ import { avatarInit } from '@/shared/lifecycle/avatarList'
 import { noticeCheck } from '@/shared/lifecycle/push'
 import { currentUser } from '@/shared/session/currentUser'
 import { whenFirstCard } from './firstCard'
+import { isRecord } from '@/api/isRecord'
 
 /** The operations `taApi` knows; every one but "track" is a client operation of that name. */
 export type TaMethod =
@@ -244,10 +245,6 @@ function runHook(data: TaData, method: TaMethod): void {
     default:
       return
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function asRecord(data: TaData): Properties {

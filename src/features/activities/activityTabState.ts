@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { PosterItem } from '@/shared/mixin/poster'
 import { todayKey, type ActivityItem, type CrystalTask, type InvateFlag } from './rules'
+import { isRecord } from '@/api/isRecord'
 
 /** A product of a reward box, or a prop: what the reel and the reward card draw. */
 export interface RewardGoods {
@@ -72,10 +73,6 @@ export interface ActivityTabState {
   isLoading: boolean
   /** Raised by each record or quest-summary reload answered with 200 (the calendar listens). */
   recordAnswers: number
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function listOf<T>(data: unknown): T[] | undefined {

@@ -3,12 +3,8 @@ import { openGift, siginIn as readSignIn, siginInActivity } from '@/api/activity
 import { gaining } from '@/shared/session/session'
 import { translate as $t } from '@/shared/i18n'
 import { useAppStore } from '@/store'
-import {
-  isRecord,
-  type ActivityTabState,
-  type ActivityTabView,
-  type GiftReward,
-} from './activityTabState'
+import { isRecord } from '@/api/isRecord'
+import { type ActivityTabState, type ActivityTabView, type GiftReward } from './activityTabState'
 
 export function createCheckIn(state: ActivityTabState, view: ActivityTabView) {
   const store = useAppStore()

@@ -7,8 +7,8 @@ import { invateStatus, setInvateStatus, setInviteCode } from '@/api/invite'
 import { gaining } from '@/shared/session/session'
 import { translate as $t } from '@/shared/i18n'
 import { cleanCode, prizePosition } from './rules'
+import { isRecord } from '@/api/isRecord'
 import {
-  isRecord,
   type ActivityTabState,
   type ActivityTabView,
   type InviteReward,

@@ -4,7 +4,8 @@ import { ui } from '@/platform'
 import { checkLogin } from '@/shared/session/session'
 import { taApi } from '@/shared/analytics'
 import { translate as $t } from '@/shared/i18n'
-import { isRecord, type ActivityTabState, type ActivityTabView } from './activityTabState'
+import { isRecord } from '@/api/isRecord'
+import { type ActivityTabState, type ActivityTabView } from './activityTabState'
 
 export function createReservations(state: ActivityTabState, view: ActivityTabView) {
   async function book(activityId: string | number): Promise<void> {

@@ -16,10 +16,6 @@ export interface BoxPageUi {
   updateUser?(): void
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 export function createBoxPageState() {
   return reactive({
     boxId: '',

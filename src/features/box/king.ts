@@ -1,4 +1,5 @@
 import { reignText } from './detail'
+import { isRecord } from '@/api/isRecord'
 
 /** The live king as the latest frame of this box names it. */
 export interface LiveKing {
@@ -20,10 +21,6 @@ export interface KingFrameOutcome extends KingFrameState {
   clearKing: boolean
   /** The king lost the title: the crystals not collected are gone. */
   zeroGold: boolean
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))

@@ -2,7 +2,8 @@
 import { getGoldApi } from '@/api/box'
 import { translate } from '@/shared/i18n'
 import { ui } from '@/platform'
-import { isRecord, type BoxPageState, type BoxPageUi } from './boxPageState'
+import { isRecord } from '@/api/isRecord'
+import type { BoxPageState, BoxPageUi } from './boxPageState'
 import { clearedKing } from './detail'
 
 /** A server-clock instant as the server writes its dates (UTC, "YYYY-MM-DD HH:mm:ss"). */

@@ -1,5 +1,6 @@
 import { toAmount } from './price'
 import type { BoxItem, PrizeRecord } from './types'
+import { isRecord } from '@/api/isRecord'
 
 /** The two boxes that sell one prize out of five drawn. */
 export type PickKind = 'guideBox' | 'limitBox'
@@ -78,10 +79,6 @@ export interface PickRecord {
   signature?: unknown
   boxId?: unknown
   [field: string]: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The box id a stored record names, or "" without one. */

@@ -13,6 +13,7 @@ import { parseOdds, zeroOdds } from './detail'
 import { recordBoxId, restorablePick, type PickKind } from './pick'
 import { beginnerGoods, limitedGoods } from './rarity'
 import type { BoxInformation, BoxItem, BoxOdds } from './types'
+import { isRecord } from '@/api/isRecord'
 
 /** What the beginner and the limited box pages hand the grid, the overlay and the pick card. */
 export interface PickBoxInformation extends BoxInformation {
@@ -30,10 +31,6 @@ interface SpecialDetail {
   odds?: unknown
   record_create_date?: string
   box_item_list?: BoxItem[]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function createPickPageState() {

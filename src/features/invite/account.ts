@@ -7,6 +7,7 @@ import { getInviteData, getLevelRules, setInviteBod } from '@/api/invite'
 import type { apiResponse } from '@/api/types'
 import { growthLevel, type GrowthLevelResult, type InviteLevel } from '@/shared/date/growth'
 import { buildChooser, type CodeChooser } from './codes'
+import { isRecord } from '@/api/isRecord'
 
 export interface InviteAccount {
   invite_code?: unknown
@@ -31,10 +32,6 @@ export interface InviteAccountModel {
   readonly state: InviteAccountState
   /** The account (joining when it has no codes), then the tiers, then the chooser. */
   load(): Promise<void>
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** Whether the account names its codes: any list, even an empty one. */

@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import { getSTATS } from '@/api/invite'
+import { isRecord } from '@/api/isRecord'
 
 export const STAT_PERIODS = [
   { label: 'invite.status.nav1', type: 'all' },
@@ -23,10 +24,6 @@ export interface StatsState {
   statsSelect: number
   /** The shown value of each figure, by field name. */
   values: Record<string, string>
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function createStats() {

@@ -5,12 +5,9 @@
 import { posterItemConf } from '@/shared/mixin'
 import { translate } from '@/shared/i18n'
 import type { KingRow, NoticeCard } from './queue'
+import { isRecord } from '@/api/isRecord'
 
 export type KeyedCard = [key: string, card: NoticeCard]
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

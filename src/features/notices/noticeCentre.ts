@@ -9,7 +9,8 @@ import { firstCardShown, whenFirstCard } from '@/shared/firstCard'
 import { createTimers } from '@/shared/timers'
 import { bus, nav, type BusHandler } from '@/platform'
 import { useAppStore, type AppStore } from '@/store'
-import { amount, duePosters, isRecord, kingReportCards, text } from './noticeCards'
+import { isRecord } from '@/api/isRecord'
+import { amount, duePosters, kingReportCards, text } from './noticeCards'
 import { OFFER_SPAN, delData, updateData, type NoticeCard, type NoticeQueue } from './queue'
 
 /**

@@ -1,4 +1,5 @@
 import { $ENV } from '@/config/env'
+import { isRecord } from '@/api/isRecord'
 
 /** The record the update dialog is opened with (query `obj`, JSON). */
 export interface EditionInfo {
@@ -36,10 +37,6 @@ export function num(value: unknown, fallback: number): number {
 export const dialogTypeOf = (info: EditionInfo): number => num(info.dialogType, 1)
 export const isForced = (info: EditionInfo): boolean => num(info.edition_force, 0) === 1
 export const packageTypeOf = (info: EditionInfo): number => num(info.package_type, 1)
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The record of a JSON text, or null when it is not a JSON record. */
 export function parseEditionInfo(text: unknown): EditionInfo | null {
