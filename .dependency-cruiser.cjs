@@ -134,10 +134,21 @@ module.exports = {
     forbid('app-not-server', 'The app never imports the stand-in server.', '^src/', '^server/'),
     forbid(
       'server-not-app',
-      'The stand-in speaks the client record types only: from src/ it may import api/types.',
+      'The stand-in speaks the client record types only: from src/ it may import api/types and the answer schemas (whose reading rules it leans on), as type imports.',
       '^server/',
       '^src/',
-      { to: { pathNot: '^src/api/types\\.ts$' } },
+      {
+        to: {
+          pathNot: ['^src/api/types\\.ts$', '^src/api/schema/'],
+        },
+      },
+    ),
+    forbid(
+      'server-schema-types-only',
+      'The stand-in names the answer schemas as types: it does not run the client code.',
+      '^server/',
+      '^src/api/schema/',
+      { to: { dependencyTypesNot: ['type-only'] } },
     ),
   ],
   options: {
