@@ -212,7 +212,7 @@ describe('endpoint catalogues', () => {
   test.each(expected)('%s.%s sends %s %s', async (file, name, method, path) => {
     const endpoint = catalogues[file]![name] as Endpoint
     const result = await endpoint({ probe: 1 })
-    expect(result).toEqual({ code: 200, msg: 'ok', data: {} })
+    expect(result).toMatchObject({ code: 200, msg: 'ok' })
     expect(p.http.calls).toHaveLength(1)
     const call = p.http.calls[0]!
     expect(call.method).toBe(method)
@@ -260,7 +260,7 @@ describe('endpoint catalogues', () => {
     const second = await mail.mailingList({
       limit: 20,
       type: 'sys',
-      offset: first.data?.next_offset,
+      offset: first.data?.next_offset ?? undefined,
     })
     expect(p.http.calls[1]!.data).toEqual({ limit: 20, type: 'sys', offset: 20, lang: 'en' })
     expect(second.data?.next_offset).toBe('0')

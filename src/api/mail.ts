@@ -1,23 +1,35 @@
-/** Mailbox. Each function sends one request through `req`. */
-import { req } from '@/api/http/call'
-import type { apiResponse, Params, ListPage } from './types'
+/** Mailbox. Each function sends one request through the checked door. */
+import { ask } from './schema/ask'
+import { MailActionAnswer, MailPage } from './schema/mail'
+
+export interface MailListQuery {
+  /** "sys" (server mail) or "user" (private mail). */
+  type: string
+  limit: number
+  offset?: number | string
+}
+
+/** The mails an action applies to. */
+export interface MailIds {
+  id_list: Array<number | string>
+}
 
 /** GET "/user/email": mails; paged */
-export function mailingList(params?: Params): Promise<apiResponse<ListPage>> {
-  return req('GET', '/user/email', params)
+export function mailingList(params: MailListQuery) {
+  return ask('GET', '/user/email', MailPage, params)
 }
 
 /** POST "/user/email": delete mails (a POST) */
-export function deleteMessage(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/email', params)
+export function deleteMessage(params: MailIds) {
+  return ask('POST', '/user/email', MailActionAnswer, params)
 }
 
 /** POST "/user/email/get-attachment": collect attachments */
-export function attachmentAcquisition(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/email/get-attachment', params)
+export function attachmentAcquisition(params: MailIds) {
+  return ask('POST', '/user/email/get-attachment', MailActionAnswer, params)
 }
 
 /** POST "/user/email/read": mark mails read */
-export function readMessages(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/email/read', params)
+export function readMessages(params: MailIds) {
+  return ask('POST', '/user/email/read', MailActionAnswer, params)
 }

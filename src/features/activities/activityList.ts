@@ -2,12 +2,12 @@
  * The activity list with its pages, and what each list load also refreshes: the sign-in record,
  * the posters and the reserved ids. The quest summary loads beside it.
  */
-import { activeList, crystal } from '@/api/activity'
+import { activeList, crystal, type PageQuery } from '@/api/activity'
 import { posterList } from '@/api/home'
 import { isEndOffset } from '@/shared/list/paging'
 import { posterItemConf, type PosterItem } from '@/shared/mixin/poster'
 import { useAppStore } from '@/store'
-import { isClaimable, type ActivityItem, type CrystalTask } from './rules'
+import { isClaimable } from './rules'
 import { listOf, type ActivityTabState } from './activityTabState'
 
 const LIST_LIMIT = 10
@@ -27,7 +27,7 @@ export function createActivityList(state: ActivityTabState, companions: ListComp
   async function getActiveList(replace = false): Promise<void> {
     lastReplace = replace
     state.network = true
-    const params: Record<string, unknown> = { limit: LIST_LIMIT }
+    const params: PageQuery = { limit: LIST_LIMIT }
     if (state.activityOffset !== '') params.offset = state.activityOffset
     if (state.isLastPage) {
       state.isPending = false
@@ -40,15 +40,15 @@ export function createActivityList(state: ActivityTabState, companions: ListComp
     try {
       const res = await activeList(params)
       state.isPending = false
-      const list = listOf<ActivityItem>(res.data)
+      const list = res.data?.list
       if (res.code === 200 && list) {
-        const signs = list.filter((entry) => entry?.label === 'signin')
-        const reservations = list.filter((entry) => entry?.label === 'reservation')
+        const signs = list.filter((entry) => entry.label === 'signin')
+        const reservations = list.filter((entry) => entry.label === 'reservation')
         state.siginList = replace ? signs : [...state.siginList, ...signs]
         state.reservationList = replace ? reservations : [...state.reservationList, ...reservations]
-        const next = (res.data as { next_offset?: unknown }).next_offset
+        const next = res.data?.next_offset
         if (isEndOffset(next)) state.isLastPage = true
-        else state.activityOffset = next as string | number
+        else state.activityOffset = next ?? ''
       } else {
         state.isLastPage = true
       }
@@ -96,7 +96,7 @@ export function createActivityList(state: ActivityTabState, companions: ListComp
     try {
       const res = await crystal({ limit: SUMMARY_LIMIT })
       if (res.code !== 200) return
-      const list = listOf<CrystalTask>(res.data) ?? []
+      const list = res.data?.list ?? []
       state.taskList = list.filter((task) => isClaimable(task, store.nowTime))
       state.recordAnswers += 1
     } catch {

@@ -1,31 +1,15 @@
 /** The activity tab's state, its view's hand-ins, and the readers of loosely typed answers. */
 import { reactive } from 'vue'
+import type { GiftReward } from '@/api/schema/activity'
+import type { InviteReward, RewardGoods } from '@/api/schema/invite'
 import type { PosterItem } from '@/shared/mixin/poster'
 import { todayKey, type ActivityItem, type CrystalTask, type InvateFlag } from './rules'
 import { isRecord } from '@/api/isRecord'
 
 /** A product of a reward box, or a prop: what the reel and the reward card draw. */
-export interface RewardGoods {
-  product_id?: number | string
-  main_image?: string
-  image?: string
-  name?: string
-  describe?: string
-  [field: string]: unknown
-}
+export type { InviteReward, RewardGoods } from '@/api/schema/invite'
 
-export interface InviteReward {
-  type?: string
-  result?: number | string
-  product_list?: RewardGoods[]
-  data?: RewardGoods
-}
-
-export interface GiftReward {
-  prop_image?: string
-  image?: string
-  [field: string]: unknown
-}
+export type { GiftReward } from '@/api/schema/activity'
 
 export interface ReelHandle {
   filterBg(list: RewardGoods[]): void
@@ -62,7 +46,7 @@ export interface ActivityTabState {
   /** The box overlay and the reward card of a referral reward, shown and hidden by the tab. */
   mysteryShown: boolean
   giftCardShown: boolean
-  giftList: GiftReward[]
+  giftList: Partial<GiftReward>[]
   /** The gift box is being opened; the popup shows a loading indicator meanwhile. */
   giftLoading: boolean
   giftError: string

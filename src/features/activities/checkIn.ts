@@ -3,8 +3,8 @@ import { openGift, siginIn as readSignIn, siginInActivity } from '@/api/activity
 import { gaining } from '@/shared/session/session'
 import { translate as $t } from '@/shared/i18n'
 import { useAppStore } from '@/store'
-import { isRecord } from '@/api/isRecord'
-import { type ActivityTabState, type ActivityTabView, type GiftReward } from './activityTabState'
+import { whileWaiting } from '@/shared/pending'
+import { type ActivityTabState, type ActivityTabView } from './activityTabState'
 
 export function createCheckIn(state: ActivityTabState, view: ActivityTabView) {
   const store = useAppStore()
@@ -13,9 +13,9 @@ export function createCheckIn(state: ActivityTabState, view: ActivityTabView) {
   async function getsiginDays(): Promise<void> {
     try {
       const res = await readSignIn()
-      if (res.code !== 200 || !isRecord(res.data)) return
-      state.siginId = (res.data.id as string | number) ?? ''
-      state.siginDays = isRecord(res.data.sign_data) ? res.data.sign_data : {}
+      if (res.code !== 200 || !res.data) return
+      state.siginId = res.data.id
+      state.siginDays = res.data.sign_data
       state.recordAnswers += 1
     } catch {
       // The record stays as it was.
@@ -27,20 +27,20 @@ export function createCheckIn(state: ActivityTabState, view: ActivityTabView) {
     state.signCheck = true
     let res
     try {
-      res = await siginInActivity({ sign_id: state.siginId, lang: lang() })
+      res = await whileWaiting(siginInActivity({ sign_id: state.siginId, lang: lang() }))
     } catch {
       state.signCheck = false
       view.showNotice($t('activity.check.failure'))
       return
     }
     state.signCheck = false
-    const data = isRecord(res.data) ? res.data : {}
     if (res.code === 200) {
-      if (data.kind === 'gift_box') {
-        state.giftId = (data.prop_id as string | number) ?? ''
+      const data = res.data
+      if (data?.kind === 'gift_box') {
+        state.giftId = data.prop_id ?? ''
         void openGiftBox(state.giftId)
       } else {
-        state.giftList = [data as GiftReward]
+        state.giftList = data ? [data] : []
         state.giftLoading = false
         state.giftError = ''
         view.showGift()
@@ -65,7 +65,7 @@ export function createCheckIn(state: ActivityTabState, view: ActivityTabView) {
     try {
       const res = await openGift({ prop_id: propId, number: 1, lang: lang() })
       if (res.code === 200) {
-        state.giftList = Array.isArray(res.data) ? (res.data as GiftReward[]) : []
+        state.giftList = res.data ?? []
       } else {
         state.giftError = $t('base.request.error')
       }

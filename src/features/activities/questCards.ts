@@ -52,8 +52,8 @@ export function questCards(
   return tasks
     .filter((task) => task.status === 'normal')
     .map((task, index) => {
-      const count = Number(task.count ?? 0) || 0
-      const need = Number(task.need_count ?? 0) || 0
+      const count = task.count ?? 0
+      const need = task.need_count ?? 0
       const direct = task.finish_with === 'direct'
       const kind = KINDS[task.label ?? ''] ?? ''
       const finish = FINISH[task.finish_with ?? '']

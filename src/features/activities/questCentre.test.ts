@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import type { FakeAnswer } from '@/platform/testing/fakeHttp'
 import { useAppStore } from '@/store'
+import * as v from 'valibot'
+import { CrystalTask } from '@/api/schema/activity'
 import { createQuestCentre, type QuestCentreView } from './questCentre'
 
 const fakeNav = vi.hoisted(() => ({
@@ -143,7 +145,7 @@ describe('claims', () => {
     [500, [1], 'failure', 0],
   ])('answer %i leaves %j and shows %s', async (code, left, toast, popups) => {
     const centre = createQuestCentre(view)
-    centre.state.taskList = [quest(1)]
+    centre.state.taskList = [v.parse(CrystalTask, quest(1))]
     p.http.on('GET', '/activity/get-crystal', answer({}, code))
     await centre.getCrystal(quest(1))
     expect(centre.state.taskList.map((t) => t.id)).toEqual(left)

@@ -4,13 +4,14 @@
  */
 import { reactive } from 'vue'
 import { nav } from '@/platform'
-import { crystal, getcrystal } from '@/api/activity'
+import { crystal, getcrystal, type PageQuery } from '@/api/activity'
 import { activityPostApi } from '@/api/box'
 import { translate as $t } from '@/shared/i18n'
 import { isEndOffset } from '@/shared/list/paging'
+import { whileWaiting } from '@/shared/pending'
 import { gaining } from '@/shared/session/session'
 import { useAppStore } from '@/store'
-import { questDestination, reorderQuests, type CrystalTask } from './rules'
+import { questDestination, reorderQuests, type CrystalTask, type QuestFacts } from './rules'
 
 export interface QuestCentreView {
   toast(message: string): void
@@ -32,7 +33,10 @@ const PAGE_LIMIT = 2000
 export const HOME_TAB = 2
 export const MARKET_TAB = 3
 
-function sameTask(a: CrystalTask, b: CrystalTask): boolean {
+/** What a claim needs of a quest: its identifier. */
+type Claimed = Pick<CrystalTask, 'id'>
+
+function sameTask(a: Claimed, b: Claimed): boolean {
   return String(a.id) === String(b.id)
 }
 
@@ -53,7 +57,7 @@ export function createQuestCentre(view: QuestCentreView) {
   async function crystalList(): Promise<void> {
     const mine = generation
     state.network = true
-    const params: Record<string, unknown> = { limit: PAGE_LIMIT }
+    const params: PageQuery = { limit: PAGE_LIMIT }
     if (state.offset !== '') params.offset = state.offset
     if (!state.isLoading) state.isPending = true
     let res
@@ -67,14 +71,11 @@ export function createQuestCentre(view: QuestCentreView) {
     }
     if (mine !== generation) return
     state.isPending = false
-    const data = res.data as { list?: unknown; offset?: unknown } | undefined
-    if (res.code !== 200 || !data || !Array.isArray(data.list)) return
-    state.taskList = reorderQuests(
-      [...state.taskList, ...(data.list as CrystalTask[])],
-      store.nowTime,
-    )
+    const data = res.data
+    if (res.code !== 200 || !data) return
+    state.taskList = reorderQuests([...state.taskList, ...data.list], store.nowTime)
     if (isEndOffset(data.offset)) state.isLastPage = true
-    else state.offset = data.offset as string | number
+    else state.offset = data.offset ?? ''
   }
 
   /** From the first page, dropping whatever an earlier load still has under way. */
@@ -98,16 +99,16 @@ export function createQuestCentre(view: QuestCentreView) {
     }
   }
 
-  function drop(task: CrystalTask): void {
+  function drop(task: Claimed): void {
     state.taskList = state.taskList.filter((entry) => !sameTask(entry, task))
   }
 
-  async function getCrystal(task: CrystalTask): Promise<void> {
+  async function getCrystal(task: Claimed): Promise<void> {
     if (state.hasGot) return
     state.hasGot = true
     let res
     try {
-      res = await getcrystal({ id: task.id })
+      res = await whileWaiting(getcrystal({ id: task.id }))
     } catch {
       state.hasGot = false
       return
@@ -144,7 +145,7 @@ export function createQuestCentre(view: QuestCentreView) {
     store.toIndex({ index })
   }
 
-  async function goTask(task: CrystalTask): Promise<void> {
+  async function goTask(task: QuestFacts): Promise<void> {
     const to = questDestination(task)
     if (to.kind === 'home') {
       await toTab(to.index)

@@ -7,7 +7,6 @@ import { invateStatus, setInvateStatus, setInviteCode } from '@/api/invite'
 import { gaining } from '@/shared/session/session'
 import { translate as $t } from '@/shared/i18n'
 import { cleanCode, prizePosition } from './rules'
-import { isRecord } from '@/api/isRecord'
 import {
   type ActivityTabState,
   type ActivityTabView,
@@ -29,7 +28,7 @@ export function createReferral(state: ActivityTabState, view: ActivityTabView) {
   async function invateSatus(): Promise<void> {
     try {
       const res = await invateStatus()
-      if (res.code === 200) state.invateFlag = typeof res.data === 'string' ? res.data : ''
+      if (res.code === 200) state.invateFlag = res.data ?? ''
       else if (res.code === 164) state.invateFlag = 'fill'
       else view.toast($t('Failed to obtain invitation status'))
     } catch {
@@ -69,10 +68,10 @@ export function createReferral(state: ActivityTabState, view: ActivityTabView) {
     }
     if (res.code === 200) {
       await reportFill()
-      if (res.data !== undefined && res.data !== null && res.data !== '') {
+      if (res.data) {
         state.invateCode = ''
-        state.invateData = res.data as InviteReward
-        showReward(state.invateData)
+        state.invateData = res.data
+        showReward(res.data)
         void gaining().catch(() => false)
       }
     } else if (res.code === 148) {
@@ -87,7 +86,7 @@ export function createReferral(state: ActivityTabState, view: ActivityTabView) {
 
   function showReward(reward: InviteReward): void {
     if (reward.type === 'box') {
-      const products = Array.isArray(reward.product_list) ? reward.product_list : []
+      const products = reward.product_list
       const index = prizePosition(products, reward.result)
       // Without the won product the reel would spin to nothing and never end: show nothing.
       if (index < 0) return
@@ -97,7 +96,7 @@ export function createReferral(state: ActivityTabState, view: ActivityTabView) {
       state.giftCardShown = false
       state.mysteryShown = true
     } else if (reward.type === 'prop') {
-      state.prizeGift = isRecord(reward.data) ? reward.data : null
+      state.prizeGift = reward.data ?? null
       state.giftCardShown = true
     }
   }

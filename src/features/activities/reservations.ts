@@ -4,7 +4,6 @@ import { ui } from '@/platform'
 import { checkLogin } from '@/shared/session/session'
 import { taApi } from '@/shared/analytics'
 import { translate as $t } from '@/shared/i18n'
-import { isRecord } from '@/api/isRecord'
 import { type ActivityTabState, type ActivityTabView } from './activityTabState'
 
 export function createReservations(state: ActivityTabState, view: ActivityTabView) {
@@ -35,8 +34,7 @@ export function createReservations(state: ActivityTabState, view: ActivityTabVie
   async function getBookData(): Promise<void> {
     try {
       const res = await bookingData()
-      const ids = isRecord(res.data) ? res.data.activity_ids : undefined
-      state.bookedData = Array.isArray(ids) ? ids : []
+      state.bookedData = res.data?.activity_ids ?? []
     } catch {
       // The reserved ids stay as they were.
     } finally {

@@ -13,7 +13,7 @@ import {
   signState,
   startText,
   todayKey,
-  type CrystalTask,
+  type QuestFacts,
 } from './rules'
 
 const HOUR = 3_600_000
@@ -32,7 +32,7 @@ describe("today's key", () => {
 })
 
 describe('claimable quests', () => {
-  const task = (fields: Partial<CrystalTask>): CrystalTask => ({
+  const task = (fields: QuestFacts): QuestFacts => ({
     finish_with: 'buy',
     count: 0,
     need_count: 1,
@@ -40,7 +40,7 @@ describe('claimable quests', () => {
     expire_date: serverDate(NOW + HOUR),
     ...fields,
   })
-  test.each<[string, Partial<CrystalTask>, boolean]>([
+  test.each<[string, QuestFacts, boolean]>([
     ['7 of 5 done', { count: 7, need_count: 5 }, true],
     [
       '"direct" without any count',
@@ -65,7 +65,7 @@ describe('claimable quests', () => {
   })
 
   test('the quest centre lists claimable ones first and drops received and expired ones', () => {
-    const list: CrystalTask[] = [
+    const list: QuestFacts[] = [
       { id: 1, finish_with: 'buy', count: 0, need_count: 2, expire_date: serverDate(NOW + HOUR) },
       { id: 2, finish_with: 'direct' },
       { id: 3, finish_with: 'direct', is_receive: true },
@@ -200,7 +200,7 @@ test.each<[unknown, number]>([
 })
 
 describe('where "Go" leads', () => {
-  test.each<[string, Partial<CrystalTask>, ReturnType<typeof questDestination>]>([
+  test.each<[string, QuestFacts, ReturnType<typeof questDestination>]>([
     [
       'a box',
       { finish_with: 'browse', job_with: '10 01' },

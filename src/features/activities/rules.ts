@@ -5,42 +5,15 @@
  */
 import { dateStr } from '@/shared/date/dateUtil'
 import { parseServerDate } from '@/shared/date/serverDate'
+import type { CrystalTask, SignReward } from '@/api/schema/activity'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
-/** One quest of GET "/activity/crystals". */
-export interface CrystalTask {
-  id?: number | string
-  label?: string
-  activity_name?: string
-  reward_image?: string
-  finish_with?: string
-  job_with?: string
-  count?: number
-  need_count?: number
-  is_receive?: boolean
-  expire_date?: string
-  status?: string
-  [field: string]: unknown
-}
+export type { ActivityItem, CrystalTask, SignReward } from '@/api/schema/activity'
 
-/** One entry of GET "/activity/list". */
-export interface ActivityItem {
-  label?: string
-  list?: SignReward[]
-  activity_id?: number | string
-  activity_name?: string
-  activity_image?: string
-  begin_date?: number | string
-  [field: string]: unknown
-}
-
-export interface SignReward {
-  prop_image?: string
-  prop_name?: string
-  [field: string]: unknown
-}
+/** What the rules read of a quest: any part of a checked one. */
+export type QuestFacts = Partial<CrystalTask>
 
 /** The referral state the server keeps: "" until read. */
 export type InvateFlag = '' | 'no-read' | 'read' | 'fill' | (string & {})
@@ -55,16 +28,15 @@ export function todayKey(now: number = Date.now()): string {
 }
 
 /** An `expire_date` that cannot be read never expires. */
-export function isExpired(task: CrystalTask, nowTime: number): boolean {
+export function isExpired(task: QuestFacts, nowTime: number): boolean {
   const end = parseServerDate(task.expire_date)
   return Number.isFinite(end) && end - nowTime <= 0
 }
 
 /** Not received, done (or "direct"), not expired: the one rule of the tab and the quest centre. */
-export function isClaimable(task: CrystalTask, nowTime: number): boolean {
+export function isClaimable(task: QuestFacts, nowTime: number): boolean {
   if (task.is_receive) return false
-  const done =
-    task.finish_with === 'direct' || Number(task.count ?? 0) >= Number(task.need_count ?? 0)
+  const done = task.finish_with === 'direct' || (task.count ?? 0) >= (task.need_count ?? 0)
   return done && !isExpired(task, nowTime)
 }
 
@@ -72,9 +44,9 @@ export function isClaimable(task: CrystalTask, nowTime: number): boolean {
  * The quest centre's order: claimable quests, then open ones, each group in its previous order;
  * received and expired quests are dropped.
  */
-export function reorderQuests(list: readonly CrystalTask[], nowTime: number): CrystalTask[] {
-  const claimable: CrystalTask[] = []
-  const open: CrystalTask[] = []
+export function reorderQuests<T extends QuestFacts>(list: readonly T[], nowTime: number): T[] {
+  const claimable: T[] = []
+  const open: T[] = []
   for (const task of list) {
     if (task.is_receive || isExpired(task, nowTime)) continue
     if (isClaimable(task, nowTime)) claimable.push(task)
@@ -155,11 +127,15 @@ export interface SignCell {
   checked: boolean
   today: boolean
   chest: boolean
-  reward: SignReward
+  reward: Partial<SignReward>
 }
 
 /** The calendar's cells: overlaid below k, today's highlight at k but never on the chest. */
-export function signCells(rewards: readonly SignReward[], days: number, signedToday: boolean) {
+export function signCells(
+  rewards: readonly Partial<SignReward>[],
+  days: number,
+  signedToday: boolean,
+) {
   const last = rewards.length - 1
   return rewards.map((reward, index): SignCell => ({
     index,
@@ -228,8 +204,8 @@ export type QuestDestination =
   | { kind: 'home'; index: number }
 
 /** Where a quest's Go button leads; every value put into a query is URI-component encoded. */
-export function questDestination(task: CrystalTask): QuestDestination {
-  const job = typeof task.job_with === 'string' ? task.job_with : String(task.job_with ?? '')
+export function questDestination(task: QuestFacts): QuestDestination {
+  const job = task.job_with ?? ''
   switch (task.finish_with) {
     case 'browse':
       if (job !== '' && !NO_SINGLE_BOX.includes(job)) {

@@ -4,20 +4,12 @@
  */
 import { reactive } from 'vue'
 import { getInviteData, getLevelRules, setInviteBod } from '@/api/invite'
-import type { apiResponse } from '@/api/types'
+import type { InviteAccount as InviteAccountRecord } from '@/api/schema/invite'
 import { growthLevel, type GrowthLevelResult, type InviteLevel } from '@/shared/date/growth'
 import { buildChooser, type CodeChooser } from './codes'
-import { isRecord } from '@/api/isRecord'
 
-export interface InviteAccount {
-  invite_code?: unknown
-  invite_level?: number | string
-  account_type?: string
-  balance?: string | number
-  growth_value?: number | string
-  commission_amount?: number | string
-  [field: string]: unknown
-}
+/** The account as the page holds it: empty until the checked account arrives. */
+export type InviteAccount = Partial<InviteAccountRecord>
 
 export interface InviteAccountState {
   /** Empty until the account arrives. */
@@ -41,17 +33,16 @@ function holdsCodes(account: InviteAccount): boolean {
 }
 
 export function tierOf(account: InviteAccount): number {
-  const n = Number(account.invite_level)
-  return Number.isFinite(n) ? n : 0
+  return account.invite_level ?? 0
 }
 
-async function fetchAccount(): Promise<InviteAccount | null> {
-  const answer: apiResponse<unknown> = await getInviteData()
-  if (answer.code !== 200 || !isRecord(answer.data)) {
+async function fetchAccount(): Promise<InviteAccountRecord | null> {
+  const answer = await getInviteData()
+  if (answer.code !== 200 || !answer.data) {
     console.warn('[invite] account refused', answer.code)
     return null
   }
-  return answer.data as InviteAccount
+  return answer.data
 }
 
 export function createInviteAccount(): InviteAccountModel {
@@ -67,9 +58,7 @@ export function createInviteAccount(): InviteAccountModel {
     try {
       const answer = await getLevelRules()
       if (answer.code === 200) {
-        state.levels = Array.isArray(answer.data?.list)
-          ? (answer.data.list as unknown as InviteLevel[])
-          : []
+        state.levels = answer.data?.list ?? []
       } else console.warn('[invite] tiers refused', answer.code)
     } catch (error) {
       console.warn('[invite] tiers failed', error)
@@ -82,7 +71,7 @@ export function createInviteAccount(): InviteAccountModel {
     state.account = account
     const tier = tierOf(account)
     state.progress =
-      tier > 0 ? growthLevel(Number(account.growth_value) || 0, tier, state.levels) : undefined
+      tier > 0 ? growthLevel(account.growth_value ?? 0, tier, state.levels) : undefined
     state.chooser = buildChooser(account)
   }
 

@@ -4,7 +4,6 @@
  */
 import { reactive } from 'vue'
 import { getSTATS } from '@/api/invite'
-import { isRecord } from '@/api/isRecord'
 
 export const STAT_PERIODS = [
   { label: 'invite.status.nav1', type: 'all' },
@@ -45,12 +44,14 @@ export function createStats() {
     }
     if (mine !== generation) return
     const data = answer?.data
-    if (answer?.code !== 200 || !isRecord(data)) {
+    if (answer?.code !== 200 || !data) {
       for (const figure of STAT_FIGURES) state.values[figure.field] = '---'
       return
     }
     for (const figure of STAT_FIGURES) {
-      if (figure.field in data) state.values[figure.field] = String(data[figure.field])
+      const value = data[figure.field]
+      // A figure not sent, or sent as null, keeps its place-holder.
+      if (value !== undefined && value !== null) state.values[figure.field] = String(value)
     }
   }
 

@@ -9,6 +9,8 @@ import { translate } from '@/shared/i18n'
 import { createOffsetList, type OffsetList } from '@/shared/list/offsetList'
 import { NETWORK_ERROR_KEY } from '@/api/http/interceptor'
 import { ui } from '@/platform'
+import type { Referral, WithdrawalOrder } from '@/api/schema/invite'
+import { oneAtATime, whileWaiting } from '@/shared/pending'
 import {
   amountValue,
   belowMinimum,
@@ -27,12 +29,7 @@ export function inviteToast(key: string): void {
 }
 
 /** A list of the programme paged by scroll depth: the orders or the referrals. */
-export function createInviteList(kind: 'orders' | 'referrals') {
-  const list: OffsetList<Record<string, unknown>> = createOffsetList({
-    fetch: kind === 'orders' ? getInviteOrder : getFriends,
-    limit: INVITE_PAGE_SIZE,
-    name: `invite ${kind}`,
-  })
+export function createInviteList<T>(list: OffsetList<T>) {
   const paging = reactive({ scrollNum: INVITE_SCROLL_STEP })
 
   async function first(): Promise<void> {
@@ -77,8 +74,30 @@ export interface WithdrawDialog {
   open: boolean
 }
 
+const keep = <T>(entry: T) => entry
+
+export const createOrderList = () =>
+  createInviteList<WithdrawalOrder>(
+    createOffsetList({
+      fetch: getInviteOrder,
+      limit: INVITE_PAGE_SIZE,
+      prepare: keep,
+      name: 'invite orders',
+    }),
+  )
+
+export const createReferralList = () =>
+  createInviteList<Referral>(
+    createOffsetList({
+      fetch: getFriends,
+      limit: INVITE_PAGE_SIZE,
+      prepare: keep,
+      name: 'invite referrals',
+    }),
+  )
+
 export function createWithdrawals(onSuccess: () => void) {
-  const orders = createInviteList('orders')
+  const orders = createOrderList()
   const dialog = reactive<WithdrawDialog>({ amounts: 0, trigger: false, open: false })
 
   /** "WITHDRAW": the whole balance in the dialog, unless there is nothing to withdraw. */
@@ -102,7 +121,8 @@ export function createWithdrawals(onSuccess: () => void) {
     dialog.amounts = filtered
   }
 
-  async function dialogConfirm(): Promise<void> {
+  // One withdrawal at a time: a second Confirm while the first is unanswered sends nothing.
+  const dialogConfirm = oneAtATime(async (): Promise<void> => {
     dialog.open = false
     if (belowMinimum(dialog.amounts)) {
       inviteToast('invite.prompt9')
@@ -112,7 +132,7 @@ export function createWithdrawals(onSuccess: () => void) {
     const cash = roundCents(String(amountValue(dialog.amounts)))
     let code: unknown
     try {
-      code = (await setWithdrawal({ cash_amount: cash }))?.code
+      code = (await whileWaiting(setWithdrawal({ cash_amount: cash })))?.code
     } catch (error) {
       // The server may have taken it: show what it holds now.
       console.warn('[invite] withdrawal failed in transport', error)
@@ -125,7 +145,7 @@ export function createWithdrawals(onSuccess: () => void) {
     if (code !== 200) return
     await orders.reload()
     onSuccess()
-  }
+  })
 
   return { orders, dialog, withdrawFun, valueChange, dialogConfirm }
 }

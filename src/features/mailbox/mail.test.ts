@@ -11,7 +11,14 @@ import {
   type MailItem,
 } from './mail'
 
-const mail = (fields: Partial<MailItem>): MailItem => ({ id: 1, times: '', ...fields })
+const mail = (fields: Partial<MailItem>): MailItem => ({
+  id: 1,
+  subject: '',
+  content: '',
+  create_date: '',
+  times: '',
+  ...fields,
+})
 const diamond = (n: number, merge_id: unknown, count = 500): MailAttachment => ({
   type: 'diamond',
   image: 'd.png',

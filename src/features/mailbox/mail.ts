@@ -5,29 +5,14 @@
  */
 import { dateStr2 } from '@/shared/date/dateUtil'
 import { parseServerDate } from '@/shared/date/serverDate'
+import type { MailAttachment, MailEntry } from '@/api/schema/mail'
 
-export interface MailAttachment {
-  /** "product", "diamond" or a kind shown by its picture alone. */
-  type?: string
-  image?: string
-  n?: number | string
-  count?: number | string
-  merge_id?: unknown
-  [field: string]: unknown
-}
+export type { MailAttachment } from '@/api/schema/mail'
 
-export interface MailItem {
-  id: number | string
-  subject?: string
-  /** Absolute address of the body; empty or missing: no body. */
-  content?: string
-  create_date?: string
-  readed?: unknown
-  is_get_attachment?: unknown
-  attachment_list?: MailAttachment[] | null
-  /** The date shown in the row, added on load; empty when the date is missing or unreadable. */
+/** A mail as the list holds it: the checked entry and the date shown in its row. */
+export interface MailItem extends MailEntry {
+  /** "YYYY/MM/DD" of `create_date`; empty when the date is missing or unreadable. */
   times: string
-  [field: string]: unknown
 }
 
 /** A "Read All" tile: the first entry of a `merge_id` with the sums of all its entries. */
@@ -74,18 +59,13 @@ export function mailDate(createDate: unknown): string {
   return Number.isNaN(at) ? '' : dateStr2(at)
 }
 
-/** A list entry of the server as a row. */
-export function toMailItem(entry: Record<string, unknown>): MailItem {
-  return { ...entry, times: mailDate(entry.create_date) } as MailItem
+/** A checked list entry as a row. */
+export function toMailItem(entry: MailEntry): MailItem {
+  return { ...entry, times: mailDate(entry.create_date) }
 }
 
 export const idsOf = (mails: readonly MailItem[], keep: (mail: MailItem) => boolean) =>
   mails.filter(keep).map((mail) => mail.id)
-
-function amount(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 /**
  * The attachments of `mails` merged by `merge_id`, compared exactly (7 and "7" stay apart), in
@@ -95,8 +75,8 @@ export function mergeAttachments(mails: readonly MailItem[]): MergedAttachment[]
   const merged: MergedAttachment[] = []
   for (const mail of mails) {
     for (const entry of mail.attachment_list ?? []) {
-      const n = amount(entry.n)
-      const total = n * amount(entry.count)
+      const n = entry.n
+      const total = n * entry.count
       const same = merged.find((tile) => tile.merge_id === entry.merge_id)
       if (same) {
         same.my_num += n

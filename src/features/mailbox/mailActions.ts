@@ -1,6 +1,8 @@
 /** The mailbox's actions: delete all, read all (collecting the attachments), delete one, receive one. */
 import { attachmentAcquisition, deleteMessage, readMessages } from '@/api/mail'
+import type { MailIds } from '@/api/mail'
 import type { apiResponse } from '@/api/types'
+import { oneAtATime, whileWaiting } from '@/shared/pending'
 import { translate } from '@/shared/i18n'
 import { goodsNumber } from '@/shared/warehouseTotals'
 import type { OffsetList } from '@/shared/list/offsetList'
@@ -20,13 +22,16 @@ export function toast(key: string): void {
   ui.toast({ title: translate(key), icon: 'none', duration: 1000 })
 }
 
-/** Sends one action request; a transport failure ends the action silently (it is logged). */
+/**
+ * Sends one action request, with the loading widget while a slow answer is out; a transport
+ * failure ends the action silently (it is logged).
+ */
 export async function send(
-  call: (params: { id_list: MailItem['id'][] }) => Promise<apiResponse<unknown>>,
+  call: (params: MailIds) => Promise<apiResponse<unknown>>,
   ids: MailItem['id'][],
 ): Promise<apiResponse<unknown> | null> {
   try {
-    return await call({ id_list: ids })
+    return await whileWaiting(call({ id_list: ids }))
   } catch (error) {
     console.warn('[mailbox] request failed', error)
     return null
@@ -124,5 +129,15 @@ export function createMailActions(ctx: MailActionsContext) {
     toast('mailbox.prompt7')
   }
 
-  return { deleteAll, readAll, deleteOne, receiveOne }
+  // One action at a time: a second tap while the read, the deletion or the collection is
+  // unanswered sends nothing again.
+  const guard = oneAtATime((run: () => Promise<void>) => run())
+  const guarded = (run: () => Promise<void>) => async () => void (await guard(run))
+
+  return {
+    deleteAll: guarded(deleteAll),
+    readAll: guarded(readAll),
+    deleteOne: guarded(deleteOne),
+    receiveOne: guarded(receiveOne),
+  }
 }

@@ -54,6 +54,8 @@ export interface Mailbox {
   initialize(): Promise<void>
   /** Both tabs again, each in one request of as many rows as it holds (at least a page). */
   reload(): Promise<void>
+  /** The network state's "Retry" of one tab: its first page again, with its loading indicator. */
+  retry(index: number): Promise<void>
   /** A "public_msg" frame; reloads on new mail at most once per two minutes of the app clock. */
   onFrame(frame: unknown, now: number): void
   onScroll(depth: number): void
@@ -73,15 +75,15 @@ function isFrame(value: unknown): value is { type?: unknown } {
 }
 
 export function createMailbox(): Mailbox {
-  const tabs = MAIL_TABS.map((tab) =>
-    createOffsetList<MailItem>({
+  const tab = (type: string) =>
+    createOffsetList({
       fetch: mailingList,
       limit: MAIL_PAGE_SIZE,
-      params: { type: tab.type },
+      params: { type },
       prepare: toMailItem,
-      name: `mailbox ${tab.type}`,
-    }),
-  ) as unknown as [OffsetList<MailItem>, OffsetList<MailItem>]
+      name: `mailbox ${type}`,
+    })
+  const tabs = [tab(MAIL_TABS[0].type), tab(MAIL_TABS[1].type)] as const
 
   const view = reactive<MailboxView>({
     tabIndex: 0,
@@ -104,8 +106,24 @@ export function createMailbox(): Mailbox {
       tab.restart()
       tab.state.loaded = false
     }
-    for (const tab of tabs) await tab.load({ replace: true })
-    for (const tab of tabs) tab.state.loaded = true
+    try {
+      for (const tab of tabs) await tab.load({ replace: true })
+    } finally {
+      // Whatever the answers were, the loading indicators end: each tab shows its rows, its
+      // empty state or its network state.
+      for (const tab of tabs) tab.state.loaded = true
+    }
+  }
+
+  async function retry(index: number): Promise<void> {
+    const tab = tabs[index === 1 ? 1 : 0]
+    tab.restart()
+    tab.state.loaded = false
+    try {
+      await tab.load({ replace: true })
+    } finally {
+      tab.state.loaded = true
+    }
   }
 
   async function reload(): Promise<void> {
@@ -164,6 +182,7 @@ export function createMailbox(): Mailbox {
     tabs,
     initialize,
     reload,
+    retry,
     onFrame,
     onScroll,
     changeTab,

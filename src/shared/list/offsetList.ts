@@ -5,7 +5,7 @@
  * that was under way when the list was reloaded never lands on the fresh rows.
  */
 import { reactive } from 'vue'
-import type { apiResponse, ListPage, Params } from '@/api/types'
+import type { apiResponse } from '@/api/types'
 import { isEndOffset } from './paging'
 
 export interface OffsetListState<T> {
@@ -18,15 +18,32 @@ export interface OffsetListState<T> {
   loaded: boolean
   /** True while a further (appended) page is loading. */
   turning: boolean
+  /**
+   * True when the last load that would have replaced the rows got no usable answer (lost, refused
+   * or malformed), so a list still empty is a failed load, not an empty one.
+   */
+  failed: boolean
 }
 
-export interface OffsetListOptions<T> {
-  fetch: (params: Params) => Promise<apiResponse<ListPage>>
+/** What one page request sends. */
+export interface OffsetQuery {
+  limit: number
+  offset?: number | string
+}
+
+/** A page as the endpoint's schema reads it: the entries that passed, and where the list goes on. */
+export interface OffsetPage<E> {
+  list: E[]
+  next_offset?: number | string | null
+}
+
+export interface OffsetListOptions<T, E, Q extends OffsetQuery> {
+  fetch: (params: Q) => Promise<apiResponse<OffsetPage<E>>>
   limit: number
   /** Fields sent with every page (a mail tab's `type`). */
-  params?: Params
-  /** Turns a server entry into a row. */
-  prepare?: (entry: Record<string, unknown>) => T
+  params?: Omit<Q, keyof OffsetQuery>
+  /** Turns a checked entry into a row. */
+  prepare: (entry: E) => T
   /** Name used in the log. */
   name: string
 }
@@ -47,8 +64,8 @@ function isStart(offset: unknown): boolean {
   return offset === 0 || offset === ''
 }
 
-export function createOffsetList<T = Record<string, unknown>>(
-  options: OffsetListOptions<T>,
+export function createOffsetList<T, E = T, Q extends OffsetQuery = OffsetQuery>(
+  options: OffsetListOptions<T, E, Q>,
 ): OffsetList<T> {
   const state = reactive({
     list: [],
@@ -56,34 +73,37 @@ export function createOffsetList<T = Record<string, unknown>>(
     more: false,
     loaded: false,
     turning: false,
+    failed: false,
   }) as OffsetListState<T>
   let generation = 0
-  const prepare = options.prepare ?? ((entry: Record<string, unknown>) => entry as T)
 
   async function load(opts: { replace?: boolean; limit?: number } = {}): Promise<boolean> {
     if (opts.replace) generation += 1
     const mine = generation
     const replacing = opts.replace === true || isStart(state.offset)
     state.more = false
-    const params: Params = { ...options.params, limit: opts.limit ?? options.limit }
+    const params = { ...options.params, limit: opts.limit ?? options.limit } as Q
     if (!isStart(state.offset)) params.offset = state.offset
-    let answer: apiResponse<ListPage>
+    let answer: apiResponse<OffsetPage<E>>
     try {
       answer = await options.fetch(params)
     } catch (error) {
-      if (mine === generation) console.warn(`[${options.name}] page failed`, error)
+      if (mine !== generation) return false
+      console.warn(`[${options.name}] page failed`, error)
+      if (replacing) state.failed = true
       return false
     }
     // A reload started after this request: its rows are the ones to keep.
     if (mine !== generation) return false
     if (answer?.code !== 200) {
       console.warn(`[${options.name}] page refused`, answer?.code)
+      if (replacing) state.failed = true
       return false
     }
-    const page = answer.data ?? {}
-    const rows = Array.isArray(page.list) ? page.list.map((entry) => prepare(entry)) : []
+    const rows = (answer.data?.list ?? []).map((entry) => options.prepare(entry))
     state.list = replacing ? rows : [...state.list, ...rows]
-    const next = page.next_offset
+    state.failed = false
+    const next = answer.data?.next_offset
     state.offset = next === undefined || next === null ? '' : next
     state.more = !isEndOffset(next)
     return true

@@ -21,7 +21,16 @@ beforeEach(async () => {
 
 const frameFor = (fields: Partial<MailItem>) =>
   mount(MailFrame, {
-    props: { singleCargo: { id: 1, subject: 'Notice', times: '', content: BODY, ...fields } },
+    props: {
+      singleCargo: {
+        id: 1,
+        subject: 'Notice',
+        create_date: '',
+        times: '',
+        content: BODY,
+        ...fields,
+      },
+    },
     global: { plugins: [pinia] },
   })
 
@@ -68,8 +77,14 @@ describe('the mail frame', () => {
 
   test.each([
     ['without attachments', undefined, 0, false, '492'],
-    ['with pending ones', [{ type: 'diamond', image: 'd.png' }], 0, false, '240'],
-    ['with collected ones', [{ type: 'diamond', image: 'd.png' }], 1, true, '240'],
+    ['with pending ones', [{ type: 'diamond', image: 'd.png', n: 1, count: 500 }], 0, false, '240'],
+    [
+      'with collected ones',
+      [{ type: 'diamond', image: 'd.png', n: 1, count: 500 }],
+      1,
+      true,
+      '240',
+    ],
   ])('a mail %s', async (_name, list, got, disabled, deleteWidth) => {
     const frame = frameFor({ content: '', attachment_list: list, is_get_attachment: got })
     await flushPromises()
