@@ -1,10 +1,8 @@
 import { NEWCOMER_UID, SEED_UID, serverDate } from '../seed'
+import type { ActivityItemWire } from '../../src/api/schema/activity'
 
-/** One entry of GET "/activity/list". */
-export interface ActivityEntry {
-  label: string
-  [field: string]: unknown
-}
+/** One entry of GET "/activity/list", as the app reads it. */
+export type ActivityEntry = ActivityItemWire & { label: string }
 
 /** A crystal quest and one user's progress in it. */
 export interface QuestRecord {

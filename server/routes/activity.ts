@@ -10,6 +10,16 @@ import {
   questsOf,
   type QuestRecord,
 } from './activity-state'
+import type {
+  ActivityItemWire,
+  ActivityPageWire,
+  CrystalPageWire,
+  GiftRewardWire,
+  CrystalTaskWire,
+  ReservedIdsWire,
+  SignInRecordWire,
+} from '../../src/api/schema/activity'
+import type { InviteFlagWire, RedeemAnswerWire } from '../../src/api/schema/invite'
 
 const LIST_LIMIT = 10
 /** From this punish level on an account is locked: its check-ins and claims answer 154. */
@@ -23,7 +33,7 @@ function limitOffset(query: Record<string, string>, fallback: number) {
   return { limit, offset }
 }
 
-function questFor(ctx: HandlerContext, quest: QuestRecord) {
+function questFor(ctx: HandlerContext, quest: QuestRecord): CrystalTaskWire {
   return { ...quest, reward_image: ctx.absolute(quest.reward_image) }
 }
 
@@ -37,11 +47,11 @@ export function register(router: Router): void {
     const { limit, offset } = limitOffset(ctx.query, LIST_LIMIT)
     const all = ctx.state.activity.list
     const list = all.slice(offset, offset + limit).map((entry) => {
-      const sent: Record<string, unknown> = { ...entry }
+      const sent: ActivityItemWire = { ...entry }
       if (typeof entry.activity_image === 'string')
         sent.activity_image = ctx.absolute(entry.activity_image)
       if (Array.isArray(entry.list)) {
-        sent.list = (entry.list as Array<Record<string, unknown>>).map((reward) => ({
+        sent.list = entry.list.map((reward) => ({
           ...reward,
           prop_image: ctx.absolute(String(reward.prop_image)),
         }))
@@ -49,7 +59,7 @@ export function register(router: Router): void {
       return sent
     })
     const next = offset + limit < all.length ? String(offset + limit) : '0'
-    return ok({ list, next_offset: next })
+    return ok({ list, next_offset: next } satisfies ActivityPageWire)
   })
 
   router.route('GET', '/activity/sign-in', ({ user, state }) => {
@@ -57,7 +67,7 @@ export function register(router: Router): void {
     return ok({
       id: state.activity.signId,
       sign_data: { ...(state.activity.signs.get(user.uid) ?? {}) },
-    })
+    } satisfies SignInRecordWire)
   })
 
   router.route('POST', '/activity/sign-in', (ctx) => {
@@ -87,7 +97,11 @@ export function register(router: Router): void {
         kind: 'gift_box',
       })
       state.boxes.props.set(user.uid, bag)
-      return ok({ kind: 'gift_box', prop_id: propId, prop_image: ctx.absolute(reward.prop_image) })
+      return ok({
+        kind: 'gift_box',
+        prop_id: propId,
+        prop_image: ctx.absolute(reward.prop_image),
+      } satisfies GiftRewardWire)
     }
     user.token2 += reward.crystals
     return ok({
@@ -95,7 +109,7 @@ export function register(router: Router): void {
       prop_name: reward.prop_name,
       prop_image: ctx.absolute(reward.prop_image),
       number: reward.crystals,
-    })
+    } satisfies GiftRewardWire)
   })
 
   // Using a prop of the props bag; a gift box opens into crystals and a prop.
@@ -137,7 +151,9 @@ export function register(router: Router): void {
 
   router.route('GET', '/activity/reservation', ({ user, state }) => {
     if (!user) return notSignedIn()
-    return ok({ activity_ids: [...(state.activity.reservations.get(user.uid) ?? [])] })
+    return ok({
+      activity_ids: [...(state.activity.reservations.get(user.uid) ?? [])],
+    } satisfies ReservedIdsWire)
   })
 
   router.route('POST', '/activity/reservation', (ctx) => {
@@ -161,7 +177,10 @@ export function register(router: Router): void {
     const { limit, offset } = limitOffset(ctx.query, 20)
     const all = questsOf(ctx.state.activity, user.uid)
     const list = all.slice(offset, offset + limit).map((quest) => questFor(ctx, quest))
-    return ok({ list, offset: offset + limit < all.length ? offset + limit : 0 })
+    return ok({
+      list,
+      offset: offset + limit < all.length ? offset + limit : 0,
+    } satisfies CrystalPageWire)
   })
 
   router.route('GET', '/activity/get-crystal', (ctx) => {
@@ -184,7 +203,7 @@ export function register(router: Router): void {
   // The referral code: its state per user, and the redemption.
   router.route('GET', '/invite/code', ({ user, state }) => {
     if (!user) return notSignedIn()
-    return ok(state.activity.inviteStatus.get(user.uid) ?? 'no-read')
+    return ok((state.activity.inviteStatus.get(user.uid) ?? 'no-read') satisfies InviteFlagWire)
   })
 
   router.route('PUT', '/invite/code', (ctx) => {
@@ -213,7 +232,7 @@ export function register(router: Router): void {
       return ok({
         type: 'prop',
         data: { name: prop.name, image: ctx.absolute(prop.image), describe: prop.describe },
-      })
+      } satisfies RedeemAnswerWire)
     }
     const box = state.boxes.boxes.find((candidate) => candidate.box_id === entry.box_id)
     const product_list = (box?.items ?? []).map(({ product }) => ({
@@ -224,6 +243,6 @@ export function register(router: Router): void {
         ? { main_image: ctx.absolute(product.main_image) }
         : { image: ctx.absolute(product.image_list[0] ?? '') }),
     }))
-    return ok({ type: 'box', result: entry.result, product_list })
+    return ok({ type: 'box', result: entry.result, product_list } satisfies RedeemAnswerWire)
   })
 }

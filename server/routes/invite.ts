@@ -4,6 +4,13 @@ import { pageOf } from '../paging'
 import { serverDate } from '../seed'
 import type { HandlerContext, Router } from '../types'
 import { INVITE_TIERS, type InviteAccountRecord } from './invite-state'
+import type {
+  InviteAccountWire,
+  InviteLevelsWire,
+  InviteStatsWire,
+  ReferralPageWire,
+  WithdrawalPageWire,
+} from '../../src/api/schema/invite'
 
 /** Business codes of a refused withdrawal. */
 export const WITHDRAWN_THIS_WEEK = 165
@@ -76,7 +83,9 @@ function ordersOf(ctx: HandlerContext, uid: number) {
 export function register(router: Router): void {
   router.route('GET', '/invite/account', ({ user, state }) => {
     if (!user) return notSignedIn()
-    return ok({ ...(state.invite.accounts.get(user.uid) ?? notJoined()) })
+    return ok({
+      ...(state.invite.accounts.get(user.uid) ?? notJoined()),
+    } satisfies InviteAccountWire)
   })
 
   router.route('POST', '/invite/user', ({ user, state }) => {
@@ -93,13 +102,17 @@ export function register(router: Router): void {
   })
 
   router.route('GET', '/invite/level', () =>
-    ok({ list: INVITE_TIERS.map((tier) => ({ ...tier })) }),
+    ok({ list: INVITE_TIERS.map((tier) => ({ ...tier })) } satisfies InviteLevelsWire),
   )
 
   router.route('GET', '/invite/order', (ctx) => {
     if (!ctx.user) return notSignedIn()
     return ok(
-      pageOf(ctx.query, ordersOf(ctx, ctx.user.uid), ({ create_date: _d, ...order }) => order),
+      pageOf(
+        ctx.query,
+        ordersOf(ctx, ctx.user.uid),
+        ({ create_date: _d, ...order }) => order,
+      ) satisfies WithdrawalPageWire,
     )
   })
 
@@ -130,13 +143,13 @@ export function register(router: Router): void {
   router.route('GET', '/invite/activity', ({ user, query }) => {
     if (!user) return notSignedIn()
     const figures = STATS[query.type ?? 'all']
-    return figures ? ok({ ...figures }) : fail(100, 'unknown period')
+    return figures ? ok({ ...figures } satisfies InviteStatsWire) : fail(100, 'unknown period')
   })
 
   router.route('GET', '/invite/user', (ctx) => {
     if (!ctx.user) return notSignedIn()
     const list = ctx.state.invite.referrals.get(ctx.user.uid) ?? []
-    return ok(pageOf(ctx.query, list, (entry) => ({ ...entry })))
+    return ok(pageOf(ctx.query, list, (entry) => ({ ...entry })) satisfies ReferralPageWire)
   })
 
   router.route('POST', '/invite/feedback', (ctx) => {

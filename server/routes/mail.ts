@@ -6,6 +6,7 @@ import type { State } from '../state'
 import type { HandlerContext, Router } from '../types'
 import { findBox, storeCargo } from './box'
 import { countUnread, type MailRecord } from './mail-state'
+import type { MailEntryWire, MailPageWire } from '../../src/api/schema/mail'
 
 const MAX_MAIL_LIMIT = 500
 
@@ -20,7 +21,8 @@ function named(ctx: HandlerContext, uid: number): MailRecord[] | null {
   return ctx.state.mail.mails.filter((mail) => mail.uid === uid && ids.has(mail.id))
 }
 
-function sent(ctx: HandlerContext, mail: MailRecord) {
+/** A mail as the app reads it: the client's own record type, so the two cannot drift apart. */
+function sent(ctx: HandlerContext, mail: MailRecord): MailEntryWire {
   const { content, attachment_list, uid: _uid, ...rest } = mail
   return {
     ...rest,
@@ -66,7 +68,7 @@ export function register(router: Router): void {
     const list = mails.slice(offset, offset + limit).map((mail) => sent(ctx, mail))
     const next = offset + limit < mails.length ? offset + limit : 0
     // The real server ends its lists with the text "0".
-    return ok({ list, next_offset: String(next) })
+    return ok({ list, next_offset: String(next) } satisfies MailPageWire)
   })
 
   router.route('POST', '/user/email/read', (ctx) => {

@@ -25,7 +25,8 @@ export type SignReward = v.InferOutput<typeof SignReward>
 /** One activity of GET "/activity/list": a sign-in calendar (its rewards in `list`) or a reservation. */
 export const ActivityItem = record({
   label: text,
-  list: listOf(SignReward),
+  /** A reservation sends none. */
+  list: v.optional(listOf(SignReward), () => []),
   activity_id: asSent,
   activity_name: text,
   activity_image: text,
@@ -33,6 +34,7 @@ export const ActivityItem = record({
   begin_date: asSent,
 })
 export type ActivityItem = v.InferOutput<typeof ActivityItem>
+export type ActivityItemWire = v.InferInput<typeof ActivityItem>
 
 export const ActivityPage = record({ list: listOf(ActivityItem), next_offset: nextOffset })
 export type ActivityPage = v.InferOutput<typeof ActivityPage>

@@ -84,7 +84,8 @@ export type RewardGoods = v.InferOutput<typeof RewardGoods>
 export const InviteReward = record({
   type: v.optional(text),
   result: asSent,
-  product_list: listOf(RewardGoods),
+  /** A prop reward sends none. */
+  product_list: v.optional(listOf(RewardGoods), () => []),
   data: v.optional(v.nullable(RewardGoods)),
 })
 export type InviteReward = v.InferOutput<typeof InviteReward>
