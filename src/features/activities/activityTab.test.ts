@@ -121,6 +121,31 @@ describe('activity list', () => {
 })
 
 describe('check-in', () => {
+  test('a slow check-in shows the loading widget until it is answered', async () => {
+    const tab = createActivityTab(view)
+    const showLoading = vi.spyOn(p.ui, 'showLoading')
+    const hideLoading = vi.spyOn(p.ui, 'hideLoading')
+    const answerLater = held(answer(null, 135))
+    p.http.on('POST', '/activity/sign-in', answerLater.respond)
+    const checking = tab.siginIn()
+    await vi.waitFor(() => expect(showLoading).toHaveBeenCalled())
+    expect(hideLoading).not.toHaveBeenCalled()
+    answerLater.release()
+    await checking
+    expect(hideLoading).toHaveBeenCalled()
+  })
+
+  test('a check-in answered with an odd reward still counts, and shows an empty reward', async () => {
+    const tab = createActivityTab(view)
+    p.http.on('POST', '/activity/sign-in', answer('done'))
+    p.http.on('GET', '/activity/sign-in', answer({ id: 7, sign_data: 'none' }))
+    await tab.siginIn()
+    expect(view.notices).toEqual([])
+    expect(view.gifts).toBe(1)
+    await vi.waitFor(() => expect(tab.state.siginId).toBe(7))
+    expect(tab.state.siginDays).toEqual({})
+  })
+
   test('two quick taps send one request; 135 says today is signed', async () => {
     const tab = createActivityTab(view)
     const answerLater = held(answer(null, 135))

@@ -191,3 +191,60 @@ describe('Go', () => {
     expect(useAppStore().navIndex).toBe(2)
   })
 })
+
+describe('odd answers', () => {
+  test.each<[string, unknown, unknown[], boolean]>([
+    ['a null quest', { list: [quest(1), null, quest(2)], offset: 0 }, [1, 2], true],
+    ['a quest that is a text', { list: ['quest', quest(2)], offset: 0 }, [2], true],
+    ['an id of the wrong type', { list: [quest(1), { ...quest(2), id: { n: 2 } }] }, [1], true],
+    ['a count that is no number', { list: [quest(1, { count: 'many' }), quest(2)] }, [2], true],
+    ['a missing list', {}, [], true],
+    ['a null list', { list: null }, [], true],
+    ['an empty record', {}, [], true],
+    ['a list that is a text', { list: 'quests' }, [], false],
+    ['no record at all', 'quests', [], false],
+  ])('%s: the valid quests are listed and loading ends', async (_name, data, ids, network) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const centre = createQuestCentre(view)
+    p.http.on('GET', '/activity/crystals', answer(data))
+    await centre.reload()
+    expect(centre.state.isPending).toBe(false)
+    expect(centre.state.taskList.map((t) => t.id)).toEqual(ids)
+    // A record the page cannot read is a failure: the network state with "Retry".
+    expect(centre.state.network).toBe(network)
+  })
+
+  test('counts and flags sent as text follow the reading rules', async () => {
+    const centre = createQuestCentre(view)
+    p.http.on(
+      'GET',
+      '/activity/crystals',
+      answer({
+        list: [
+          quest(1, { finish_with: 'buy', count: '3', need_count: '2', is_receive: '0' }),
+          quest(2, { is_receive: '1' }),
+        ],
+      }),
+    )
+    await centre.reload()
+    expect(centre.state.taskList).toMatchObject([{ id: 1, count: 3, need_count: 2 }])
+  })
+
+  test('a slow claim shows the loading widget until it is answered', async () => {
+    const centre = createQuestCentre(view)
+    const showLoading = vi.spyOn(p.ui, 'showLoading')
+    const hideLoading = vi.spyOn(p.ui, 'hideLoading')
+    let release: () => void = () => {}
+    p.http.on('GET', '/activity/get-crystal', async () => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return answer({})
+    })
+    const claim = centre.getCrystal(quest(1))
+    await vi.waitFor(() => expect(showLoading).toHaveBeenCalled())
+    expect(hideLoading).not.toHaveBeenCalled()
+    release()
+    await claim
+    expect(hideLoading).toHaveBeenCalled()
+    expect(view.received).toBe(1)
+  })
+})

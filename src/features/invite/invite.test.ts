@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing'
 import { createInviteAccount } from './account'
 import { createStats } from './stats'
-import { createWithdrawals } from './withdrawals'
+import { createOrderList, createReferralList, createWithdrawals } from './withdrawals'
 
 let p: FakePlatform
 let toasts: string[]
@@ -204,6 +204,28 @@ describe('withdrawals', () => {
     await vi.waitFor(() => expect(model.orders.list.state.list).toHaveLength(36))
   })
 
+  test('a Confirm while the withdrawal is unanswered sends nothing again', async () => {
+    p.http.on('GET', '/invite/order', orders(1, 3, 0))
+    let release: () => void = () => {}
+    p.http.on('POST', '/invite/order', async () => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return ok()
+    })
+    const showLoading = vi.spyOn(p.ui, 'showLoading')
+    const { model, success } = setUp()
+    model.withdrawFun('125.50')
+    const first = model.dialogConfirm()
+    model.withdrawFun('125.50')
+    const second = model.dialogConfirm()
+    // The wait is one the user can see.
+    await vi.waitFor(() => expect(showLoading).toHaveBeenCalled())
+    release()
+    await Promise.all([first, second])
+    expect(calls('POST', '/invite/order')).toHaveLength(1)
+    expect(toasts).toEqual(['Submitted successfully'])
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+
   test('a page under way when the list reloads is dropped', async () => {
     p.http.on('GET', '/invite/order', orders(1, 18, 18))
     p.http.on('POST', '/invite/order', ok())
@@ -219,5 +241,45 @@ describe('withdrawals', () => {
     expect(model.orders.list.state.list.map((o) => o.id)).toEqual(
       Array.from({ length: 18 }, (_, n) => n + 1),
     )
+  })
+})
+
+describe('odd answers', () => {
+  const order = (id: unknown) => ({ id, cash_amount: '12.00', status: 'success' })
+  const friend = (nick: unknown) => ({ nick_name: nick, head_img: '1.png', total_amount: '3.00' })
+
+  test.each<[string, string, unknown, unknown[]]>([
+    ['a null order', 'orders', { list: [order(1), null, order(2)], next_offset: 0 }, [1, 2]],
+    ['an order that is a list', 'orders', { list: [[order(1)], order(2)] }, [2]],
+    ['an order id of the wrong type', 'orders', { list: [order({ n: 1 }), order('WD2')] }, ['WD2']],
+    ['a null referral', 'referrals', { list: [null, friend('Ann')] }, ['Ann']],
+    ['a nickname of the wrong type', 'referrals', { list: [friend(['x']), friend(7)] }, ['7']],
+    ['a missing list', 'orders', {}, []],
+    ['a null list', 'referrals', { list: null }, []],
+    ['an empty record', 'orders', {}, []],
+    ['a list that is a text', 'orders', { list: 'orders' }, []],
+    ['no record at all', 'referrals', 'friends', []],
+  ])('%s: the valid rows are drawn and loading ends', async (_name, kind, data, rows) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    p.http.on('GET', kind === 'orders' ? '/invite/order' : '/invite/user', ok(data))
+    const { list, first } = kind === 'orders' ? createOrderList() : createReferralList()
+    await first()
+    expect(list.state.loaded).toBe(true)
+    const shown = list.state.list.map((row) =>
+      'nick_name' in row ? row.nick_name : (row as { id: unknown }).id,
+    )
+    expect(shown).toEqual(rows)
+  })
+
+  test('an account whose tier comes as text still shows its progress', async () => {
+    p.http.on(
+      'GET',
+      '/invite/account',
+      ok({ invite_code: ['vf7k2q'], invite_level: '2', growth_value: '60000' }),
+    )
+    p.http.on('GET', '/invite/level', ok({ list: [null, ...TIERS] }))
+    const model = createInviteAccount()
+    await model.load()
+    expect(model.state.progress).toMatchObject({ nextmum: 150000, percentage: 40 })
   })
 })

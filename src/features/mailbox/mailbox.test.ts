@@ -274,3 +274,138 @@ describe('actions', () => {
     expect(toasts.at(-1)).toBe('Successfully obtained the attachment')
   })
 })
+
+describe('odd answers', () => {
+  const good = (id: number, fields: Record<string, unknown> = {}) => ({ id, readed: 1, ...fields })
+
+  test.each<[string, unknown, unknown[], boolean]>([
+    ['a null mail', { list: [good(1), null, good(2)], next_offset: '0' }, [1, 2], false],
+    ['a mail that is a text', { list: ['mail', good(2)] }, [2], false],
+    [
+      'a mail whose attachment list is a text',
+      { list: [good(1, { attachment_list: 'x' })] },
+      [],
+      false,
+    ],
+    ['an id of the wrong type', { list: [good(1), { id: { n: 2 } }, { id: '' }] }, [1], false],
+    ['a missing list', {}, [], false],
+    ['a null list', { list: null }, [], false],
+    ['an empty record', {}, [], false],
+    ['a list that is a text', { list: 'mails' }, [], true],
+    ['no record at all', 'mails', [], true],
+  ])('%s: the valid mails show, both tabs end loading', async (_name, page, ids, failed) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    p.http.on('GET', '/user/email', (call) =>
+      query(call).type === 'sys' ? ok(page) : ok({ list: [good(9)], next_offset: '0' }),
+    )
+    const box = createMailbox()
+    await box.initialize()
+    expect(box.tabs.map((tab) => tab.state.loaded)).toEqual([true, true])
+    expect(box.tabs[0].state.list.map((mail) => mail.id)).toEqual(ids)
+    expect(box.tabs[0].state.failed).toBe(failed)
+    expect(box.tabs[1].state.list.map((mail) => mail.id)).toEqual([9])
+  })
+
+  test('a null attachment is dropped and the mail keeps the others', async () => {
+    serve({ sys: [good(1, { readed: 0, attachment_list: [null, { type: 'diamond', n: '2' }] })] })
+    const box = createMailbox()
+    await box.initialize()
+    expect(box.tabs[0].state.list[0]!.attachment_list).toMatchObject([{ type: 'diamond', n: 2 }])
+  })
+
+  test('"Read All" with a malformed attachment still shows what was collected and reloads', async () => {
+    const odd = [null, 'x', { type: 'diamond', image: 'd.png', n: 2, count: 500, merge_id: 7 }]
+    serve({ sys: [good(1, { readed: 0, attachment_list: odd })], user: [] })
+    p.http.on('POST', '/user/email/read', ok())
+    p.http.on('POST', '/user/email/get-attachment', ok())
+    const box = createMailbox()
+    await box.initialize()
+    p.http.calls.length = 0
+    box.start('readAll')
+    await box.confirm()
+    expect(box.view.allOpen).toBe(true)
+    expect(box.view.accessoriesList.map((tile) => tile.my_num)).toEqual([2])
+    expect(toasts).toEqual(['Read message successfully'])
+    expect(listCalls()).toHaveLength(2)
+  })
+})
+
+describe('a failed load is not an empty mailbox', () => {
+  test.each<[string, FakeAnswer]>([
+    ['lost in transport', { fail: 'network' }],
+    ['answered 500', { statusCode: 500, data: 'oops' }],
+    ['refused by the server', refused],
+  ])('a first page %s leaves the network state, and "Retry" loads the tab', async (_, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    serve({ sys: mails('sys', 2), user: mails('user', 1) })
+    p.http.once('GET', '/user/email', failure)
+    const box = createMailbox()
+    await box.initialize()
+    expect(box.tabs[0].state).toMatchObject({ loaded: true, failed: true, list: [] })
+    expect(box.tabs[1].state).toMatchObject({ loaded: true, failed: false })
+    await box.retry(0)
+    expect(box.tabs[0].state).toMatchObject({ loaded: true, failed: false })
+    expect(box.tabs[0].state.list).toHaveLength(2)
+  })
+
+  test('a real empty answer is the empty state', async () => {
+    serve({ sys: [], user: [] })
+    const box = createMailbox()
+    await box.initialize()
+    expect(box.tabs.map((tab) => [tab.state.loaded, tab.state.failed])).toEqual([
+      [true, false],
+      [true, false],
+    ])
+  })
+})
+
+describe('a second action while the first is unanswered', () => {
+  const pendingMail = {
+    id: 1,
+    readed: 0,
+    attachment_list: [{ type: 'diamond', n: 1, count: 500, merge_id: 7 }],
+  }
+
+  test('"Read All" confirmed twice sends the read and the collect once', async () => {
+    serve({ sys: [pendingMail], user: [] })
+    let release: () => void = () => {}
+    p.http.on('POST', '/user/email/read', async () => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return ok()
+    })
+    p.http.on('POST', '/user/email/get-attachment', ok())
+    const box = createMailbox()
+    await box.initialize()
+    box.start('readAll')
+    const first = box.confirm()
+    box.start('readAll')
+    const second = box.confirm()
+    await vi.waitFor(() => expect(sent('/user/email/read')).toHaveLength(1))
+    release()
+    await Promise.all([first, second])
+    expect(sent('/user/email/read')).toHaveLength(1)
+    expect(sent('/user/email/get-attachment')).toHaveLength(1)
+    expect(toasts).toEqual(['Read message successfully'])
+  })
+
+  test('a slow collect shows the loading widget until it is answered', async () => {
+    serve({ sys: [{ ...pendingMail, readed: 1 }], user: [] })
+    const showLoading = vi.spyOn(p.ui, 'showLoading')
+    const hideLoading = vi.spyOn(p.ui, 'hideLoading')
+    let release: () => void = () => {}
+    p.http.on('POST', '/user/email/get-attachment', async () => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return ok()
+    })
+    const box = createMailbox()
+    await box.initialize()
+    await box.open(box.tabs[0].state.list[0]!)
+    box.start('receiveOne')
+    await vi.waitFor(() => expect(showLoading).toHaveBeenCalled())
+    expect(hideLoading).not.toHaveBeenCalled()
+    release()
+    await vi.waitFor(() => expect(hideLoading).toHaveBeenCalled())
+    expect(toasts).toEqual(['Successfully obtained the attachment'])
+  })
+})
