@@ -4,10 +4,7 @@
  */
 import * as v from 'valibot'
 import { flag, id, listOf, numOr, record, text } from './read'
-import { nextOffset } from './mail'
-
-/** A number or text kept as sent; null or absent as absent. */
-const asSent = v.optional(v.nullable(v.union([v.number(), v.string()])))
+import { asSent, nextOffset } from './sent'
 
 /** A value kept only when it is a record; anything else reads as an empty one. */
 const recordOrEmpty = v.pipe(

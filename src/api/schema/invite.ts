@@ -1,10 +1,7 @@
 /** The invitation programme's answers: the account, the tiers, the figures, orders and referrals. */
 import * as v from 'valibot'
 import { id, listOf, num, numOr, record, text } from './read'
-import { nextOffset } from './mail'
-
-/** Shown as sent: a number or text; null or absent as absent. */
-const asSent = v.optional(v.nullable(v.union([v.number(), v.string()])))
+import { asSent, nextOffset } from './sent'
 
 /**
  * The account. `invite_code` is a list of codes; absent, null or "" means the user has not joined

@@ -1,9 +1,7 @@
 /** The mailbox's answers: the mail lists of both tabs; the actions' answers carry nothing read. */
 import * as v from 'valibot'
 import { id, listOf, num, record, text } from './read'
-
-/** Where a paged list goes on: a number or text, kept as sent; absent, "", 0 or "0" ends it. */
-export const nextOffset = v.optional(v.nullable(v.union([v.number(), v.string()])))
+import { nextOffset } from './sent'
 
 /** A figure the screens only count with: a number or numeric text; null, absent or junk is 0. */
 const amount = v.pipe(
