@@ -3,10 +3,38 @@
  * Each function sends one request and, but for the home page, passes its answer through the
  * schema of `schema/box`.
  */
+import type * as v from 'valibot'
 import { req } from '@/api/http/call'
 import { ask } from './schema/ask'
-import * as box from './schema/box'
+import * as start from './schema/boxStart'
 import type { apiResponse, Params } from './types'
+
+type Schemas = typeof import('./schema/box')
+
+let schemasLoad: Promise<Schemas> | undefined
+
+/**
+ * The box pages' schemas load with the first call that needs them, not with the app's entry (the
+ * home feed and the notices use a few of these endpoints, whose schemas are in `boxStart`). A
+ * failed load is tried again on the next call.
+ */
+function schemas(): Promise<Schemas> {
+  schemasLoad ??= import('./schema/box').catch((error: unknown) => {
+    schemasLoad = undefined
+    throw error
+  })
+  return schemasLoad
+}
+
+/** `ask` with the schema that `pick` names in the box schemas. */
+async function askBox<S extends v.GenericSchema>(
+  method: string,
+  path: string,
+  pick: (box: Schemas) => S,
+  data?: unknown,
+): Promise<apiResponse<v.InferOutput<S>>> {
+  return ask(method, path, pick(await schemas()), data)
+}
 
 /** A request naming one box. */
 export type BoxQuery = { box_id: string }
@@ -30,130 +58,130 @@ export function homeListApi(params?: Params): Promise<apiResponse<unknown>> {
 
 /** GET "/box/open-record": recent openings of a box */
 export function openRecordApi(params: { id: string }) {
-  return ask('GET', '/box/open-record', box.OpenRecords, params)
+  return askBox('GET', '/box/open-record', (box) => box.OpenRecords, params)
 }
 
 /** GET "/box/detail": box detail; same endpoint as detailsApi */
 export function detailApi(params: BoxQuery) {
-  return ask('GET', '/box/detail', box.BoxDetail, params)
+  return askBox('GET', '/box/detail', (box) => box.BoxDetail, params)
 }
 
 /** GET "/box/free": free-box offer */
 export function freeBoxDetailApi() {
-  return ask('GET', '/box/free', box.FreeBoxOffer)
+  return askBox('GET', '/box/free', (box) => box.FreeBoxOffer)
 }
 
 /** GET "/user/guaranteed-open-times": openings left to the guarantee */
 export function getTimesApi(params: BoxQuery) {
-  return ask('GET', '/user/guaranteed-open-times', box.OpenTimes, params)
+  return askBox('GET', '/user/guaranteed-open-times', (box) => box.OpenTimes, params)
 }
 
 /** POST "/event": server-side event log */
 export function eventPostApi(params: { id: string; type: string }) {
-  return ask('POST', '/event', box.Unread, params)
+  return ask('POST', '/event', start.Unread, params)
 }
 
 /** POST "/activity/upload-data": quest progress report (a box seen, or a link followed) */
 export function activityPostApi(params: { box_id: string } | { jump_url: string }) {
-  return ask('POST', '/activity/upload-data', box.Unread, params)
+  return ask('POST', '/activity/upload-data', start.Unread, params)
 }
 
 /** POST "/box/open": open a box once or five times, or redraw one prize */
 export function openBoxApi(params: OpenQuery) {
-  return ask('POST', '/box/open', box.OpenAnswer, params)
+  return askBox('POST', '/box/open', (box) => box.OpenAnswer, params)
 }
 
 /** POST "/user/warehouse/get-recycle-price": recycle prices of new prizes */
 export function getCargoApi(params: { cargo_info: Array<{ cargo_id: string; type?: string }> }) {
-  return ask('POST', '/user/warehouse/get-recycle-price', box.RecyclePrices, params)
+  return askBox('POST', '/user/warehouse/get-recycle-price', (box) => box.RecyclePrices, params)
 }
 
 /** GET "/user/fav": favourites; the liked list is paged */
 export function getFavApi(params: FavQuery) {
-  return ask('GET', '/user/fav', box.Favourites, params)
+  return ask('GET', '/user/fav', start.Favourites, params)
 }
 
 /** POST "/user/fav": add a favourite */
 export function postFavApi(params: { id: string }) {
-  return ask('POST', '/user/fav', box.Unread, params)
+  return ask('POST', '/user/fav', start.Unread, params)
 }
 
 /** DELETE "/user/fav": remove a favourite */
 export function deleteFavApi(params: { favIDList: unknown }) {
-  return ask('DELETE', '/user/fav', box.Unread, params)
+  return ask('DELETE', '/user/fav', start.Unread, params)
 }
 
 /** GET "/box/recommend": recommended boxes */
 export function getRecommendApi(params: BoxQuery) {
-  return ask('GET', '/box/recommend', box.RecommendedBoxes, params)
+  return askBox('GET', '/box/recommend', (box) => box.RecommendedBoxes, params)
 }
 
 /** GET "/beginner-guide": the beginner box */
 export function guideApi() {
-  return ask('GET', '/beginner-guide', box.SpecialBox)
+  return askBox('GET', '/beginner-guide', (box) => box.SpecialBox)
 }
 
 /** GET "/beginner-guide/detail": beginner box detail */
 export function guideDetailApi(params: BoxQuery) {
-  return ask('GET', '/beginner-guide/detail', box.SpecialBox, params)
+  return askBox('GET', '/beginner-guide/detail', (box) => box.SpecialBox, params)
 }
 
 /** POST "/beginner-guide/open": open the beginner box */
 export function openGuideBoxApi(params: BoxQuery) {
-  return ask('POST', '/beginner-guide/open', box.PickOpenAnswer, params)
+  return askBox('POST', '/beginner-guide/open', (box) => box.PickOpenAnswer, params)
 }
 
 /** POST "/beginner-guide/choose": keep one beginner prize */
 export function selectGuideCardApi(params: PickChoice) {
-  return ask('POST', '/beginner-guide/choose', box.Unread, params)
+  return ask('POST', '/beginner-guide/choose', start.Unread, params)
 }
 
 /** POST "/box/king/get-gold": collect the Divaz Izuz's crystals */
 export function getGoldApi(params: BoxQuery) {
-  return ask('POST', '/box/king/get-gold', box.KingGold, params)
+  return askBox('POST', '/box/king/get-gold', (box) => box.KingGold, params)
 }
 
 /** POST "/box/king/tip-confirm": acknowledge Divaz Izuz notices */
 export function kingNoticeApi() {
-  return ask('POST', '/box/king/tip-confirm', box.Unread)
+  return ask('POST', '/box/king/tip-confirm', start.Unread)
 }
 
 /** GET "/freebox": the free box; same endpoint as getFreebox */
 export function freeDetailApi() {
-  return ask('GET', '/freebox', box.FreeBox)
+  return askBox('GET', '/freebox', (box) => box.FreeBox)
 }
 
 /** POST "/freebox/open": open the free box */
 export function openFreeBoxApi() {
-  return ask('POST', '/freebox/open', box.FreeOpenAnswer)
+  return askBox('POST', '/freebox/open', (box) => box.FreeOpenAnswer)
 }
 
 /** POST "/freebox/choose": keep the free prize */
 export function selectFreeCardApi(params: { choose: string; signature: string }) {
-  return ask('POST', '/freebox/choose', box.FreeChooseAnswer, params)
+  return askBox('POST', '/freebox/choose', (box) => box.FreeChooseAnswer, params)
 }
 
 /** GET "/limit": current limited offer */
 export function limitApi() {
-  return ask('GET', '/limit', box.LimitOffer)
+  return ask('GET', '/limit', start.LimitOffer)
 }
 
 /** GET "/limit/detail": limited box detail */
 export function limitDetailApi(params: BoxQuery) {
-  return ask('GET', '/limit/detail', box.LimitedBox, params)
+  return askBox('GET', '/limit/detail', (box) => box.LimitedBox, params)
 }
 
 /** POST "/limit/open": open the limited box */
 export function openLimitBoxApi(params: BoxQuery) {
-  return ask('POST', '/limit/open', box.PickOpenAnswer, params)
+  return askBox('POST', '/limit/open', (box) => box.PickOpenAnswer, params)
 }
 
 /** POST "/limit/choose": keep one limited prize */
 export function selectLimitCardApi(params: PickChoice) {
-  return ask('POST', '/limit/choose', box.Unread, params)
+  return ask('POST', '/limit/choose', start.Unread, params)
 }
 
 /** GET "/user/box/wish": the user's wish for a box */
 export function boxWishApi(params: BoxQuery) {
-  return ask('GET', '/user/box/wish', box.BoxWish, params)
+  return askBox('GET', '/user/box/wish', (box) => box.BoxWish, params)
 }

@@ -2,7 +2,8 @@
  * Answers of the box endpoints: the box detail and its items, the special boxes (beginner,
  * limited, free), the openings, recycle prices, favourites, wishes and the Divaz Izuz's loot.
  * An item without its product, or whose `box_item_id` is missing, cannot be drawn nor named by an
- * opening: it is dropped from its list and the rest of the box is shown.
+ * opening: it is dropped from its list and the rest of the box is shown. The few box answers
+ * that the first screen reads are in `boxStart`.
  */
 import * as v from 'valibot'
 import { flag, id, listOf, numOr, optionalNum, record, text } from './read'
@@ -120,17 +121,6 @@ export type FreeBoxWire = v.InferInput<typeof FreeBox>
 export const FreeBoxOffer = record({ box_id: v.optional(id) })
 export type FreeBoxOfferWire = v.InferInput<typeof FreeBoxOffer>
 
-/** GET "/limit": the current limited offer, or {} when there is none. */
-export const LimitOffer = record({
-  box_id: v.optional(v.nullable(v.union([v.literal(''), id]))),
-  pop_image: text,
-  suspension_image: text,
-  record_create_date: text,
-  now_date: text,
-})
-export type LimitOffer = v.InferOutput<typeof LimitOffer>
-export type LimitOfferWire = v.InferInput<typeof LimitOffer>
-
 /** GET "/box/open-record": recent openings, for the header's ticker. */
 export const OpenRecords = record({
   records: listOf(
@@ -178,14 +168,6 @@ export const RecyclePrices = record({
 export type RecyclePrices = v.InferOutput<typeof RecyclePrices>
 export type RecyclePricesWire = v.InferInput<typeof RecyclePrices>
 
-/** GET "/user/fav": with `box_id_list` the matching favourites, else the liked box cards. */
-export const Favourites = record({
-  list: listOf(record({ fav_id: v.optional(id), box_id: v.optional(id) })),
-  next_offset: v.optional(v.nullable(v.union([v.string(), v.number()]))),
-})
-export type Favourites = v.InferOutput<typeof Favourites>
-export type FavouritesWire = v.InferInput<typeof Favourites>
-
 /** GET "/user/box/wish": the user's wish in a box, or {}. */
 export const BoxWish = record({ product_id: v.optional(id), token2: optionalNum })
 export type BoxWish = v.InferOutput<typeof BoxWish>
@@ -194,6 +176,3 @@ export type BoxWishWire = v.InferInput<typeof BoxWish>
 /** POST "/box/king/get-gold": the crystals paid, when the server says. */
 export const KingGold = record({ gold: optionalNum })
 export type KingGoldWire = v.InferInput<typeof KingGold>
-
-/** Answers whose data nobody reads (events, uploads, acknowledgements, a kept pick). */
-export const Unread = v.unknown()
