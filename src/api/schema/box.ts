@@ -173,6 +173,9 @@ export const BoxWish = record({ product_id: v.optional(id), token2: optionalNum 
 export type BoxWish = v.InferOutput<typeof BoxWish>
 export type BoxWishWire = v.InferInput<typeof BoxWish>
 
-/** POST "/box/king/get-gold": the crystals paid, when the server says. */
-export const KingGold = record({ gold: optionalNum })
+/**
+ * POST "/box/king/get-gold": the crystals paid, when the server says so with a number; anything
+ * else reads as not said, and the page shows the gold of the last detail.
+ */
+export const KingGold = record({ gold: v.fallback(v.optional(v.number()), undefined) })
 export type KingGoldWire = v.InferInput<typeof KingGold>
