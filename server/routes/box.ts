@@ -5,6 +5,20 @@ import { fail, notSignedIn, ok } from '../router'
 import { dateMs, serverDate } from '../seed'
 import type { State, UserRecord } from '../state'
 import type { Answer, HandlerContext, Router } from '../types'
+import type {
+  BoxDetailWire,
+  BoxItemWire,
+  BoxProductWire,
+  BoxWishWire,
+  FreeChooseAnswerWire,
+  FreeOpenAnswerWire,
+  KingGoldWire,
+  OpenAnswerWire,
+  OpenRecordsWire,
+  OpenTimesWire,
+  RecommendedBoxesWire,
+} from '../../src/api/schema/box'
+import type { FavouritesWire } from '../../src/api/schema/boxStart'
 import type { BoxItemRecord, BoxRecord, BoxState, CargoRecord, OddsRecord } from './box-state'
 import { REDRAW_PROP_KIND } from './box-state'
 import { broadcastDrops } from './liveDrops'
@@ -39,7 +53,10 @@ export function openCost(boxRecord: BoxRecord, five: boolean): number {
   return running ? boxRecord.open1_cost : boxRecord.original_open1_cost
 }
 
-export function sentProduct(goods: BoxItemRecord['product'], absolute: HandlerContext['absolute']) {
+export function sentProduct(
+  goods: BoxItemRecord['product'],
+  absolute: HandlerContext['absolute'],
+): BoxProductWire & { detail_url: string } {
   const { recycle_price: _price, recyclable: _recyclable, ...product } = goods
   return {
     ...product,
@@ -49,7 +66,7 @@ export function sentProduct(goods: BoxItemRecord['product'], absolute: HandlerCo
   }
 }
 
-export function sentItem(entry: BoxItemRecord, absolute: HandlerContext['absolute']) {
+export function sentItem(entry: BoxItemRecord, absolute: HandlerContext['absolute']): BoxItemWire {
   return {
     box_item_id: entry.box_item_id,
     quality: entry.quality,
@@ -92,7 +109,7 @@ export function boxCard(ctx: HandlerContext, boxRecord: BoxRecord) {
   }
 }
 
-function detail(ctx: HandlerContext, boxRecord: BoxRecord) {
+function detail(ctx: HandlerContext, boxRecord: BoxRecord): BoxDetailWire {
   const { king } = boxRecord
   return {
     box_id: boxRecord.box_id,
@@ -247,7 +264,7 @@ function open(ctx: HandlerContext): Answer {
   noteOpening(ctx.state, boxRecord, playerOf(user), won)
   countForQuests(ctx.state.activity, user.uid, 'buy', won.length)
   broadcastDrops(ctx.state, boxRecord, won)
-  return ok({ result })
+  return ok({ result } satisfies OpenAnswerWire)
 }
 
 /** Replaces one won item of this box with a new draw, using up one redraw card. */
@@ -279,7 +296,7 @@ function redraw(
   noteOpening(ctx.state, boxRecord, playerOf(user), [won])
   return ok({
     result: [{ id: won.box_item_id, cargo_id: cargo.warehouse_id, name: won.product.name }],
-  })
+  } satisfies OpenAnswerWire)
 }
 
 function requireBox(ctx: HandlerContext, key = 'box_id'): BoxRecord | Answer {
@@ -306,14 +323,14 @@ export function register(router: Router): void {
     const list = ctx.state.boxes.boxes.filter(
       (entry) => entry.on_shelf && entry.type === 'king' && entry.box_id !== boxId,
     )
-    return ok(list.map((entry) => boxCard(ctx, entry)))
+    return ok(list.map((entry) => boxCard(ctx, entry)) satisfies RecommendedBoxesWire)
   })
 
   router.route('GET', '/box/open-record', (ctx) => {
     const boxRecord = findBox(ctx.state.boxes, ctx.query.id)
     if (!boxRecord) return fail(400, 'id names no box')
     const records = ctx.state.boxes.openRecords.get(boxRecord.box_id) ?? []
-    return ok({ records: records.map((entry) => ({ ...entry })) })
+    return ok({ records: records.map((entry) => ({ ...entry })) } satisfies OpenRecordsWire)
   })
 
   router.route('GET', '/user/guaranteed-open-times', (ctx) => {
@@ -322,7 +339,7 @@ export function register(router: Router): void {
     if (isAnswer(boxRecord)) return boxRecord
     const opened = ctx.state.boxes.openCounts.get(`${ctx.user.uid}:${boxRecord.box_id}`) ?? 0
     const every = boxRecord.guaranteed_times
-    return ok({ open_times: every > 0 ? every - (opened % every) : 0 })
+    return ok({ open_times: every > 0 ? every - (opened % every) : 0 } satisfies OpenTimesWire)
   })
 
   router.route('POST', '/event', (ctx) => {
@@ -353,7 +370,7 @@ export function register(router: Router): void {
     const boxRecord = requireBox(ctx)
     if (isAnswer(boxRecord)) return boxRecord
     const wish = ctx.state.boxes.wishes.get(`${ctx.user.uid}:${boxRecord.box_id}`)
-    return ok(wish ? { ...wish } : {})
+    return ok((wish ? { ...wish } : {}) satisfies BoxWishWire)
   })
 
   router.route('POST', '/box/wish', (ctx) => {
@@ -388,7 +405,7 @@ export function register(router: Router): void {
     const gold = kingGold(boxRecord)
     user.token2 += gold
     boxRecord.king.last_date = serverDate()
-    return ok({ gold })
+    return ok({ gold } satisfies KingGoldWire)
   })
 
   registerFavourites(router)
@@ -428,7 +445,7 @@ function registerFavourites(router: Router): void {
       const list = own
         .filter((fav) => wanted.has(fav.box_id))
         .map((fav) => ({ fav_id: fav.fav_id, box_id: fav.box_id, create_date: fav.create_date }))
-      return ok({ list, next_offset: 0 })
+      return ok({ list, next_offset: 0 } satisfies FavouritesWire)
     }
     // The liked list: box cards, newest favourite first, paged by offset.
     const liked = own
@@ -487,7 +504,7 @@ function registerFreeBox(router: Router): void {
     const won = drawItem(boxRecord, state.random)
     const signature = randomBytes(16).toString('hex')
     state.freeDraws.set(signature, { uid: user.uid, box_item_id: won.box_item_id, claimed: false })
-    return ok({ result: [won.box_item_id], signature })
+    return ok({ result: [won.box_item_id], signature } satisfies FreeOpenAnswerWire)
   })
 
   router.route('POST', '/freebox/choose', (ctx) => {
@@ -507,6 +524,8 @@ function registerFreeBox(router: Router): void {
     if (!boxRecord || !won) return OFF_SHELF()
     draw.claimed = true
     ctx.state.special.freeClaims.add(today)
-    return ok({ cargo_id: storeCargo(state, user.uid, boxRecord, won).warehouse_id })
+    return ok({
+      cargo_id: storeCargo(state, user.uid, boxRecord, won).warehouse_id,
+    } satisfies FreeChooseAnswerWire)
   })
 }

@@ -1,6 +1,8 @@
 import { fail, notSignedIn, ok } from '../router'
 import { serverDate } from '../seed'
 import type { HandlerContext, Router } from '../types'
+import type { FreeBoxOfferWire } from '../../src/api/schema/box'
+import type { LimitOfferWire } from '../../src/api/schema/boxStart'
 
 function popIds(body: unknown): number[] | null {
   const ids = (body as { pop_ids?: unknown } | null)?.pop_ids
@@ -13,7 +15,11 @@ export function register(router: Router): void {
   router.route('GET', '/box/free', ({ user, state, absolute }) => {
     if (!user) return notSignedIn()
     const offer = state.home.freeBox
-    return ok(offer ? { ...offer, main_image: absolute(offer.main_image) } : {})
+    return ok(
+      (offer
+        ? { ...offer, main_image: absolute(offer.main_image) }
+        : {}) satisfies FreeBoxOfferWire,
+    )
   })
 
   router.route('GET', '/oa1/available', ({ user, state }) => {
@@ -52,6 +58,6 @@ export function register(router: Router): void {
       pop_image: absolute(offer.pop_image),
       suspension_image: absolute(offer.suspension_image),
       now_date: serverDate(),
-    })
+    } satisfies LimitOfferWire)
   })
 }

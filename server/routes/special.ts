@@ -3,6 +3,12 @@ import { fields, text } from '../body'
 import { fail, notSignedIn, ok } from '../router'
 import type { UserRecord } from '../state'
 import type { Answer, HandlerContext, Router } from '../types'
+import type {
+  FreeBoxWire,
+  LimitedBoxWire,
+  PickOpenAnswerWire,
+  SpecialBoxWire,
+} from '../../src/api/schema/box'
 import {
   BALANCE_NOT_AVAILABLE,
   boxCard,
@@ -22,7 +28,7 @@ const OFFER_USED = 163
 const CLAIMED = 104
 
 /** The shape the beginner and limited boxes answer in. */
-function specialDetail(ctx: HandlerContext, boxRecord: BoxRecord) {
+function specialDetail(ctx: HandlerContext, boxRecord: BoxRecord): SpecialBoxWire & LimitedBoxWire {
   return {
     box_id: boxRecord.box_id,
     name: boxRecord.name,
@@ -50,7 +56,7 @@ function drawFive(
     items,
     claimed: false,
   })
-  return ok({ result: items, signature })
+  return ok({ result: items, signature } satisfies PickOpenAnswerWire)
 }
 
 /** The pick: the signature must be this user's draw and name one of its five items. */
@@ -124,7 +130,7 @@ export function register(router: Router): void {
     return ok({
       ...specialDetail(ctx, limited),
       record_create_date: grant?.box_id === limited.box_id ? grant.start : '',
-    })
+    } satisfies LimitedBoxWire)
   })
 
   router.route('POST', '/limit/open', (ctx) => {
@@ -158,7 +164,7 @@ export function register(router: Router): void {
       name: boxRecord.name,
       open1_cost: boxRecord.open1_cost,
       box_item_list: boxRecord.items.map((entry) => sentItem(entry, ctx.absolute)),
-    })
+    } satisfies FreeBoxWire)
   })
 
   router.route('GET', '/product/detail', (ctx) => {

@@ -14,6 +14,7 @@ import {
   type OrderRecord,
 } from './warehouse-state'
 import { shopProductOf } from './shop'
+import type { RecyclePricesWire } from '../../src/api/schema/box'
 
 /** The product a won item is, from the boxes or the warehouse's own catalogue. */
 function productOf(state: State, productId: string): ProductRecord | undefined {
@@ -376,7 +377,7 @@ export function register(router: Router): void {
         is_recycle: cargo.is_recycle && cargo.status === 'pending',
       })
     }
-    return ok({ list })
+    return ok({ list } satisfies RecyclePricesWire)
   })
 
   router.route('POST', '/user/warehouse/recycle', (ctx) => {

@@ -1,6 +1,55 @@
-/** Boxes: detail, openings, favourites, wishes, beginner, free and limited boxes, the Divaz Izuz. Each function sends one request through `req`. */
+/**
+ * Boxes: detail, openings, favourites, wishes, beginner, free and limited boxes, the Divaz Izuz.
+ * Each function sends one request and, but for the home page, passes its answer through the
+ * schema of `schema/box`.
+ */
+import type * as v from 'valibot'
 import { req } from '@/api/http/call'
-import type { apiResponse, Params, ListPage, ServerRecord } from './types'
+import { ask } from './schema/ask'
+import * as start from './schema/boxStart'
+import type { apiResponse, Params } from './types'
+
+type Schemas = typeof import('./schema/box')
+
+let schemasLoad: Promise<Schemas> | undefined
+
+/**
+ * The box pages' schemas load with the first call that needs them, not with the app's entry (the
+ * home feed and the notices use a few of these endpoints, whose schemas are in `boxStart`). A
+ * failed load is tried again on the next call.
+ */
+function schemas(): Promise<Schemas> {
+  schemasLoad ??= import('./schema/box').catch((error: unknown) => {
+    schemasLoad = undefined
+    throw error
+  })
+  return schemasLoad
+}
+
+/** `ask` with the schema that `pick` names in the box schemas. */
+async function askBox<S extends v.GenericSchema>(
+  method: string,
+  path: string,
+  pick: (box: Schemas) => S,
+  data?: unknown,
+): Promise<apiResponse<v.InferOutput<S>>> {
+  return ask(method, path, pick(await schemas()), data)
+}
+
+/** A request naming one box. */
+export type BoxQuery = { box_id: string }
+
+/** A redraw: one won prize replaced by a new draw with a redraw card. */
+export type OpenRedraw = { prop_id: string | number; prop_input: { cargo_item_id: string } }
+
+/** POST "/box/open": one opening (`open_mode` 0), five (1), or the redraw of one prize. */
+export type OpenQuery = BoxQuery & ({ open_mode: number } | ({ open_mode: 0 } & OpenRedraw))
+
+/** A pick of a beginner or limited opening: the kept item and the opening's signature. */
+export type PickChoice = { box_id: string; choose: string | undefined; signature: string }
+
+/** GET "/user/fav": the favourites of some boxes, or (with the paging fields) the liked list. */
+export type FavQuery = { box_id_list: string[] } | Params
 
 /** GET "/box/home-page": box home page */
 export function homeListApi(params?: Params): Promise<apiResponse<unknown>> {
@@ -8,131 +57,131 @@ export function homeListApi(params?: Params): Promise<apiResponse<unknown>> {
 }
 
 /** GET "/box/open-record": recent openings of a box */
-export function openRecordApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/box/open-record', params)
+export function openRecordApi(params: { id: string }) {
+  return askBox('GET', '/box/open-record', (box) => box.OpenRecords, params)
 }
 
 /** GET "/box/detail": box detail; same endpoint as detailsApi */
-export function detailApi(params?: Params): Promise<apiResponse<ServerRecord>> {
-  return req('GET', '/box/detail', params)
+export function detailApi(params: BoxQuery) {
+  return askBox('GET', '/box/detail', (box) => box.BoxDetail, params)
 }
 
-/** GET "/box/free": free-box offer; same endpoint as freeGet */
-export function freeBoxDetailApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/box/free', params)
+/** GET "/box/free": free-box offer */
+export function freeBoxDetailApi() {
+  return askBox('GET', '/box/free', (box) => box.FreeBoxOffer)
 }
 
 /** GET "/user/guaranteed-open-times": openings left to the guarantee */
-export function getTimesApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/user/guaranteed-open-times', params)
+export function getTimesApi(params: BoxQuery) {
+  return askBox('GET', '/user/guaranteed-open-times', (box) => box.OpenTimes, params)
 }
 
 /** POST "/event": server-side event log */
-export function eventPostApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/event', params)
+export function eventPostApi(params: { id: string; type: string }) {
+  return ask('POST', '/event', start.Unread, params)
 }
 
-/** POST "/activity/upload-data": quest progress report */
-export function activityPostApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/activity/upload-data', params)
+/** POST "/activity/upload-data": quest progress report (a box seen, or a link followed) */
+export function activityPostApi(params: { box_id: string } | { jump_url: string }) {
+  return ask('POST', '/activity/upload-data', start.Unread, params)
 }
 
-/** POST "/box/open": open a box once or five times */
-export function openBoxApi(params?: Params): Promise<apiResponse<ServerRecord>> {
-  return req('POST', '/box/open', params)
+/** POST "/box/open": open a box once or five times, or redraw one prize */
+export function openBoxApi(params: OpenQuery) {
+  return askBox('POST', '/box/open', (box) => box.OpenAnswer, params)
 }
 
 /** POST "/user/warehouse/get-recycle-price": recycle prices of new prizes */
-export function getCargoApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/warehouse/get-recycle-price', params)
+export function getCargoApi(params: { cargo_info: Array<{ cargo_id: string; type?: string }> }) {
+  return askBox('POST', '/user/warehouse/get-recycle-price', (box) => box.RecyclePrices, params)
 }
 
 /** GET "/user/fav": favourites; the liked list is paged */
-export function getFavApi(params?: Params): Promise<apiResponse<ListPage>> {
-  return req('GET', '/user/fav', params)
+export function getFavApi(params: FavQuery) {
+  return ask('GET', '/user/fav', start.Favourites, params)
 }
 
 /** POST "/user/fav": add a favourite */
-export function postFavApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/fav', params)
+export function postFavApi(params: { id: string }) {
+  return ask('POST', '/user/fav', start.Unread, params)
 }
 
 /** DELETE "/user/fav": remove a favourite */
-export function deleteFavApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('DELETE', '/user/fav', params)
+export function deleteFavApi(params: { favIDList: unknown }) {
+  return ask('DELETE', '/user/fav', start.Unread, params)
 }
 
 /** GET "/box/recommend": recommended boxes */
-export function getRecommendApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/box/recommend', params)
+export function getRecommendApi(params: BoxQuery) {
+  return askBox('GET', '/box/recommend', (box) => box.RecommendedBoxes, params)
 }
 
 /** GET "/beginner-guide": the beginner box */
-export function guideApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/beginner-guide', params)
+export function guideApi() {
+  return askBox('GET', '/beginner-guide', (box) => box.SpecialBox)
 }
 
 /** GET "/beginner-guide/detail": beginner box detail */
-export function guideDetailApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/beginner-guide/detail', params)
+export function guideDetailApi(params: BoxQuery) {
+  return askBox('GET', '/beginner-guide/detail', (box) => box.SpecialBox, params)
 }
 
 /** POST "/beginner-guide/open": open the beginner box */
-export function openGuideBoxApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/beginner-guide/open', params)
+export function openGuideBoxApi(params: BoxQuery) {
+  return askBox('POST', '/beginner-guide/open', (box) => box.PickOpenAnswer, params)
 }
 
 /** POST "/beginner-guide/choose": keep one beginner prize */
-export function selectGuideCardApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/beginner-guide/choose', params)
+export function selectGuideCardApi(params: PickChoice) {
+  return ask('POST', '/beginner-guide/choose', start.Unread, params)
 }
 
 /** POST "/box/king/get-gold": collect the Divaz Izuz's crystals */
-export function getGoldApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/box/king/get-gold', params)
+export function getGoldApi(params: BoxQuery) {
+  return askBox('POST', '/box/king/get-gold', (box) => box.KingGold, params)
 }
 
 /** POST "/box/king/tip-confirm": acknowledge Divaz Izuz notices */
-export function kingNoticeApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/box/king/tip-confirm', params)
+export function kingNoticeApi() {
+  return ask('POST', '/box/king/tip-confirm', start.Unread)
 }
 
 /** GET "/freebox": the free box; same endpoint as getFreebox */
-export function freeDetailApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/freebox', params)
+export function freeDetailApi() {
+  return askBox('GET', '/freebox', (box) => box.FreeBox)
 }
 
 /** POST "/freebox/open": open the free box */
-export function openFreeBoxApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/freebox/open', params)
+export function openFreeBoxApi() {
+  return askBox('POST', '/freebox/open', (box) => box.FreeOpenAnswer)
 }
 
 /** POST "/freebox/choose": keep the free prize */
-export function selectFreeCardApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/freebox/choose', params)
+export function selectFreeCardApi(params: { choose: string; signature: string }) {
+  return askBox('POST', '/freebox/choose', (box) => box.FreeChooseAnswer, params)
 }
 
 /** GET "/limit": current limited offer */
-export function limitApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/limit', params)
+export function limitApi() {
+  return ask('GET', '/limit', start.LimitOffer)
 }
 
 /** GET "/limit/detail": limited box detail */
-export function limitDetailApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/limit/detail', params)
+export function limitDetailApi(params: BoxQuery) {
+  return askBox('GET', '/limit/detail', (box) => box.LimitedBox, params)
 }
 
 /** POST "/limit/open": open the limited box */
-export function openLimitBoxApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/limit/open', params)
+export function openLimitBoxApi(params: BoxQuery) {
+  return askBox('POST', '/limit/open', (box) => box.PickOpenAnswer, params)
 }
 
 /** POST "/limit/choose": keep one limited prize */
-export function selectLimitCardApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/limit/choose', params)
+export function selectLimitCardApi(params: PickChoice) {
+  return ask('POST', '/limit/choose', start.Unread, params)
 }
 
 /** GET "/user/box/wish": the user's wish for a box */
-export function boxWishApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/user/box/wish', params)
+export function boxWishApi(params: BoxQuery) {
+  return askBox('GET', '/user/box/wish', (box) => box.BoxWish, params)
 }

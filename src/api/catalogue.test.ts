@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { globalData } from '@/config/globalData'
 import { resetRequestState } from '@/api/http/callSession'
+import { isRefusedAnswer } from '@/api/schema/door'
 import * as activity from './activity'
 import * as box from './box'
 import * as home from './home'
@@ -211,8 +212,12 @@ describe('endpoint catalogues', () => {
 
   test.each(expected)('%s.%s sends %s %s', async (file, name, method, path) => {
     const endpoint = catalogues[file]![name] as Endpoint
-    const result = await endpoint({ probe: 1 })
-    expect(result).toMatchObject({ code: 200, msg: 'ok' })
+    // An empty record passes its endpoint's schema (with the schema's defaults) or is refused by
+    // the door like a lost connection; either way one request went out.
+    const result = await endpoint({ probe: 1 }).catch((refusal: unknown) => refusal)
+    expect(result).toMatchObject(
+      isRefusedAnswer(result) ? { statusCode: -1 } : { code: 200, msg: 'ok' },
+    )
     expect(p.http.calls).toHaveLength(1)
     const call = p.http.calls[0]!
     expect(call.method).toBe(method)
@@ -229,7 +234,7 @@ describe('endpoint catalogues', () => {
       home.posterList as Endpoint,
       { probe: 1, lang: 'en' },
     ],
-    ['a POST passes its record as it is', box.openBoxApi as Endpoint, { probe: 1 }],
+    ['a POST passes its record as it is', box.openBoxApi as unknown as Endpoint, { probe: 1 }],
   ])('%s', async (_, endpoint, sent) => {
     await endpoint({ probe: 1 })
     expect(p.http.calls[0]!.data).toEqual(sent)

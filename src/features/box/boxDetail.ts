@@ -1,5 +1,6 @@
 /** The box page's detail: the box, its king and goods (the newest answer only), the wish, the ticker. */
 import { detailApi, openRecordApi, boxWishApi } from '@/api/box'
+import { whileWaiting } from '@/shared/pending'
 import { baseAvatar } from '@/shared/mixin'
 import { taApi } from '@/shared/analytics'
 import { translate } from '@/shared/i18n'
@@ -9,7 +10,7 @@ import { boxInformation, clearedKing, kingInformation, parseOdds, reignText } fr
 import { isRecord } from '@/api/isRecord'
 import type { BoxPageState } from './boxPageState'
 import { prepareGoods } from './rarity'
-import type { BoxDetail, WishRecord } from './types'
+import type { BoxDetail } from './types'
 
 const CODE_OFF_SHELF = 119
 
@@ -20,7 +21,7 @@ export function createBoxDetail(page: BoxPageState) {
   function getBoxWish(): Promise<void> {
     return boxWishApi({ box_id: page.boxId })
       .then((res) => {
-        page.productWish = res.code === 200 && isRecord(res.data) ? (res.data as WishRecord) : {}
+        page.productWish = res.code === 200 && res.data ? res.data : {}
       })
       .catch(() => {
         page.productWish = {}
@@ -37,35 +38,65 @@ export function createBoxDetail(page: BoxPageState) {
   /** Numbers the detail requests: only the newest one's answer is applied. */
   let detailSeq = 0
 
+  /** A detail has been shown on this page: a later failure keeps it in place. */
+  let shownOnce = false
+
+  /**
+   * A failed load (no answer, a refused or malformed one, a server error) with nothing shown yet:
+   * the network state with Retry, never a box that looks empty.
+   */
+  function failed(): void {
+    if (!shownOnce) page.failed = true
+    endGuide()
+  }
+
   async function getDetail(): Promise<void> {
     const seq = ++detailSeq
     const request = detailApi({ box_id: page.boxId })
     void getBoxWish()
     let res: Awaited<typeof request>
     try {
-      res = await request
+      // Only the first load waits under the page's cover: later loads refresh in place.
+      res = await (page.loading ? whileWaiting(request) : request)
     } catch {
       if (seq === detailSeq) {
+        failed()
         page.loading = false
-        endGuide()
       }
       return
     }
     // Answers can overtake each other; an older one would bring back an older king.
     if (seq !== detailSeq) return
-    if (res.code === 200 && isRecord(res.data)) applyDetail(res.data as BoxDetail)
-    else if (res.code === CODE_OFF_SHELF) page.offShelf = true
-    // A refused detail leaves no box to walk through: the guide's bubble would hold the page.
-    else endGuide()
-    page.loading = false
+    try {
+      if (res.code === 200 && res.data) {
+        applyDetail(res.data)
+        shownOnce = true
+        page.failed = false
+      } else if (res.code === CODE_OFF_SHELF) {
+        page.offShelf = true
+        shownOnce = true
+        page.failed = false
+        // A refused detail leaves no box to walk through: the guide's bubble would hold the page.
+      } else failed()
+    } catch {
+      failed()
+    } finally {
+      page.loading = false
+    }
     openRecordApi({ id: page.boxId })
       .then((records) => {
         if (seq !== detailSeq) return
-        const list = isRecord(records.data) ? records.data.records : undefined
-        page.barrage = Array.isArray(list) ? list : []
+        page.barrage = records.data?.records ?? []
         page.isBarrage = true
       })
       .catch(() => undefined)
+  }
+
+  /** The network state's Retry: the cover again while the detail is asked for once more. */
+  function retry(): Promise<void> {
+    page.failed = false
+    page.loading = true
+    return getDetail()
   }
 
   function applyDetail(detail: BoxDetail): void {
@@ -90,5 +121,5 @@ export function createBoxDetail(page: BoxPageState) {
     }
   }
 
-  return { getBoxWish, getDetail }
+  return { getBoxWish, getDetail, retry }
 }

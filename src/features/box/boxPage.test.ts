@@ -378,3 +378,26 @@ describe('newcomer guide', () => {
     expect(box.page.guide_show).toBe(false)
   })
 })
+
+describe('a slow first detail', () => {
+  test('the cover shows the loading widget until the answer, then the box', async () => {
+    vi.useFakeTimers()
+    try {
+      let answer: (value: unknown) => void = () => {}
+      api.detailApi.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+      const box = createBoxPage(view)
+      box.load({ boxId: '1001' })
+      box.show()
+      await vi.advanceTimersByTimeAsync(30_000)
+      expect(box.page.loading).toBe(true)
+      expect(platform.ui.state.loading).not.toBeNull()
+      answer({ code: 200, data: structuredClone(detail) })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(box.page.loading).toBe(false)
+      expect(platform.ui.state.loading).toBeNull()
+      expect(box.page.goodList).toHaveLength(3)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -17,7 +17,6 @@ import { translate } from '@/shared/i18n'
 import { bus, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import { createBoxDetail } from './boxDetail'
-import { isRecord } from '@/api/isRecord'
 import { createBoxPageState, type BoxPageUi } from './boxPageState'
 import { createBoxWishes } from './boxWishes'
 import { backKeyKept, bottomBar, guideStep, leavesAfterDraw } from './detail'
@@ -55,15 +54,14 @@ export function createBoxPage(view: BoxPageUi) {
     page.topBoxShow = false
     getTimesApi({ box_id: page.boxId })
       .then((res) => {
-        if (res.code === 200 && isRecord(res.data))
-          page.openTimes = Number(res.data.open_times) || 0
+        if (res.code === 200 && res.data) page.openTimes = res.data.open_times
       })
       .catch(() => undefined)
     void detail.getDetail()
     page.guide_show = true
     getRecommendApi({ box_id: page.boxId })
       .then((res) => {
-        page.blindBoxData = res.code === 200 && Array.isArray(res.data) ? res.data : []
+        page.blindBoxData = res.code === 200 && res.data ? res.data : []
       })
       .catch(() => {
         page.blindBoxData = []
@@ -166,6 +164,7 @@ export function createBoxPage(view: BoxPageUi) {
     unload,
     show,
     getDetail: detail.getDetail,
+    retry: detail.retry,
     pay,
     confirmPay,
     collect,

@@ -29,9 +29,11 @@ export function createBoxPageState() {
     boxOdds: zeroOdds() as BoxOdds,
     is_favorite: false,
     offShelf: false,
-    barrage: [] as unknown[],
+    /** The detail could not be loaded and nothing was shown yet: the network state with Retry. */
+    failed: false,
+    barrage: [] as Record<string, unknown>[],
     isBarrage: false,
-    blindBoxData: [] as unknown[],
+    blindBoxData: [] as Record<string, unknown>[],
     productWish: {} as WishRecord,
     wishStatus: false,
     wish_product_id: '',

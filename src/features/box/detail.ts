@@ -56,7 +56,7 @@ export function kingInformation(
   const king = detail.king_box_info
   if (!king || typeof king !== 'object') return clearedKing()
   return {
-    open_time: king.create_date ?? 0,
+    open_time: king.create_date || 0,
     gold: Number(king.gold) || 0,
     header: avatarPicture(king.king_avatar, baseAvatar),
     name: king.king_nick_name ?? '',

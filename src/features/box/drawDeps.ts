@@ -1,5 +1,6 @@
 /** What a draw overlay talks to and what it holds: its services, its props, its state. */
 import { reactive } from 'vue'
+import type { OpenQuery } from '@/api/box'
 import type { Cadence } from './cadence'
 import type { PickKind } from './pick'
 import type {
@@ -23,7 +24,7 @@ export interface Answer {
 /** Everything the draw talks to; the overlay passes the real services, tests fakes. */
 export interface DrawDeps {
   usersBackpack(data: { kind: string }): Promise<Answer>
-  openBoxApi(data: Record<string, unknown>): Promise<Answer>
+  openBoxApi(data: OpenQuery): Promise<Answer>
   eventPostApi(data: { id: string; type: string }): Promise<Answer>
   getCargoApi(data: { cargo_info: unknown[] }): Promise<Answer>
   openGuideBoxApi(data: { box_id: string }): Promise<Answer>

@@ -2,7 +2,7 @@
 import { getGoldApi } from '@/api/box'
 import { translate } from '@/shared/i18n'
 import { ui } from '@/platform'
-import { isRecord } from '@/api/isRecord'
+import { whileWaiting } from '@/shared/pending'
 import type { BoxPageState, BoxPageUi } from './boxPageState'
 import { clearedKing } from './detail'
 
@@ -20,7 +20,7 @@ export function createKingLoot(
   async function getGold(): Promise<void> {
     let res: Awaited<ReturnType<typeof getGoldApi>> | null
     try {
-      res = await getGoldApi({ box_id: page.boxId })
+      res = await whileWaiting(getGoldApi({ box_id: page.boxId }))
     } catch {
       res = null
     }
@@ -29,7 +29,7 @@ export function createKingLoot(
       return
     }
     // What the server paid, when it says; else the figure of the last detail.
-    const paid = isRecord(res.data) ? res.data.gold : undefined
+    const paid = res.data?.gold
     page.getGoldNum =
       typeof paid === 'number' && Number.isFinite(paid) ? paid : page.kingInformation.gold
     view.openLoot?.()

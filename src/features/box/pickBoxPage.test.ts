@@ -1,6 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { LimitedBox } from '@/api/schema/box'
+import { checked } from '@/api/schema/door'
 import { storage } from '@/store/appStorage'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
@@ -211,7 +213,13 @@ describe('the limited box page', () => {
       'a refusal without data',
       () => api.limitDetailApi.mockResolvedValue({ code: 400, msg: 'no' }),
     ],
-    ['data without the box', () => api.limitDetailApi.mockResolvedValue({ code: 200, data: {} })],
+    [
+      'data without the box',
+      () =>
+        api.limitDetailApi.mockImplementation(() =>
+          checked('GET /limit/detail', LimitedBox, Promise.resolve({ code: 200, data: {} })),
+        ),
+    ],
   ])(
     '%s: "Request Error" and the network state, never a box with nothing in it',
     async (_name, answer) => {

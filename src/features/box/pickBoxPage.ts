@@ -81,6 +81,11 @@ export function createPickBoxPage(kind: PickKind) {
     loadLimited,
     /** The network state's Retry: the limited detail is asked for again. */
     retryLimited: () => loadLimited(page.boxId),
+    /** The network state's Retry of the beginner box: its cover again while it loads. */
+    retryBeginner(): Promise<void> {
+      page.loading = true
+      return loadBeginner()
+    },
     open,
     goBack,
     expiryTick,

@@ -14,6 +14,7 @@ import { recordBoxId, restorablePick, type PickKind } from './pick'
 import { beginnerGoods, limitedGoods } from './rarity'
 import type { BoxInformation, BoxItem, BoxOdds } from './types'
 import { isRecord } from '@/api/isRecord'
+import type { SpecialBox } from '@/api/schema/box'
 
 /** What the beginner and the limited box pages hand the grid, the overlay and the pick card. */
 export interface PickBoxInformation extends BoxInformation {
@@ -23,15 +24,7 @@ export interface PickBoxInformation extends BoxInformation {
 }
 
 /** What GET "/beginner-guide", "/beginner-guide/detail" and "/limit/detail" answer. */
-interface SpecialDetail {
-  box_id?: unknown
-  name?: string
-  bg_image?: string
-  open1_cost?: number
-  odds?: unknown
-  record_create_date?: string
-  box_item_list?: BoxItem[]
-}
+type SpecialDetail = SpecialBox & { record_create_date?: string }
 
 export function createPickPageState() {
   return reactive({
@@ -47,7 +40,7 @@ export function createPickPageState() {
     hasBack: false,
     /** Limited box: the five-draw was started here. */
     drawing: false,
-    /** Limited box: the detail was refused or unreachable; the page offers Retry, not a box. */
+    /** The box was refused or unreachable: the page offers Retry, not a box that looks empty. */
     failed: false,
   })
 }
@@ -73,7 +66,7 @@ export function createPickLoads(kind: PickKind, page: PickPageState) {
   }
 
   function fill(data: SpecialDetail): void {
-    if (kind === 'guideBox') page.boxId = String(data.box_id ?? '')
+    if (kind === 'guideBox') page.boxId = data.box_id ?? ''
     page.boxInformation = {
       open1_cost: data.open1_cost,
       title: data.name,
@@ -104,24 +97,29 @@ export function createPickLoads(kind: PickKind, page: PickPageState) {
     page.signature = pick?.signature ?? ''
   }
 
-  /** The beginner box: loaded on every show, so a return from the top-up page restores again. */
+  /**
+   * The beginner box: loaded on every show, so a return from the top-up page restores again. A
+   * first answer that is refused, malformed or missing leaves the network state with Retry.
+   */
   async function loadBeginner(): Promise<void> {
+    page.failed = false
     let first: Awaited<ReturnType<typeof guideApi>>
     try {
       first = await guideApi()
     } catch {
+      page.failed = true
       page.loading = false
       return
     }
     if (first.code !== 200) {
       ui.toast({ title: translate('base.request.error') })
+      page.failed = true
       page.loading = false
       return
     }
     let boxId: string
     try {
-      const stored = recordBoxId(storedPick())
-      boxId = stored || String((first.data as SpecialDetail | undefined)?.box_id ?? '')
+      boxId = recordBoxId(storedPick()) || (first.data?.box_id ?? '')
     } catch {
       page.boxId = ''
       page.loading = false
@@ -129,12 +127,13 @@ export function createPickLoads(kind: PickKind, page: PickPageState) {
     }
     try {
       const detail = await guideDetailApi({ box_id: boxId })
-      const data = detail.code === 200 && isRecord(detail.data) ? detail.data : first.data
-      if (isRecord(data)) fill(data as SpecialDetail)
+      const data = detail.code === 200 && detail.data ? detail.data : first.data
+      if (data) fill(data)
     } catch {
       // Only the loading ends.
+    } finally {
+      page.loading = false
     }
-    page.loading = false
   }
 
   /**
@@ -146,19 +145,19 @@ export function createPickLoads(kind: PickKind, page: PickPageState) {
     page.boxId = boxId
     page.loading = true
     page.failed = false
-    let data: unknown
+    let data: SpecialDetail | undefined
     try {
       data = (await limitDetailApi({ box_id: boxId })).data
     } catch {
       data = undefined
     }
     let filled = false
-    if (isRecord(data) && Array.isArray(data.box_item_list)) {
+    if (data) {
       try {
-        fill(data as SpecialDetail)
+        fill(data)
         filled = true
       } catch {
-        // A malformed list is a failed answer too: the network state, not half a page.
+        // A list the page cannot draw is a failed answer too: the network state, not half a page.
       }
     }
     if (!filled) {

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
+import { installFakePlatform } from '@/platform/testing'
 import { recyclePrize, type RecycleDeps } from './recycle'
 import type { PrizeRecord } from './types'
 
@@ -48,4 +49,22 @@ describe('recycling a prize', () => {
     expect(await recyclePrize(prize, fake)).toBe(false)
     expect(order).toEqual(['freightHouse.tips6'])
   })
+})
+
+test('a slow recycle shows the loading widget until its answer', async () => {
+  vi.useFakeTimers()
+  try {
+    const platform = await installFakePlatform()
+    const { fake } = deps({ code: 200 })
+    let answer: (value: { code: number }) => void = () => {}
+    fake.recovery.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const recycled = recyclePrize(prize, fake)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(platform.ui.state.loading).not.toBeNull()
+    answer({ code: 200 })
+    expect(await recycled).toBe(true)
+    expect(platform.ui.state.loading).toBeNull()
+  } finally {
+    vi.useRealTimers()
+  }
 })

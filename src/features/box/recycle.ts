@@ -3,6 +3,7 @@ import { taApi } from '@/shared/analytics'
 import { translate } from '@/shared/i18n'
 import { goodsNumber } from '@/shared/warehouseTotals'
 import { gaining } from '@/shared/session/session'
+import { whileWaiting } from '@/shared/pending'
 import { ui } from '@/platform'
 import type { PrizeRecord } from './types'
 
@@ -33,7 +34,7 @@ export async function recyclePrize(
 ): Promise<boolean> {
   let code: number | undefined
   try {
-    code = (await deps.recovery({ warehouse_id_list: [prize.cargo_id] })).code
+    code = (await whileWaiting(deps.recovery({ warehouse_id_list: [prize.cargo_id] }))).code
   } catch {
     code = undefined
   }

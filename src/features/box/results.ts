@@ -1,3 +1,4 @@
+import type { OpenQuery } from '@/api/box'
 import type {
   BoxItem,
   CargoQuery,
@@ -143,7 +144,7 @@ export function openRequest(
   boxId: string,
   mode: number | string,
   redraw?: RedrawRequest | null,
-): Record<string, unknown> {
+): OpenQuery {
   if (redraw) return { box_id: boxId, open_mode: 0, ...redraw }
   return { box_id: boxId, open_mode: Number(mode) }
 }

@@ -15,8 +15,13 @@ import {
 vi.mock('@/platform', async (real) =>
   (await import('@/test-utils/testNav')).withTestNav(await real()),
 )
+// The server's answers, passed through the endpoint's own schema as the real call does.
 const freeDetailApi = vi.hoisted(() => vi.fn())
-vi.mock('@/api/box', () => ({ freeDetailApi }))
+vi.mock('@/api/box', async () => {
+  const { checked } = await import('@/api/schema/door')
+  const { FreeBox } = await import('@/api/schema/box')
+  return { freeDetailApi: () => checked('GET /freebox', FreeBox, freeDetailApi()) }
+})
 const taApi = vi.hoisted(() => vi.fn())
 vi.mock('@/shared/analytics', () => ({ taApi }))
 

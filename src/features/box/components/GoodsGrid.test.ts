@@ -35,6 +35,14 @@ beforeEach(() => {
 })
 
 describe('goods grid', () => {
+  test('an item that reached the grid without its product is left out, the others drawn', () => {
+    const list = [...goods(2), { box_item_id: 'x', quality: 'R' } as unknown as BoxItem]
+    const wrapper = mount(GoodsGrid, { props: { goodList: list } })
+    const cells = wrapper.findAll('[data-test="cell"]')
+    expect(cells.map((cell) => cell.find('.name').text())).toEqual(['Item 1', 'Item 0'])
+    expect(wrapper.find('[data-test="filler"]').exists()).toBe(true)
+  })
+
   test('odds are shown exactly as the record holds them, in the order SP, SSR, SR, UR, R', () => {
     const wrapper = mount(GoodsGrid, {
       props: { boxOdds: { sp: 0.5, ssr: 4.5, sr: 15, ur: 20, r: 60 }, goodList: goods(3) },
