@@ -2,7 +2,7 @@
  * The signed-in session: fetching the signed-in user into the store (`gaining`), checking and
  * demanding a signed-in user, and signing out.
  */
-import { bus, nav, storage } from '@/platform'
+import { bus, nav, storage as deviceStorage } from '@/platform'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore, type UserInfo } from '@/store'
@@ -10,6 +10,8 @@ import { getUserInfo } from '@/api/user'
 import { goodsNumber } from '@/shared/warehouseTotals'
 import { SIGN_IN_CHOOSER } from '@/api/http/appHooks'
 import { storedAccessToken } from '@/api/http/headers'
+import { endSession } from '@/api/http/callSession'
+import { storage } from '@/store/appStorage'
 import { taApi } from '@/shared/analytics'
 import { answerEarly, askEarly } from '@/api/http/earlyAnswer'
 import { whenFirstCard } from '@/shared/firstCard'
@@ -155,8 +157,11 @@ export function exit(callback?: unknown): void {
   })
   void taApi({}, 'logout')
   void taApi('', 'clearSuperProperties')
-  for (const key of CLEARED_AT_EXIT) storage.setItem(key, '')
-  for (const key of TOKENS_AT_EXIT) storage.removeItem(key)
+  for (const key of CLEARED_AT_EXIT) deviceStorage.setItem(key, '')
+  // Through the storage helper, which also drops a refresh token still waiting for its cipher;
+  // and the request layer's session ends, so a renewal answered later stores nothing.
+  for (const key of TOKENS_AT_EXIT) storage.remove(key)
+  endSession()
   store.setData({ key: 'userInfo', value: '' })
   bus.emit(APP_EVENTS.wsClose)
   if (typeof callback === 'function') (callback as () => void)()
