@@ -5,6 +5,7 @@ import type { Nav, UiService } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { installI18n, installTable, resetI18n, setLanguageTransport } from '@/shared/i18n'
 import { useAppStore } from '@/store'
+import { expectConsole } from '@/test-console'
 import {
   HOME_ROUTE,
   mountPageStack,
@@ -236,6 +237,54 @@ describe('settings page', () => {
     expect(toasts()).toEqual(['Modification failed'])
     expect(store().lang).toBe('en')
   })
+
+  const changes: Array<[string, () => Promise<void>]> = [
+    [
+      'nickname',
+      async () => {
+        q('nickname-edit').click()
+        await flushPromises()
+        const field = q('nickname-input') as HTMLInputElement
+        field.value = 'Night Owl'
+        field.dispatchEvent(new Event('input'))
+        q('nickname-save').click()
+      },
+    ],
+    [
+      'avatar',
+      async () => {
+        q('row-avatar').click()
+        await flushPromises()
+        qa('avatar-option')
+          .find((e) => e.dataset.avatar === '3.png')!
+          .click()
+        qa('avatar-confirm')[0]!.click()
+      },
+    ],
+    [
+      'language',
+      async () => {
+        q('row-language').click()
+        await flushPromises()
+        qa('language-option')
+          .find((e) => e.textContent?.trim() === 'Español')!
+          .click()
+        q('language-confirm').click()
+      },
+    ],
+  ]
+  test.each(changes)(
+    'a %s change without an answer says the network failed, never the transport text',
+    async (_, change) => {
+      expectConsole('error', /\[AJAX Fail\]/)
+      p.http.on('PUT', PUT_USER, { fail: 'network' })
+      await open()
+      await change()
+      await flushPromises()
+      expect(toasts()).toEqual(['Network error, please check if the network is working'])
+      expect(store().userInfo).toMatchObject({ nickname: 'Velvet Fox', avatar: '5.png' })
+    },
+  )
 
   test('the dialog acts on what opened it, even when the two texts read the same', async () => {
     installTable('en', {
