@@ -63,6 +63,34 @@ async function open(platform: 'android' | 'ios' = 'android', signedIn = true) {
   }))
 }
 
+/** Edits the nickname to `text` and saves it. */
+async function saveNickname(text: string): Promise<void> {
+  q('nickname-edit').click()
+  await flushPromises()
+  const field = q('nickname-input') as HTMLInputElement
+  field.value = text
+  field.dispatchEvent(new Event('input'))
+  q('nickname-save').click()
+}
+
+async function saveAvatar(name: string): Promise<void> {
+  q('row-avatar').click()
+  await flushPromises()
+  qa('avatar-option')
+    .find((e) => e.dataset.avatar === name)!
+    .click()
+  qa('avatar-confirm')[0]!.click()
+}
+
+async function saveLanguage(text: string): Promise<void> {
+  q('row-language').click()
+  await flushPromises()
+  qa('language-option')
+    .find((e) => e.textContent?.trim() === text)!
+    .click()
+  q('language-confirm').click()
+}
+
 beforeEach(async () => {
   p = await installFakePlatform()
   pinia = createPinia()
@@ -121,12 +149,7 @@ describe('settings page', () => {
   test('a refused nickname leaves the record as it was; only the nickname is sent', async () => {
     p.http.on('PUT', PUT_USER, { data: { code: 400, msg: 'no' } })
     await open()
-    q('nickname-edit').click()
-    await flushPromises()
-    const field = q('nickname-input') as HTMLInputElement
-    field.value = '  Night Owl  '
-    field.dispatchEvent(new Event('input'))
-    q('nickname-save').click()
+    await saveNickname('  Night Owl  ')
     await flushPromises()
     expect(puts()).toEqual([{ nickname: 'Night Owl' }])
     expect(toasts()).toContain('Modification failed')
@@ -239,39 +262,9 @@ describe('settings page', () => {
   })
 
   const changes: Array<[string, () => Promise<void>]> = [
-    [
-      'nickname',
-      async () => {
-        q('nickname-edit').click()
-        await flushPromises()
-        const field = q('nickname-input') as HTMLInputElement
-        field.value = 'Night Owl'
-        field.dispatchEvent(new Event('input'))
-        q('nickname-save').click()
-      },
-    ],
-    [
-      'avatar',
-      async () => {
-        q('row-avatar').click()
-        await flushPromises()
-        qa('avatar-option')
-          .find((e) => e.dataset.avatar === '3.png')!
-          .click()
-        qa('avatar-confirm')[0]!.click()
-      },
-    ],
-    [
-      'language',
-      async () => {
-        q('row-language').click()
-        await flushPromises()
-        qa('language-option')
-          .find((e) => e.textContent?.trim() === 'Español')!
-          .click()
-        q('language-confirm').click()
-      },
-    ],
+    ['nickname', () => saveNickname('Night Owl')],
+    ['avatar', () => saveAvatar('3.png')],
+    ['language', () => saveLanguage('Español')],
   ]
   test.each(changes)(
     'a %s change without an answer says the network failed, never the transport text',
