@@ -15,6 +15,27 @@ function pageErrors(): string[] {
 }
 
 describe('failures as a user meets them', () => {
+  test('an HTTP 500 on the user at start-up: "Retry" at once, never the sign-in chooser', async () => {
+    const errors = pageErrors()
+    await server.script({
+      method: 'GET',
+      path: '/user',
+      status: 500,
+      body: { msg: 'boom' },
+      times: 1,
+    })
+    await phone.page.goto(appUrl('/'))
+    const retry = phone.page.locator('[data-pane="home"] [data-test="base-empty-retry"]')
+    await expect.poll(() => retry.textContent(), { timeout: 10_000 }).toBe('Retry')
+    // The welcome cover has gone: the button can be tapped, well before the start-up's 15 s.
+    await retry.click({ timeout: 5000 })
+    await expect
+      .poll(() => phone.page.locator('[data-test="home-lists"]').isVisible(), { timeout: 10_000 })
+      .toBe(true)
+    expect(await topPage(phone.page).getAttribute('data-page')).toBe('pages/index/index')
+    expect(errors).toEqual([])
+  })
+
   test('an HTTP 500 on the user refresh keeps the user signed in', async () => {
     const errors = pageErrors()
     await phone.page.goto(appUrl('/'))

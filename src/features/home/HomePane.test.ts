@@ -124,6 +124,7 @@ describe('login check and start', () => {
       const wrapper = await mountPane()
       expect(redirect).not.toHaveBeenCalled()
       expect(wrapper.find('button').text()).toBe('Retry')
+      expect(store.homebg).toBe(0)
       expect(p.storage.getItem('ACCESS_TOKEN')).toBe(TOKEN)
       p.http.on('GET', /\/user$|\/user\?/, userAnswer(200))
       await wrapper.find('button').trigger('click')
@@ -138,7 +139,8 @@ describe('login check and start', () => {
     const wrapper = await mountPane()
     expect(wrapper.find('[data-test="home-lists"]').exists()).toBe(false)
     expect(p.socket.tasks).toHaveLength(0)
-    expect(store.homebg).toBe(1)
+    // The welcome cover goes, so that the retry shows at once.
+    expect(store.homebg).toBe(0)
     p.http.on('GET', /\/user$|\/user\?/, userAnswer(200))
     await wrapper.find('button').trigger('click')
     await flushPromises()
