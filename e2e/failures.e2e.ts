@@ -7,6 +7,10 @@ const phone = usePhonePage({ signedIn: true })
 const NETWORK_STATE = 'Network error, please try again later!'
 const userBar = () => phone.page.locator('[data-pane="home"] [data-test="user-bar"]')
 
+/** The next `times` asks for the user answer HTTP 500. */
+const failUser = (times: number) =>
+  server.script({ method: 'GET', path: '/user', status: 500, body: { msg: 'boom' }, times })
+
 /** Page errors that reached the browser: none may, whatever the server answers. */
 function pageErrors(): string[] {
   const errors: string[] = []
@@ -17,13 +21,7 @@ function pageErrors(): string[] {
 describe('failures as a user meets them', () => {
   test('an HTTP 500 on the user at start-up: "Retry" at once, never the sign-in chooser', async () => {
     const errors = pageErrors()
-    await server.script({
-      method: 'GET',
-      path: '/user',
-      status: 500,
-      body: { msg: 'boom' },
-      times: 1,
-    })
+    await failUser(1)
     await phone.page.goto(appUrl('/'))
     const retry = phone.page.locator('[data-pane="home"] [data-test="base-empty-retry"]')
     await expect.poll(() => retry.textContent(), { timeout: 10_000 }).toBe('Retry')
@@ -44,13 +42,7 @@ describe('failures as a user meets them', () => {
       .toBe(true)
 
     // The personal tab refreshes the user when it is first shown; the server fails that refresh.
-    await server.script({
-      method: 'GET',
-      path: '/user',
-      status: 500,
-      body: { msg: 'boom' },
-      times: 5,
-    })
+    await failUser(5)
     await server.clearRequests()
     await phone.page.locator('[data-tab="4"]').click()
     await expect
