@@ -73,20 +73,22 @@ describe('the agreement pages', () => {
     await expect.poll(() => heading.textContent(), { timeout: 10_000 }).toBe(title)
   })
 
-  test('a page the asset host cannot give shows the network state with Retry', async () => {
-    await control().script({
-      method: 'GET',
-      path: '/assets/lang/en/privacy.html',
-      status: 404,
-      body: { code: 404, msg: 'not found' },
-      times: 1,
-    })
+  test('without a connection an agreement page shows the network state; back online, Retry loads it', async () => {
+    // Once online, so that the web-view page itself is loaded.
     await openChooser()
+    await topPage(phone.page).locator('[data-test="link-privacy"]').click()
+    await expect.poll(topRoute).toBe('pages/webview/webview')
+    await phone.page.goBack()
+    await expect.poll(topRoute).toBe(CHOOSER)
+
+    await phone.context.setOffline(true)
     await topPage(phone.page).locator('[data-test="link-privacy"]').click()
     const failed = topPage(phone.page).locator('[data-test="webview-failed"]')
     await failed.waitFor({ timeout: 10_000 })
     expect(await failed.textContent()).toContain('Retry')
-    expect(await topPage(phone.page).textContent()).not.toContain('not found')
+    expect(await topPage(phone.page).locator('[data-test="webview"]').count()).toBe(0)
+
+    await phone.context.setOffline(false)
     await failed.locator('[data-test="base-empty-retry"]').click()
     const heading = topPage(phone.page)
       .locator('[data-test="webview"]')

@@ -47,6 +47,11 @@ async function bootstrap(): Promise<void> {
   askFirstScreen()
 
   const app = createApp(App)
+  // The last guard: an error no page caught (outside the pages, in a hook, a handler or a
+  // watcher) is logged and the app goes on; a page that failed to draw shows its failure view.
+  app.config.errorHandler = (error, _instance, info) => {
+    console.error('[app] uncaught error', info, error)
+  }
   app.use(pinia)
   installI18n(app)
   installWidgets(app, { applyMixin: () => installMixin(app), baseNotice, noticeLayer })

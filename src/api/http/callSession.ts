@@ -11,11 +11,19 @@ export const callState: {
   renewal: { session: number; done: Promise<void> } | null
 } = { session: 0, renewal: null }
 
+/**
+ * Ends the current session without running the sign-out: the app's own sign-out calls it, so
+ * that no answer of a call sent before (a renewal above all) can store tokens afterwards.
+ */
+export function endSession(): void {
+  callState.session += 1
+  callState.renewal = null
+}
+
 /** Ends the session the call started in (once) and runs the app's sign-out. */
 export function signOut(callSession: number): void {
   if (callSession !== callState.session) return
-  callState.session += 1
-  callState.renewal = null
+  endSession()
   runSignOut()
 }
 

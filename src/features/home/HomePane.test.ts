@@ -116,13 +116,31 @@ describe('login check and start', () => {
     expect(p.socket.tasks).toHaveLength(0)
   })
 
+  test.each([500, 502, 503])(
+    'an HTTP %i on the user: the retry cover, never the sign-in chooser',
+    async (status) => {
+      p.http.on('GET', /\/user$|\/user\?/, { statusCode: status, data: '' })
+      const redirect = vi.spyOn(nav, 'redirectTo').mockResolvedValue()
+      const wrapper = await mountPane()
+      expect(redirect).not.toHaveBeenCalled()
+      expect(wrapper.find('button').text()).toBe('Retry')
+      expect(store.homebg).toBe(0)
+      expect(p.storage.getItem('ACCESS_TOKEN')).toBe(TOKEN)
+      p.http.on('GET', /\/user$|\/user\?/, userAnswer(200))
+      await wrapper.find('button').trigger('click')
+      await flushPromises()
+      expect(wrapper.find('[data-test="home-lists"]').exists()).toBe(true)
+    },
+  )
+
   test('the server out of reach: the retry cover; a retry starts the tab', async () => {
     expectConsole('error', /\[AJAX Fail\]/)
     p.http.on('GET', /\/user$|\/user\?/, { fail: 'network' })
     const wrapper = await mountPane()
     expect(wrapper.find('[data-test="home-lists"]').exists()).toBe(false)
     expect(p.socket.tasks).toHaveLength(0)
-    expect(store.homebg).toBe(1)
+    // The welcome cover goes, so that the retry shows at once.
+    expect(store.homebg).toBe(0)
     p.http.on('GET', /\/user$|\/user\?/, userAnswer(200))
     await wrapper.find('button').trigger('click')
     await flushPromises()

@@ -233,16 +233,29 @@ describe('submitting', () => {
     expect(nav.reLaunch).not.toHaveBeenCalled()
   })
 
-  test('a failed user fetch shows its text and the sign-in goes on', async () => {
-    gaining.mockRejectedValueOnce({ statusCode: -1, errMsg: 'request:fail timeout' })
-    answer('/passport/login', { code: 200, data: { access_token: 'a', refresh_token: 'r' } })
-    const pg = page()
-    pg.myCode.value = '123456'
-    pg.submit()
-    await flush()
-    expect(view.notes).toEqual(['request:fail timeout'])
-    expect(nav.reLaunch).toHaveBeenCalled()
-  })
+  test.each([
+    [
+      'a lost connection',
+      { statusCode: -1, errMsg: 'request:fail Network error on https://api.test/user' },
+    ],
+    [
+      'a refused answer',
+      { statusCode: -1, errMsg: 'request:fail malformed answer', malformed: true },
+    ],
+    ['a server error', { msg: '网络错误' }],
+  ])(
+    'a user fetch failing with %s shows the network message and the sign-in goes on',
+    async (_, reason) => {
+      gaining.mockRejectedValueOnce(reason)
+      answer('/passport/login', { code: 200, data: { access_token: 'a', refresh_token: 'r' } })
+      const pg = page()
+      pg.myCode.value = '123456'
+      pg.submit()
+      await flush()
+      expect(view.notes).toEqual(['Network error, please check if the network is working'])
+      expect(nav.reLaunch).toHaveBeenCalled()
+    },
+  )
 
   test.each([
     [103, ['Verification code error.'], 0, false],

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { APP_EVENTS } from '@/config/events'
 import { translate as $t } from '@/shared/i18n'
 import { gaining } from '@/shared/session/session'
-import { bus, errorMessage, nav, ui } from '@/platform'
+import { failureText } from '@/shared/failureText'
+import { bus, nav, ui } from '@/platform'
 import { useAppStore } from '@/store'
 import { MAIN_PAGE } from './chooser'
 import { checkCode, cleanAddress, validate } from './emailRule'
@@ -36,11 +37,6 @@ export interface EmailQuery {
   binding?: string
   fromLogin?: string
   emailCheck?: string
-}
-
-function failureText(err: unknown): string {
-  const errMsg = (err as { errMsg?: unknown } | null)?.errMsg
-  return typeof errMsg === 'string' && errMsg !== '' ? errMsg : errorMessage(err)
 }
 
 /** The message or notice of a refused sign-in. */
@@ -124,6 +120,7 @@ export function useEmailSignIn(view: EmailView) {
     try {
       await gaining()
     } catch (err) {
+      console.warn('[signin] user fetch failed', err)
       view.note(failureText(err))
     }
   }

@@ -117,6 +117,21 @@ describe('messageFn', () => {
     expect(p.http.calls).toHaveLength(0)
   })
 
+  const NETWORK = 'Network error, please check if the network is working'
+  test.each([
+    ['an HTTP 500', { statusCode: 500, data: { code: 500, msg: 'internal' } }, NETWORK],
+    ['an HTTP 502', { statusCode: 502, data: '' }, NETWORK],
+    ['an HTTP 503', { statusCode: 503, data: { msg: 'Service Unavailable' } }, NETWORK],
+    ['a refusal without a message', { statusCode: 200, data: { code: 113 } }, 'login failure'],
+  ])("%s shows the app's own message and leaves the page open", async (_, answer, shown) => {
+    p.http.on('POST', '/passport/login', answer)
+    await createWebSignIn('facebook', 'T0K').messageFn({
+      data: [{ access_token: 't', state: 'T0K' }],
+    })
+    expect(p.ui.state.toast?.title).toBe(shown)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+
   test('a refusal shows the server message and leaves the page open', async () => {
     p.http.on('POST', '/passport/login', { statusCode: 200, data: { code: 155, msg: 'refused' } })
     await createWebSignIn('facebook', 'T0K').messageFn({

@@ -1,6 +1,7 @@
 import { WEB_SIGN_IN_SETTINGS } from '@/config/env'
 import { globalData } from '@/config/globalData'
 import { gaining } from '@/shared/session/session'
+import { refusalText } from '@/shared/failureText'
 import { decodeSafely, nav, originOf, ui } from '@/platform'
 import { loginApi } from './endpoints'
 import { deviceId, loginData, raiseLogin, SIGN_IN_TYPE, storeTokens } from './signin'
@@ -86,7 +87,8 @@ export function createWebSignIn(provider: WebProvider, token: string) {
       return
     }
     if (answer.code !== 200) {
-      ui.toast({ title: String(answer.msg ?? '') })
+      // The server's message for a refusal; a server error or an empty message has the app's own.
+      ui.toast({ title: refusalText(answer, 'login.failure') })
       return
     }
     // Both tokens before the user fetch, so the fetch (and a renewal it may need) has the pair.

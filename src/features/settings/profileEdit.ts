@@ -8,6 +8,7 @@ import { translate as $t } from '@/shared/i18n'
 import { AVATAR_FOLDER } from '@/shared/session/avatars'
 import { amends } from '@/shared/account/profile'
 import { currentUser } from '@/shared/session/currentUser'
+import { failureText } from '@/shared/failureText'
 import { useAppStore } from '@/store'
 
 export const NICKNAME_MAX = 18
@@ -15,13 +16,6 @@ export const NICKNAME_MAX = 18
 interface Sheet {
   show(): void
   hide(): void
-}
-
-function failureText(error: unknown): string {
-  const record = error as { errMsg?: unknown; message?: unknown } | null
-  if (record && typeof record.errMsg === 'string' && record.errMsg) return record.errMsg
-  if (record && typeof record.message === 'string' && record.message) return record.message
-  return $t('base.network.error')
 }
 
 export function toast(title: string): void {
@@ -36,6 +30,7 @@ export async function send(patch: Record<string, unknown>): Promise<SendOutcome>
   try {
     return (await amends(patch, true)) ? 'saved' : 'refused'
   } catch (error) {
+    console.warn('[set] the profile change got no answer', error)
     return { error: failureText(error) }
   } finally {
     ui.hideLoading()

@@ -6,6 +6,7 @@ import { PageStackView, createMemoryHistory, createNav, nav as appNav, type Nav 
 import { createPinia } from 'pinia'
 import { globalData } from '@/config/globalData'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { useAppStore } from '@/store'
 import WebViewPage from './webview.vue'
 
 let wrapper: VueWrapper | undefined
@@ -15,8 +16,6 @@ beforeEach(async () => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   p = await installFakePlatform()
-  // The asset host has every page the tests open, unless a test says otherwise.
-  p.http.on('GET', globalData.assetHost, { statusCode: 200, data: '<!doctype html>' })
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -117,34 +116,53 @@ describe('web-view page', () => {
     expect(setTitle.mock.calls.map(([text]) => text)).toEqual(titles)
   })
 
-  test.each([
-    ['a missing page', { statusCode: 404, data: { code: 404, msg: 'not found' } }],
-    ['a server failure', { statusCode: 502, data: '' }],
-    ['no answer', { fail: 'network' as const }],
+  test('an asset page loads in the frame alone, in a sandbox: nothing asks the host for it first', async () => {
+    const nav = await stack()
+    await nav.navigateTo({
+      url:
+        '/pages/webview/webview?path=' + encodeURIComponent('/assets/chat.html?uid=7&email=a@b.c'),
+    })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(frame()?.getAttribute('src')).toBe(
+      globalData.assetHost + '/assets/chat.html?uid=7&email=a@b.c',
+    )
+    expect(frame()?.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    )
+    expect(p.http.calls).toEqual([])
+  })
+
+  test.each<[string, (store: ReturnType<typeof useAppStore>) => void, number]>([
+    ['offline', (store) => store.setData({ key: 'isConnected', value: false }), 600],
+    ['a frame that never loads', () => {}, 600 + 20_000],
   ])(
-    '%s of the asset host: the network state with Retry, not the error body',
-    async (_, answer) => {
+    '%s: the network state with Retry, and a retry loads a fresh frame',
+    async (_, before, wait) => {
       const nav = await stack()
+      const store = useAppStore()
+      before(store)
       const heard: string[] = []
-      p.http.once('GET', '/assets/lang/en/terms.html', answer)
       await nav.navigateTo({
         url: '/pages/webview/webview?path=' + encodeURIComponent('/assets/lang/en/terms.html'),
         events: { loaded: () => heard.push('loaded') },
       })
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      await vi.advanceTimersByTimeAsync(600)
+      await vi.advanceTimersByTimeAsync(wait)
       expect(frame()).toBeNull()
-      const failed = document.querySelector('[data-test="webview-failed"]')
-      expect(failed?.textContent).toContain('Retry')
-      expect(failed?.textContent).not.toContain('not found')
+      expect(document.querySelector('[data-test="webview-failed"]')?.textContent).toContain('Retry')
       // The opener's loading text does not wait for ever.
       expect(heard).toEqual(['loaded'])
       expect(warn).toHaveBeenCalled()
 
+      store.setData({ key: 'isConnected', value: true })
       document.querySelector<HTMLElement>('[data-test="base-empty-retry"]')!.click()
       await vi.advanceTimersByTimeAsync(0)
       expect(frame()?.getAttribute('src')).toBe(globalData.assetHost + '/assets/lang/en/terms.html')
       expect(document.querySelector('[data-test="webview-failed"]')).toBeNull()
+      frame()!.dispatchEvent(new Event('load'))
+      await vi.advanceTimersByTimeAsync(30_000)
+      expect(frame()).not.toBeNull()
+      expect(heard).toEqual(['loaded', 'loaded'])
     },
   )
 

@@ -144,6 +144,70 @@ describe('gaining', () => {
     await expect(gaining()).rejects.toBeDefined()
   })
 
+  test.each<[string, { statusCode: number; data: unknown }]>([
+    ['an HTTP 500', { statusCode: 500, data: { msg: 'internal' } }],
+    ['an HTTP 502', { statusCode: 502, data: '<html>bad gateway</html>' }],
+    ['an HTTP 503', { statusCode: 503, data: '' }],
+    ['an HTTP 429', { statusCode: 429, data: { msg: 'slow down' } }],
+    ['an unexpected code', { statusCode: 200, data: { code: 101, msg: 'busy' } }],
+    ['code 200 without a user', { statusCode: 200, data: { code: 200, data: null } }],
+  ])('%s is a failure: it rejects and keeps the user and the session', async (_, answer) => {
+    answerUser(seedUser())
+    await gaining()
+    const user = store.userInfo
+    const wsClose = events('ws_close')
+    p.http.on('GET', USER_URL, answer)
+
+    await expect(gaining()).rejects.toBeDefined()
+    await expect(isLogin()).rejects.toBeDefined()
+    await expect(checkLogin()).rejects.not.toBeInstanceOf(NotSignedInError)
+
+    expect(store.userInfo).toBe(user)
+    expect(store.is_login).toBe(1)
+    expect(p.storage.getItem('ACCESS_TOKEN')).toBe('access-1')
+    expect(wsClose).toHaveLength(0)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(nav.redirectTo).not.toHaveBeenCalled()
+  })
+
+  test.each<[string, { statusCode: number; data: unknown }]>([
+    ['an HTTP 403', { statusCode: 403, data: { msg: 'forbidden' } }],
+    ['code 106 in an HTTP 401', { statusCode: 401, data: { code: 106 } }],
+  ])('%s signs the user out', async (_, answer) => {
+    answerUser(seedUser())
+    await gaining()
+    const wsClose = events('ws_close')
+    p.http.on('GET', USER_URL, answer)
+    // The call that met the refusal never completes: the sign-out relaunches the app.
+    void gaining()
+    await vi.waitFor(() => expect(wsClose).toHaveLength(1))
+    expect(store.userInfo).toBe('')
+    expect(p.storage.getItem('ACCESS_TOKEN')).toBeNull()
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/beforeLogin/beforeLogin' })
+  })
+
+  test('a refused renewal signs the user out', async () => {
+    answerUser(seedUser())
+    await gaining()
+    const wsClose = events('ws_close')
+    p.http.on('GET', USER_URL, { statusCode: 401, data: { code: 107, msg: 'expired' } })
+    p.http.on('PUT', '/passport/access-token/refresh', {
+      statusCode: 401,
+      data: { code: 154, data: null },
+    })
+    void gaining().catch(() => {})
+    await vi.waitFor(() => expect(wsClose).toHaveLength(1))
+    expect(store.userInfo).toBe('')
+    expect(p.storage.getItem('ACCESS_TOKEN')).toBeNull()
+  })
+
+  test('without a stored token any answer but a user means nobody is signed in', async () => {
+    p.storage.removeItem('ACCESS_TOKEN')
+    p.http.on('GET', USER_URL, { statusCode: 502, data: '' })
+    await expect(gaining()).resolves.toBe(false)
+    expect(store.userInfo).toBe('')
+  })
+
   test('a locked account (punish level 3) is signed out and does not count as signed in', async () => {
     answerUser(seedUser({ punish_level: 3 }))
     const wsClose = events('ws_close')

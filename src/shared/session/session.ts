@@ -2,13 +2,16 @@
  * The signed-in session: fetching the signed-in user into the store (`gaining`), checking and
  * demanding a signed-in user, and signing out.
  */
-import { bus, nav, storage } from '@/platform'
+import { bus, nav, storage as deviceStorage } from '@/platform'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore, type UserInfo } from '@/store'
 import { getUserInfo } from '@/api/user'
 import { goodsNumber } from '@/shared/warehouseTotals'
 import { SIGN_IN_CHOOSER } from '@/api/http/appHooks'
+import { storedAccessToken } from '@/api/http/headers'
+import { endSession } from '@/api/http/callSession'
+import { storage } from '@/store/appStorage'
 import { taApi } from '@/shared/analytics'
 import { answerEarly, askEarly } from '@/api/http/earlyAnswer'
 import { whenFirstCard } from '@/shared/firstCard'
@@ -29,17 +32,32 @@ export function askUserEarly(): void {
 }
 
 /**
- * Fetches the signed-in user into the store. True when the server answered with a user; false on
- * any other answer (the store then holds nobody) and also when the record says the account is
- * locked for good, which signs the user out at once. A transport failure rejects.
+ * Whether an answer to GET "/user" says that nobody is signed in. A session the server refuses
+ * outright (HTTP 403, code 106 in a 400 to 409 answer, a refused renewal) has already been
+ * signed out by the request layer; what reaches here is code 106 in a 200 answer. Without a
+ * stored token there is no session to keep, so then any answer but a user says nobody.
+ */
+function refusesSession(answer: { code?: unknown }, hadToken: boolean): boolean {
+  return !hadToken || answer.code === 106
+}
+
+/**
+ * Fetches the signed-in user into the store. True when the server answered with a user; false
+ * when it says nobody is signed in (the store then holds nobody) and also when the record says
+ * the account is locked for good, which signs the user out at once. Any other answer (a server
+ * error, an unexpected code, a record that is not a user) is a failure like a lost connection:
+ * the promise rejects with the answer and the user and session stay as they were, so one failed
+ * refresh never signs anybody out. A transport failure rejects too.
  */
 export async function gaining(): Promise<boolean> {
+  const hadToken = storedAccessToken() !== ''
   const res = await answerEarly(USER_ANSWER, () => getUserInfo())
   const store = useAppStore()
-  if (res.code !== 200 || !isRecord(res.data)) {
+  if (res.code !== 200 && refusesSession(res, hadToken)) {
     store.setData({ key: 'userInfo', value: '' })
     return false
   }
+  if (res.code !== 200 || !isRecord(res.data)) throw res
   const user: UserInfo = { ...res.data }
   if (!isBuiltInAvatar(user.avatar)) user.avatar = imgFilenames(true)[0]
   user.imageUrls = AVATAR_FOLDER + user.avatar
@@ -139,8 +157,11 @@ export function exit(callback?: unknown): void {
   })
   void taApi({}, 'logout')
   void taApi('', 'clearSuperProperties')
-  for (const key of CLEARED_AT_EXIT) storage.setItem(key, '')
-  for (const key of TOKENS_AT_EXIT) storage.removeItem(key)
+  for (const key of CLEARED_AT_EXIT) deviceStorage.setItem(key, '')
+  // Through the storage helper, which also drops a refresh token still waiting for its cipher;
+  // and the request layer's session ends, so a renewal answered later stores nothing.
+  for (const key of TOKENS_AT_EXIT) storage.remove(key)
+  endSession()
   store.setData({ key: 'userInfo', value: '' })
   bus.emit(APP_EVENTS.wsClose)
   if (typeof callback === 'function') (callback as () => void)()

@@ -5,6 +5,7 @@ import type { Nav, UiService } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { installI18n, installTable, resetI18n, setLanguageTransport } from '@/shared/i18n'
 import { useAppStore } from '@/store'
+import { expectConsole } from '@/test-console'
 import {
   HOME_ROUTE,
   mountPageStack,
@@ -60,6 +61,34 @@ async function open(platform: 'android' | 'ios' = 'android', signedIn = true) {
     plugins: [pinia, { install: (app) => installI18n(app) }, widgetsPlugin],
     open: `/pages/my/set/set_index?personalShow=${signedIn}`,
   }))
+}
+
+/** Edits the nickname to `text` and saves it. */
+async function saveNickname(text: string): Promise<void> {
+  q('nickname-edit').click()
+  await flushPromises()
+  const field = q('nickname-input') as HTMLInputElement
+  field.value = text
+  field.dispatchEvent(new Event('input'))
+  q('nickname-save').click()
+}
+
+async function saveAvatar(name: string): Promise<void> {
+  q('row-avatar').click()
+  await flushPromises()
+  qa('avatar-option')
+    .find((e) => e.dataset.avatar === name)!
+    .click()
+  qa('avatar-confirm')[0]!.click()
+}
+
+async function saveLanguage(text: string): Promise<void> {
+  q('row-language').click()
+  await flushPromises()
+  qa('language-option')
+    .find((e) => e.textContent?.trim() === text)!
+    .click()
+  q('language-confirm').click()
 }
 
 beforeEach(async () => {
@@ -120,12 +149,7 @@ describe('settings page', () => {
   test('a refused nickname leaves the record as it was; only the nickname is sent', async () => {
     p.http.on('PUT', PUT_USER, { data: { code: 400, msg: 'no' } })
     await open()
-    q('nickname-edit').click()
-    await flushPromises()
-    const field = q('nickname-input') as HTMLInputElement
-    field.value = '  Night Owl  '
-    field.dispatchEvent(new Event('input'))
-    q('nickname-save').click()
+    await saveNickname('  Night Owl  ')
     await flushPromises()
     expect(puts()).toEqual([{ nickname: 'Night Owl' }])
     expect(toasts()).toContain('Modification failed')
@@ -236,6 +260,24 @@ describe('settings page', () => {
     expect(toasts()).toEqual(['Modification failed'])
     expect(store().lang).toBe('en')
   })
+
+  const changes: Array<[string, () => Promise<void>]> = [
+    ['nickname', () => saveNickname('Night Owl')],
+    ['avatar', () => saveAvatar('3.png')],
+    ['language', () => saveLanguage('Español')],
+  ]
+  test.each(changes)(
+    'a %s change without an answer says the network failed, never the transport text',
+    async (_, change) => {
+      expectConsole('error', /\[AJAX Fail\]/)
+      p.http.on('PUT', PUT_USER, { fail: 'network' })
+      await open()
+      await change()
+      await flushPromises()
+      expect(toasts()).toEqual(['Network error, please check if the network is working'])
+      expect(store().userInfo).toMatchObject({ nickname: 'Velvet Fox', avatar: '5.png' })
+    },
+  )
 
   test('the dialog acts on what opened it, even when the two texts read the same', async () => {
     installTable('en', {
