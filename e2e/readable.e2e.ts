@@ -155,6 +155,15 @@ describe.each([
     await expectReadable('Unbox 1 time for', { oneLine: true })
   })
 
+  test("long server texts on the limited box page: the box's title", async () => {
+    await phone.page.setViewportSize({ width, height })
+    const answer = await seedAnswer('/limit/detail?box_id=8101')
+    await longAnswer('/limit/detail', { ...answer.data, name: LONG })
+    await phone.page.goto(appUrl('/pages/limitBox/details?boxId=8101'))
+    await contained('[data-test="pick-box-title"]')
+    await contained('[data-test="back"]')
+  })
+
   test('long server texts in the warehouse: a group title and a delivery time', async () => {
     await phone.page.setViewportSize({ width, height })
     const answer = await seedAnswer('/user/warehouse/pending')

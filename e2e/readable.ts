@@ -156,7 +156,9 @@ interface Holding {
 }
 
 const HOLD = `(selector, cover) => {
-  const el = Array.from(document.querySelectorAll(selector)).find((node) => node.getClientRects().length > 0);
+  // The element on show that holds its text (or is a picture: an icon).
+  const el = Array.from(document.querySelectorAll(selector)).find((node) => node.getClientRects().length > 0 &&
+    (node.textContent.trim() !== '' || node.tagName === 'IMG'));
   const none = { left: 0, right: 0, top: 0, bottom: 0 };
   if (!el) return { found: false, box: none, text: none, seen: none, sideways: [], onTop: false };
   el.scrollIntoView({ block: 'center', inline: 'nearest' });
