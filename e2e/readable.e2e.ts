@@ -115,11 +115,7 @@ describe.each([
 
   test('long server texts in the props bag: a row and its detail dialog', async () => {
     await phone.page.setViewportSize({ width, height })
-    const answer = await seedAnswer('/user/backpack')
-    const [first, ...rest] = answer.data.list as Record<string, unknown>[]
-    await longAnswer('/user/backpack', {
-      ...answer.data,
-      list: [{ ...first, prop_name: LONG, describe: LONG }, ...rest.slice(0, 5)],
+    const rest = await longFirstEntry('/user/backpack', ['prop_name', 'describe'], {
       next_offset: 0,
     })
     await phone.page.goto(appUrl('/pages/my/knapsack/knapsack_index'))
@@ -133,12 +129,7 @@ describe.each([
 
   test('long server texts in the quest centre: a title beside its "Receive"', async () => {
     await phone.page.setViewportSize({ width, height })
-    const answer = await seedAnswer('/activity/crystals')
-    const [first, ...rest] = answer.data.list as Record<string, unknown>[]
-    await longAnswer('/activity/crystals', {
-      ...answer.data,
-      list: [{ ...first, activity_name: LONG }, ...rest],
-    })
+    await longFirstEntry('/activity/crystals', ['activity_name'])
     await phone.page.goto(appUrl('/pages/crystalCenter/crystalCenter'))
     const card = '[data-test="quest-card"][data-quest-id="1"]'
     await contained(`${card} [data-test="quest-name"]`)
@@ -187,12 +178,7 @@ describe.each([
 
   test("long server texts in the mailbox: a mail's subject in its frame", async () => {
     await phone.page.setViewportSize({ width, height })
-    const answer = await seedAnswer('/user/email')
-    const [first, ...rest] = answer.data.list as Record<string, unknown>[]
-    await longAnswer('/user/email', {
-      ...answer.data,
-      list: [{ ...first, subject: LONG }, ...rest],
-    })
+    await longFirstEntry('/user/email', ['subject'])
     await phone.page.goto(appUrl('/pages/my/mailbox/mailbox_index'))
     await contained('[data-test="mail-subject"]')
     await topPage(phone.page).locator('[data-test="mail-row"]').first().click()
@@ -247,6 +233,23 @@ async function longAnswer(path: string, data: unknown): Promise<void> {
     body: { code: 200, msg: 'success', data },
     times: 20,
   })
+}
+
+/**
+ * The stand-in's answers to GET `path` are its seed answer from now on, with `fields` of the
+ * first entry of its `list` set to the long text and `more` over the rest of its data. Answers
+ * the entries after the first.
+ */
+async function longFirstEntry(
+  path: string,
+  fields: string[],
+  more: Record<string, unknown> = {},
+): Promise<Record<string, unknown>[]> {
+  const answer = await seedAnswer(path)
+  const [first, ...rest] = answer.data.list as Record<string, unknown>[]
+  const long = { ...first, ...Object.fromEntries(fields.map((field) => [field, LONG])) }
+  await longAnswer(path, { ...answer.data, ...more, list: [long, ...rest] })
+  return rest
 }
 
 /** The seed user as the stand-in serves it, with no credits. */
