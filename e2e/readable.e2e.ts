@@ -3,6 +3,7 @@ import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { callJson } from '../server/test-support'
 import {
   brokenWords,
+  expectContained,
   expectOneReadable,
   expectReadable as readable,
   picturesLoaded as loaded,
@@ -16,6 +17,10 @@ const phone = usePhonePage({ signedIn: true })
 const expectReadable = (text: string, options?: Parameters<typeof readable>[2]) =>
   readable(phone.page, text, options)
 const picturesLoaded = () => loaded(phone.page)
+const contained = (selector: string, cover?: string) => expectContained(phone.page, selector, cover)
+
+/** A server text of 10,000 characters: an unbroken run, then words. */
+const LONG = 'W'.repeat(4000) + ' long text'.repeat(600)
 
 async function openBoxPage(): Promise<void> {
   await phone.page.goto(appUrl('/pages/gashapon/details?boxId=1001'))
@@ -108,6 +113,92 @@ describe.each([
     expect(line).toMatch(/^".+"challenged the Divaz Izuz$/)
   })
 
+  test('long server texts in the props bag: a row and its detail dialog', async () => {
+    await phone.page.setViewportSize({ width, height })
+    const rest = await longFirstEntry('/user/backpack', ['prop_name', 'describe'], {
+      next_offset: 0,
+    })
+    await phone.page.goto(appUrl('/pages/my/knapsack/knapsack_index'))
+    await contained('[data-test="prop-name"]')
+    await expectReadable(String(rest[0]!.prop_name))
+    await topPage(phone.page).locator('[data-test="prop"]').first().click()
+    await contained('[data-test="prop-details-name"]')
+    await contained('[data-test="prop-details-text"]')
+    await contained('[data-test="popup-close"]')
+  })
+
+  test('long server texts in the quest centre: a title beside its "Receive"', async () => {
+    await phone.page.setViewportSize({ width, height })
+    await longFirstEntry('/activity/crystals', ['activity_name'])
+    await phone.page.goto(appUrl('/pages/crystalCenter/crystalCenter'))
+    const card = '[data-test="quest-card"][data-quest-id="1"]'
+    await contained(`${card} [data-test="quest-name"]`)
+    await contained(`${card} [data-test="quest-receive"]`)
+    await contained(`${card} [data-test="quest-finish"]`)
+  })
+
+  test("long server texts on the box page: the box's title", async () => {
+    await phone.page.setViewportSize({ width, height })
+    const answer = await seedAnswer('/box/detail?box_id=1001')
+    await longAnswer('/box/detail', { ...answer.data, name: LONG })
+    await openBoxPage()
+    await contained('[data-test="box-title"]')
+    await expectReadable('Unbox 1 time for', { oneLine: true })
+  })
+
+  test("long server texts on the limited box page: the box's title", async () => {
+    await phone.page.setViewportSize({ width, height })
+    const answer = await seedAnswer('/limit/detail?box_id=8101')
+    await longAnswer('/limit/detail', { ...answer.data, name: LONG })
+    await phone.page.goto(appUrl('/pages/limitBox/details?boxId=8101'))
+    await contained('[data-test="pick-box-title"]')
+    await contained('[data-test="back"]')
+  })
+
+  test('long server texts in the warehouse: a group title and a delivery time', async () => {
+    await phone.page.setViewportSize({ width, height })
+    const answer = await seedAnswer('/user/warehouse/pending')
+    const [group, ...groups] = answer.data.product_list as { list: Record<string, unknown>[] }[]
+    const [item, ...items] = group!.list
+    await longAnswer('/user/warehouse/pending', {
+      ...answer.data,
+      product_list: [
+        { ...group, box_name: LONG, list: [{ ...item, delivery_time: LONG }, ...items] },
+        ...groups,
+      ],
+      cursor: '',
+    })
+    await phone.page.goto(appUrl('/pages/my/prizeBag/prizeBag_index'))
+    await contained('[data-test="group-title"]')
+    // Each card lies under its see-through selection button.
+    const select = '[data-test="select"]'
+    await contained('[data-test="delivery-time"]', select)
+    await contained('[data-test="cargo-name"]', select)
+  })
+
+  test("long server texts in the mailbox: a mail's subject in its frame", async () => {
+    await phone.page.setViewportSize({ width, height })
+    await longFirstEntry('/user/email', ['subject'])
+    await phone.page.goto(appUrl('/pages/my/mailbox/mailbox_index'))
+    await contained('[data-test="mail-subject"]')
+    await topPage(phone.page).locator('[data-test="mail-row"]').first().click()
+    await contained('[data-test="mail-frame-subject"]')
+    await contained('[data-test="mail-delete"]')
+  })
+
+  test("long server texts in the product sheet: the product's name", async () => {
+    await phone.page.setViewportSize({ width, height })
+    const answer = await seedAnswer('/product/detail?product_id=6004')
+    await longAnswer('/product/detail', { ...answer.data, name: LONG })
+    await phone.page.goto(appUrl('/'))
+    await phone.page.locator('[data-tab="3"]').click()
+    await phone.page
+      .locator('[data-pane="store"] [data-test="shop-card"][data-product-id="6004"]')
+      .click({ timeout: 15_000 })
+    await contained('[data-test="product-sheet-name"]')
+    await contained('[data-test="product-sheet-close"]')
+  })
+
   test('the programme guide: its texts wrap between words, never inside one', async () => {
     await phone.page.setViewportSize({ width, height })
     await phone.page.goto(appUrl('/pages/my/invite/principle'))
@@ -132,6 +223,33 @@ async function seedAnswer(path: string): Promise<{ data: Record<string, unknown>
       SEED_ACCESS_TOKEN,
     )
   ).body
+}
+
+/** The stand-in's answers to GET `path` are `data` from now on, as if the server had sent it. */
+async function longAnswer(path: string, data: unknown): Promise<void> {
+  await control().script({
+    method: 'GET',
+    path,
+    body: { code: 200, msg: 'success', data },
+    times: 20,
+  })
+}
+
+/**
+ * The stand-in's answers to GET `path` are its seed answer from now on, with `fields` of the
+ * first entry of its `list` set to the long text and `more` over the rest of its data. Answers
+ * the entries after the first.
+ */
+async function longFirstEntry(
+  path: string,
+  fields: string[],
+  more: Record<string, unknown> = {},
+): Promise<Record<string, unknown>[]> {
+  const answer = await seedAnswer(path)
+  const [first, ...rest] = answer.data.list as Record<string, unknown>[]
+  const long = { ...first, ...Object.fromEntries(fields.map((field) => [field, LONG])) }
+  await longAnswer(path, { ...answer.data, ...more, list: [long, ...rest] })
+  return rest
 }
 
 /** The seed user as the stand-in serves it, with no credits. */

@@ -140,3 +140,112 @@ export async function brokenWords(page: Page, selector: string): Promise<string[
     return broken
   }, selector)
 }
+
+/** What the user sees of a long text held by one element. */
+interface Holding {
+  found: boolean
+  /** The element's box. */
+  box: { left: number; right: number; top: number; bottom: number }
+  /** The text's extent, cut to the element's box where the element clips its text. */
+  text: { left: number; right: number; top: number; bottom: number }
+  /** That extent cut to every box around it that clips it: what is on show. */
+  seen: { left: number; right: number; top: number; bottom: number }
+  /** Scroll boxes around the text (the page's too) that can be scrolled sideways. */
+  sideways: string[]
+  onTop: boolean
+}
+
+const HOLD = `(selector, cover) => {
+  // The element on show that holds its text (or is a picture: an icon).
+  const el = Array.from(document.querySelectorAll(selector)).find((node) => node.getClientRects().length > 0 &&
+    (node.textContent.trim() !== '' || node.tagName === 'IMG'));
+  const none = { left: 0, right: 0, top: 0, bottom: 0 };
+  if (!el) return { found: false, box: none, text: none, seen: none, sideways: [], onTop: false };
+  el.scrollIntoView({ block: 'center', inline: 'nearest' });
+  const plain = (r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+  const clips = (node) => {
+    const style = getComputedStyle(node);
+    return style.overflowX !== 'visible' || style.overflowY !== 'visible';
+  };
+  const cut = (rect, clip) => ({
+    left: Math.max(rect.left, clip.left), right: Math.min(rect.right, clip.right),
+    top: Math.max(rect.top, clip.top), bottom: Math.min(rect.bottom, clip.bottom),
+  });
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const box = plain(el.getBoundingClientRect());
+  const extent = range.getBoundingClientRect();
+  // An element without text (an icon) is judged by its box.
+  const own = extent.width > 0 ? plain(extent) : box;
+  const text = clips(el) ? cut(own, box) : own;
+  let seen = text;
+  const sideways = [];
+  for (let node = el.parentElement; node && node !== document.documentElement; node = node.parentElement) {
+    if (clips(node)) {
+      const clip = node.getBoundingClientRect();
+      seen = cut(seen, clip);
+    }
+  }
+  for (let node = el; node && node !== document.documentElement; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (/auto|scroll/.test(style.overflowX) && node.scrollWidth > node.clientWidth + 1) {
+      sideways.push(String(node.className || node.tagName));
+    }
+  }
+  const page = document.scrollingElement;
+  if (page && page.scrollWidth > innerWidth + 1) sideways.push('the page');
+  const hit = document.elementFromPoint((seen.left + seen.right) / 2, (seen.top + seen.bottom) / 2);
+  return {
+    found: true,
+    box,
+    text,
+    seen,
+    sideways,
+    onTop: Boolean(hit && (hit === el || el.contains(hit) || (cover && hit.matches(cover)))),
+  };
+}`
+
+/**
+ * A server text of any length held by the element `selector` (the first one on show) stays in
+ * its place: the element's whole box lies inside the screen (a text longer than that is clamped,
+ * or scrolls inside the element), the text keeps within the element's width (wrapped, or cut off
+ * by the element itself), some of it is on show, no scroll box around it (nor the page) can be
+ * scrolled sideways, and nothing lies over the text. `cover`: a see-through layer that lies over
+ * the text by design (a card's tap layer). Layout that is still moving (a sheet sliding in) is
+ * waited for.
+ */
+export async function expectContained(page: Page, selector: string, cover = ''): Promise<void> {
+  const look = async () =>
+    (await page.evaluate(
+      `(${HOLD})(${JSON.stringify(selector)}, ${JSON.stringify(cover)})`,
+    )) as Holding
+  await expect.poll(async () => (await look()).found, { timeout: 15_000 }).toBe(true)
+  let held = await look()
+  type Rect = Holding['box']
+  const within = (rect: Rect, outer: Rect) =>
+    rect.left >= outer.left - 0.5 &&
+    rect.right <= outer.right + 0.5 &&
+    rect.top >= outer.top - 0.5 &&
+    rect.bottom <= outer.bottom + 0.5
+  const viewport = page.viewportSize()!
+  const screen = { left: 0, right: viewport.width, top: 0, bottom: viewport.height }
+  const judge = ({ box, text, seen, sideways, onTop }: Holding) => ({
+    boxInScreen: within(box, screen),
+    textInItsWidth: text.left >= box.left - 0.5 && text.right <= box.right + 0.5,
+    textOnShow: seen.right > seen.left && seen.bottom > seen.top && within(seen, screen),
+    sideways,
+    onTop,
+  })
+  const sound = {
+    boxInScreen: true,
+    textInItsWidth: true,
+    textOnShow: true,
+    sideways: [],
+    onTop: true,
+  }
+  await expect
+    .poll(async () => judge((held = await look())), { timeout: 5_000 })
+    .toEqual(sound)
+    .catch(() => undefined)
+  expect(judge(held), `${selector}: ${JSON.stringify(held)}`).toEqual(sound)
+}

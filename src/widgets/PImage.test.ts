@@ -168,11 +168,29 @@ describe('pImage', () => {
     expect(img(w).attributes('src')).toBe(B)
   })
 
-  test('the delayed download is cancelled when the widget goes', async () => {
+  test('a screen closed within the delay still leaves the copy for the next screen', async () => {
     const w = await show({ src: A })
+    await vi.advanceTimersByTimeAsync(30_000)
     w.unmount()
-    await vi.advanceTimersByTimeAsync(10 * 60_000)
-    expect(p.http.calls).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(30_000)
+    await flushPromises()
+    expect(p.http.callsTo(A)).toHaveLength(1)
+    const next = await show({ src: A })
+    expect(img(next).attributes('src')).toBe('blob:' + p.storage.getItem('cached-image-' + A))
+    expect(next.emitted('load')).toEqual([[{}]])
+  })
+
+  test('a cache hit reads the one file, never the whole folder', async () => {
+    const path = await seedCopy(A, 1)
+    await p.files.save('other.png', new Blob(['x']))
+    const list = vi.spyOn(p.files, 'list')
+    const find = vi.spyOn(p.files, 'find')
+    const stat = vi.spyOn(p.files, 'stat')
+    const w = await show({ src: A })
+    expect(img(w).attributes('src')).toBe('blob:' + path)
+    expect(list).not.toHaveBeenCalled()
+    expect(find).not.toHaveBeenCalled()
+    expect(stat).toHaveBeenCalledTimes(1)
   })
 
   test('two widgets with the same new address download twice and keep one stored path', async () => {

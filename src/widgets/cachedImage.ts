@@ -22,7 +22,7 @@ export async function findSavedCopy(
   now: () => number = Date.now,
 ): Promise<SavedCopy | null> {
   const key = STORAGE_KEY_OF.cachedImage(src)
-  let path: string | null = null
+  let path: string | null
   try {
     path = storage.getItem(key)
   } catch {
@@ -30,9 +30,10 @@ export async function findSavedCopy(
   }
   if (!path) return null
   if (cacheTime !== 0) {
+    // One look at the copy itself: listing the folder would read every saved file per picture.
     let ctime: number | undefined
     try {
-      ctime = (await files.list()).find((f) => f.path === path)?.ctime
+      ctime = (await files.stat(path))?.ctime
     } catch {
       ctime = undefined
     }
@@ -49,6 +50,14 @@ export async function findSavedCopy(
   }
   const url = await savedFileUrl(path)
   return url ? { path, url } : null
+}
+
+/**
+ * Saves a copy of `src` after `delayMs`. The wait belongs to no widget: a screen closed within
+ * the delay still leaves the copy for the next screen that shows the picture.
+ */
+export function saveCopyLater(src: string, delayMs: number): void {
+  setTimeout(() => void saveCopy(src), Math.max(0, delayMs))
 }
 
 /** Downloads `src` into a saved file and stores its path under the picture's key. */

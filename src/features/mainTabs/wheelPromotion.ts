@@ -2,8 +2,8 @@
  * The timed-wheel promotion over the main page: the picture of the first open window, shown
  * once per user and day for a few seconds after it has loaded; a tap opens the wheel page.
  */
-import { computed, ref, watch } from 'vue'
-import { nav, ui } from '@/platform'
+import { computed, onScopeDispose, ref, watch } from 'vue'
+import { files, nav, ui } from '@/platform'
 import { oa1available } from '@/api/home'
 import { ImgCache } from '@/shared/image/imgCache'
 import { useAppStore } from '@/store'
@@ -65,10 +65,25 @@ export function useWheelPromotion(uid: () => string | number | undefined) {
     }
   }
 
-  // The picture is a file of the image cache; the element needs an address it can load.
+  // The picture is a file of the image cache; the element needs an address it can load. That
+  // address holds the picture's bytes until released: once replaced, or with the window gone.
+  let lookup = 0
+  function showAddress(url: string): void {
+    const before = effect_display.value
+    effect_display.value = url
+    if (before && before !== url) files.releaseDisplayUrl(before)
+  }
   watch(effect_pic, async (path) => {
+    const mine = ++lookup
     effect_height.value = EFFECT_HEIGHT_LOADING
-    effect_display.value = path ? ((await ImgCache.toDisplayUrl(path)) ?? '') : ''
+    if (!path) return showAddress('')
+    const url = (await ImgCache.toDisplayUrl(path)) ?? ''
+    if (mine === lookup) showAddress(url)
+    else if (url) files.releaseDisplayUrl(url)
+  })
+  onScopeDispose(() => {
+    lookup += 1
+    showAddress('')
   })
 
   function effectLoad(): void {

@@ -1,4 +1,6 @@
 import { Filesystem, Directory } from '@capacitor/filesystem'
+// The browser's implementation behind Filesystem, whose folder listing the test watches.
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HttpService } from '../http/types'
 import { createCapacitorFiles, fileNameFor } from './files'
@@ -80,6 +82,22 @@ describe('document folder on the browser file system (IndexedDB)', () => {
     await files.remove(pathA)
     expect((await files.list()).map((f) => f.name)).toEqual(['b.txt'])
     expect((await files.find('b.txt'))?.path).toBe(pathB)
+  })
+
+  test("stat and find look at the one file, not the folder's listing", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_700_000_000_000)
+    const path = await files.save('one.png', new Blob(['png']))
+    await files.save('two.png', new Blob(['png']))
+    const listing = vi.spyOn(FilesystemWeb.prototype, 'readdir')
+    const expected = { name: 'one.png', path, ctime: 1_700_000_000_000, size: expect.any(Number) }
+    expect(await files.stat(path)).toEqual(expected)
+    expect(await files.find('one.png')).toEqual(expected)
+    expect(await files.stat(`/DATA/${DOCS_FOLDER}/gone.png`)).toBeNull()
+    expect(await files.find('gone.png')).toBeNull()
+    expect(listing).not.toHaveBeenCalled()
+    listing.mockRestore()
+    await expect(files.stat('/DATA/other/one.png')).rejects.toThrow('is not a file')
   })
 
   test('move renames a file, replacing one of the target name', async () => {

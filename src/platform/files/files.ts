@@ -50,6 +50,18 @@ export function createCapacitorFiles(options: CapacitorFilesOptions): FilesServi
       .sort((a, b) => a.ctime - b.ctime || a.name.localeCompare(b.name))
   }
 
+  /** One file's information; a file that is not there (or is a folder) is null. */
+  async function statFile(name: string): Promise<SavedFile | null> {
+    let info
+    try {
+      info = await Filesystem.stat({ path: at(name), directory })
+    } catch {
+      return null
+    }
+    if (info.type !== 'file') return null
+    return { name, path: info.uri, ctime: info.ctime ?? info.mtime ?? 0, size: info.size }
+  }
+
   async function save(name: string, blob: Blob): Promise<string> {
     const file = sanitizeFileName(name)
     try {
@@ -82,9 +94,10 @@ export function createCapacitorFiles(options: CapacitorFilesOptions): FilesServi
     list: listFiles,
     read,
 
-    async find(name) {
-      const file = sanitizeFileName(name)
-      return (await listFiles()).find((f) => f.name === file) ?? null
+    find: (name) => statFile(sanitizeFileName(name)),
+
+    async stat(path) {
+      return statFile(fileNameFor(path))
     },
 
     async remove(path) {

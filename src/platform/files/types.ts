@@ -14,8 +14,13 @@ export interface FilesService {
   /** Writes (or replaces) the file `name`, sanitised, and answers its path. */
   save(name: string, blob: Blob): Promise<string>
   list(): Promise<SavedFile[]>
-  /** The saved file of that name, or null when there is none. */
+  /** The saved file of that name, or null when there is none. One look at that file alone. */
   find(name: string): Promise<SavedFile | null>
+  /**
+   * The saved file at `path` (as save answered it), or null when there is none: one look at that
+   * file, not a listing of the folder. Rejects for a path outside the folder.
+   */
+  stat(path: string): Promise<SavedFile | null>
   read(path: string): Promise<Blob>
   /** Removing a file that is not there succeeds. */
   remove(path: string): Promise<void>

@@ -44,6 +44,10 @@ export function createFakeFiles(http: () => HttpService, now: () => number = Dat
       const hit = stored.get(PREFIX + sanitizeFileName(name))
       return hit ? { ...hit.file } : null
     },
+    async stat(path) {
+      const hit = stored.get(path)
+      return hit ? { ...hit.file } : null
+    },
     async read(path) {
       const hit = stored.get(path)
       if (!hit) throw new FilesError(`No file at ${path}`)
