@@ -1,10 +1,12 @@
 /** Boxes: detail, openings, favourites, wishes, beginner, free and limited boxes, the Divaz Izuz. Each function sends one request through `req`. */
 import { req } from '@/api/http/call'
+import { ask } from './schema/ask'
+import { Unread } from './schema/home'
 import type { apiResponse, Params, ListPage, ServerRecord } from './types'
 
-/** GET "/box/home-page": box home page */
-export function homeListApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/box/home-page', params)
+/** GET "/box/home-page": box home page; no caller reads it, so nothing of its data is taken */
+export function homeListApi() {
+  return ask('GET', '/box/home-page', Unread)
 }
 
 /** GET "/box/open-record": recent openings of a box */

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { globalData } from '@/config/globalData'
 import { resetRequestState } from '@/api/http/callSession'
+import { isRefusedAnswer } from '@/api/schema/door'
 import * as activity from './activity'
 import * as box from './box'
 import * as home from './home'
@@ -211,8 +212,10 @@ describe('endpoint catalogues', () => {
 
   test.each(expected)('%s.%s sends %s %s', async (file, name, method, path) => {
     const endpoint = catalogues[file]![name] as Endpoint
-    const result = await endpoint({ probe: 1 })
-    expect(result).toEqual({ code: 200, msg: 'ok', data: {} })
+    const result = await endpoint({ probe: 1 }).catch((refusal: unknown) => refusal)
+    // Through the door the data takes its schema's form, and `{}` where a list belongs is refused.
+    if (isRefusedAnswer(result)) expect(result.statusCode).toBe(-1)
+    else expect(result).toMatchObject({ code: 200, msg: 'ok' })
     expect(p.http.calls).toHaveLength(1)
     const call = p.http.calls[0]!
     expect(call.method).toBe(method)

@@ -1,7 +1,15 @@
 /** The loaders of the five tabs: the first page (or the cached list), and further pages. */
-import { pageKingApi, pageLimitedTimeApi, pageNewArrivalsApi, pageRecommendApi } from '@/api/home'
+import {
+  pageKingApi,
+  pageLimitedTimeApi,
+  pageNewArrivalsApi,
+  pageRecommendApi,
+  type BoxListQuery,
+} from '@/api/home'
 import { getFavApi } from '@/api/box'
-import type { apiResponse, ListPage, Params } from '@/api/types'
+import { checked } from '@/api/schema/door'
+import { BoxPage } from '@/api/schema/home'
+import type { apiResponse } from '@/api/types'
 import { answerEarly } from '@/api/http/earlyAnswer'
 import { LIMITED_TIME_ID, NEW_ARRIVALS_ID, type BoxCard } from './cards'
 import { cacheKey, listCache, nextOffset } from './feedCache'
@@ -9,25 +17,20 @@ import type { FeedCore } from './feedState'
 import type { CachedLoader, ListField, LoaderName } from './feedTabs'
 import { listQuery, recommendKey } from './firstPage'
 
-function endpoint(
-  name: CachedLoader,
-  id: string,
-  query: Params,
-): Promise<apiResponse<ListPage<BoxCard>>> {
-  if (name === 'pageLiked') return getFavApi(query) as Promise<apiResponse<ListPage<BoxCard>>>
+type Page = apiResponse<BoxPage>
+
+function endpoint(name: CachedLoader, id: string, query: BoxListQuery): Promise<Page> {
+  // The favourites come as box cards too: the liked tab reads them as the other lists do.
+  if (name === 'pageLiked') return checked('GET /user/fav', BoxPage, getFavApi({ ...query }))
   if (id === LIMITED_TIME_ID) {
     const { category_id_list: _ignored, ...rest } = query
-    return pageLimitedTimeApi(rest) as Promise<apiResponse<ListPage<BoxCard>>>
+    return pageLimitedTimeApi(rest)
   }
-  if (id === NEW_ARRIVALS_ID) {
-    return pageNewArrivalsApi() as Promise<apiResponse<ListPage<BoxCard>>>
-  }
+  if (id === NEW_ARRIVALS_ID) return pageNewArrivalsApi()
   if (name === 'pageRecommend') {
-    return answerEarly(recommendKey(query), () => pageRecommendApi(query)) as Promise<
-      apiResponse<ListPage<BoxCard>>
-    >
+    return answerEarly(recommendKey(query), () => pageRecommendApi(query))
   }
-  return pageKingApi(query) as Promise<apiResponse<ListPage<BoxCard>>>
+  return pageKingApi(query)
 }
 
 const fieldOf: Record<CachedLoader, ListField> = {
@@ -49,7 +52,7 @@ export function createListLoaders({ state, selectedId }: FeedCore) {
       return
     }
     const query = listQuery(Math.max(limit, state.pageSize), id, cache[`idx_${key}`])
-    let answer: apiResponse<ListPage<BoxCard>>
+    let answer: Page
     try {
       answer = await endpoint(name, id, query)
     } catch {
@@ -63,7 +66,8 @@ export function createListLoaders({ state, selectedId }: FeedCore) {
       state.loadStatus.list = -2
       return
     }
-    const page = Array.isArray(answer.data?.list) ? answer.data!.list : []
+    // Only a well-formed answer gets here (the door refuses any other): an empty list is real.
+    const page: BoxCard[] = answer.data?.list ?? []
     const merged = more
       ? [...((listCache[name][key] as BoxCard[] | undefined) ?? []), ...page]
       : page
