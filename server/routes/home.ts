@@ -1,5 +1,11 @@
 import { fail, notSignedIn, ok } from '../router'
 import { serverDate } from '../seed'
+import type {
+  FreeOfferWire,
+  Oa1AvailableWire,
+  PosterFrequenciesWire,
+  PosterListWire,
+} from '../../src/api/schema/home'
 import type { HandlerContext, Router } from '../types'
 
 function popIds(body: unknown): number[] | null {
@@ -13,22 +19,24 @@ export function register(router: Router): void {
   router.route('GET', '/box/free', ({ user, state, absolute }) => {
     if (!user) return notSignedIn()
     const offer = state.home.freeBox
-    return ok(offer ? { ...offer, main_image: absolute(offer.main_image) } : {})
+    return ok<FreeOfferWire>(offer ? { ...offer, main_image: absolute(offer.main_image) } : {})
   })
 
   router.route('GET', '/oa1/available', ({ user, state }) => {
     if (!user) return notSignedIn()
-    return ok({ list: structuredClone(state.home.wheelWindows) })
+    return ok<Oa1AvailableWire>({ list: structuredClone(state.home.wheelWindows) })
   })
 
   router.route('GET', '/poster', ({ query, state, absolute }: HandlerContext) => {
     const posters = state.home.posters[query.type ?? ''] ?? []
-    return ok({ list: posters.map((poster) => ({ ...poster, img: absolute(poster.img) })) })
+    return ok<PosterListWire>({
+      list: posters.map((poster) => ({ ...poster, img: absolute(poster.img) })),
+    })
   })
 
   router.route('GET', '/poster/frequency', ({ user, state }) => {
     if (!user) return notSignedIn()
-    return ok(state.home.frequencies.map((entry) => ({ ...entry })))
+    return ok<PosterFrequenciesWire>(state.home.frequencies.map((entry) => ({ ...entry })))
   })
 
   // Reported pop-up posters are no longer due.

@@ -20,6 +20,11 @@ function lenient<S extends v.GenericSchema>(schema: S) {
 /** A value sent back to the server as it came (an offset, an id to match): text or number. */
 const asSent = v.optional(v.nullable(v.union([v.string(), v.number()])))
 
+/** A list field: absent, null or a list whose bad entries are dropped (see `listOf`). */
+function listField<E extends v.GenericSchema>(entry: E) {
+  return v.optional(listOf(entry), [])
+}
+
 /** An identifier the screens use as text (keys, routes, comparisons). */
 const textId = v.pipe(id, v.transform(String))
 
@@ -48,7 +53,7 @@ export type BoxCardWire = v.InferInput<typeof BoxCard>
  * A page of box cards. `next_offset` is kept as sent: "0", 0, "" or none ends the list, any
  * other value is the next request's offset.
  */
-export const BoxPage = orEmpty(record({ list: listOf(BoxCard), next_offset: asSent }))
+export const BoxPage = orEmpty(record({ list: listField(BoxCard), next_offset: asSent }))
 export type BoxPage = v.InferOutput<typeof BoxPage>
 export type BoxPageWire = v.InferInput<typeof BoxPage>
 
@@ -71,7 +76,7 @@ export type FeedCategoriesWire = v.InferInput<typeof FeedCategories>
 /** One box of the live-drop seed with the products it gave. */
 export const OnlineEntry = record({
   box_id: id,
-  hit_product_list: listOf(record({ product_id: id })),
+  hit_product_list: listField(record({ product_id: id })),
 })
 export const OnlineList = listOf(OnlineEntry)
 export type OnlineList = v.InferOutput<typeof OnlineList>
@@ -82,7 +87,7 @@ export type OnlineListWire = v.InferInput<typeof OnlineList>
 /** A poster; `url` is the JSON text of its jump record (read by `posterItemConf`). */
 export const Poster = record({ poster_id: v.optional(id), img: text, url: text })
 export type Poster = v.InferOutput<typeof Poster>
-export const PosterList = orEmpty(record({ list: listOf(Poster) }))
+export const PosterList = orEmpty(record({ list: listField(Poster) }))
 export type PosterList = v.InferOutput<typeof PosterList>
 export type PosterListWire = v.InferInput<typeof PosterList>
 
@@ -147,10 +152,10 @@ export type BoxTopCategoriesWire = v.InferInput<typeof BoxTopCategories>
 /** A wheel event's daily windows, times of day "HH:mm:ss" in UTC. */
 export const Oa1Window = record({
   id,
-  date_list: listOf(record({ start_date: text, end_date: text })),
+  date_list: listField(record({ start_date: text, end_date: text })),
 })
 export type Oa1Window = v.InferOutput<typeof Oa1Window>
-export const Oa1Available = orEmpty(record({ list: listOf(Oa1Window) }))
+export const Oa1Available = orEmpty(record({ list: listField(Oa1Window) }))
 export type Oa1AvailableWire = v.InferInput<typeof Oa1Available>
 
 /** A product on the wheel. */
@@ -167,7 +172,7 @@ export const Oa1Result = orEmpty(
       record({
         cost_token_type: text,
         cost_token_n: optionalNum,
-        product_list: listOf(WheelProduct),
+        product_list: listField(WheelProduct),
         image_field_id: asSent,
         image: text,
         name: text,
