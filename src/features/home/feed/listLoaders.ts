@@ -14,7 +14,7 @@ import { answerEarly } from '@/api/http/earlyAnswer'
 import { LIMITED_TIME_ID, NEW_ARRIVALS_ID, type BoxCard } from './cards'
 import { cacheKey, listCache, nextOffset } from './feedCache'
 import type { FeedCore } from './feedState'
-import type { CachedLoader, ListField, LoaderName } from './feedTabs'
+import { tabReq, type CachedLoader, type ListField, type LoaderName } from './feedTabs'
 import { listQuery, recommendKey } from './firstPage'
 
 type Page = apiResponse<BoxPage>
@@ -44,11 +44,16 @@ export function createListLoaders({ state, selectedId }: FeedCore) {
   async function load(name: CachedLoader, limit = 0, more = false): Promise<void> {
     const id = selectedId()
     const key = cacheKey(id)
+    // The status is the shown list's: the full load also preloads the other tabs' lists, and
+    // their outcome must not mark a failed list as loaded (an empty list would show as empty).
+    const setStatus = (status: 1 | -2) => {
+      if (tabReq[state.tabIndex] === name) state.loadStatus.list = status
+    }
     const cache = listCache[name]
     const cached = cache[key] as BoxCard[] | undefined
     if (!more && cached) {
       state.lists[fieldOf[name]] = [...cached]
-      state.loadStatus.list = 1
+      setStatus(1)
       return
     }
     const query = listQuery(Math.max(limit, state.pageSize), id, cache[`idx_${key}`])
@@ -56,14 +61,15 @@ export function createListLoaders({ state, selectedId }: FeedCore) {
     try {
       answer = await endpoint(name, id, query)
     } catch {
-      state.loadStatus.list = -2
+      // A lost, timed-out or refused answer: the failed state with its retry, nothing cached.
+      setStatus(-2)
       return
     }
     // The user picked another category meanwhile: this answer belongs to none shown.
     if (selectedId() !== id) return
     if (answer?.code !== 200) {
       // A refusal is a failed load: the retry is offered instead of an endless spinner.
-      state.loadStatus.list = -2
+      setStatus(-2)
       return
     }
     // Only a well-formed answer gets here (the door refuses any other): an empty list is real.
@@ -74,7 +80,7 @@ export function createListLoaders({ state, selectedId }: FeedCore) {
     listCache[name][key] = merged
     listCache[name][`idx_${key}`] = nextOffset(answer.data)
     state.lists[fieldOf[name]] = [...merged]
-    state.loadStatus.list = 1
+    setStatus(1)
   }
 
   const loaders: Record<LoaderName, (limit?: number, more?: boolean) => Promise<void>> = {
