@@ -29,7 +29,7 @@ describe('home answers', () => {
       { king_mode: '2', payment_method: undefined, topup: 2, extra: 'x' },
     ],
     ['a configuration without data is empty', AppConfig, null, {}],
-    ['no free box is an empty offer', FreeOffer, {}, { name: '' }],
+    ['no free box is an empty offer', FreeOffer, null, {}],
     [
       'a language without a code is dropped',
       LangList,

@@ -126,16 +126,11 @@ export const AppConfig = orEmpty(
 export type AppConfig = v.InferOutput<typeof AppConfig>
 export type AppConfigWire = v.InferInput<typeof AppConfig>
 
-/** The free box a user may claim; `{}` (no `box_id`) when there is none. */
-export const FreeOffer = orEmpty(
-  record({
-    box_id: asSent,
-    name: text,
-    main_image: text,
-    start_date: text,
-    type: asSent,
-  }),
-)
+/**
+ * The free box a user may claim; `{}` (no `box_id`) when there is none. It is stored as sent, so
+ * its other fields (`name`, `main_image`, `start_date`) are read where the free-box card is made.
+ */
+export const FreeOffer = orEmpty(record({ box_id: asSent, type: asSent }))
 export type FreeOffer = v.InferOutput<typeof FreeOffer>
 export type FreeOfferWire = v.InferInput<typeof FreeOffer>
 

@@ -80,6 +80,15 @@ function probeFreeBox(store: AppStore): void {
   )
 }
 
+/** Whether two configuration records hold the same fields, in whatever order they came. */
+function sameConfig(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a)
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && JSON.stringify(a[key]) === JSON.stringify(b[key]))
+  )
+}
+
 /** The server configuration again, while it lacks the payment methods. */
 function reloadConfig(store: AppStore): void {
   if (store.sysConfig.payment_method) return
@@ -89,8 +98,7 @@ function reloadConfig(store: AppStore): void {
       const config = res.data ?? {}
       // At start-up this answer usually repeats the launch's, which came first: writing the same
       // record again would only redraw what reads it, on the way to the first cards.
-      if (JSON.stringify(config) !== JSON.stringify(store.sysConfig))
-        store.setData({ key: 'sysConfig', value: config })
+      if (!sameConfig(config, store.sysConfig)) store.setData({ key: 'sysConfig', value: config })
     },
     () => {},
   )
