@@ -1,4 +1,5 @@
 import { fail, ok } from '../router'
+import type { BoxTopCategoriesWire } from '../../src/api/schema/home'
 import type { Router } from '../types'
 
 /** A top category of a box, as GET "/box/top-category" sends it. */
@@ -26,6 +27,6 @@ export function register(router: Router): void {
     const boxId = (query.box_id ?? '').trim()
     if (boxId === '') return fail(400, 'box_id is required')
     const list = state.categories.byBox[boxId] ?? state.categories.fallback
-    return ok(list.map((entry) => ({ ...entry })))
+    return ok<BoxTopCategoriesWire>(list.map((entry) => ({ ...entry })))
   })
 }

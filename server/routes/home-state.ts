@@ -26,7 +26,7 @@ export interface PosterFrequency {
 }
 
 /** A timed wheel event with its daily windows ("HH:mm:ss", UTC). */
-export interface WheelWindow {
+export type WheelWindow = {
   id: number
   date_list: { start_date: string; end_date: string }[]
 }

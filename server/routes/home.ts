@@ -1,7 +1,12 @@
 import { fail, notSignedIn, ok } from '../router'
 import { serverDate } from '../seed'
+import type {
+  FreeOfferWire,
+  Oa1AvailableWire,
+  PosterFrequenciesWire,
+  PosterListWire,
+} from '../../src/api/schema/home'
 import type { HandlerContext, Router } from '../types'
-import type { FreeBoxOfferWire } from '../../src/api/schema/box'
 import type { LimitOfferWire } from '../../src/api/schema/boxStart'
 
 function popIds(body: unknown): number[] | null {
@@ -15,26 +20,24 @@ export function register(router: Router): void {
   router.route('GET', '/box/free', ({ user, state, absolute }) => {
     if (!user) return notSignedIn()
     const offer = state.home.freeBox
-    return ok(
-      (offer
-        ? { ...offer, main_image: absolute(offer.main_image) }
-        : {}) satisfies FreeBoxOfferWire,
-    )
+    return ok<FreeOfferWire>(offer ? { ...offer, main_image: absolute(offer.main_image) } : {})
   })
 
   router.route('GET', '/oa1/available', ({ user, state }) => {
     if (!user) return notSignedIn()
-    return ok({ list: structuredClone(state.home.wheelWindows) })
+    return ok<Oa1AvailableWire>({ list: structuredClone(state.home.wheelWindows) })
   })
 
   router.route('GET', '/poster', ({ query, state, absolute }: HandlerContext) => {
     const posters = state.home.posters[query.type ?? ''] ?? []
-    return ok({ list: posters.map((poster) => ({ ...poster, img: absolute(poster.img) })) })
+    return ok<PosterListWire>({
+      list: posters.map((poster) => ({ ...poster, img: absolute(poster.img) })),
+    })
   })
 
   router.route('GET', '/poster/frequency', ({ user, state }) => {
     if (!user) return notSignedIn()
-    return ok(state.home.frequencies.map((entry) => ({ ...entry })))
+    return ok<PosterFrequenciesWire>(state.home.frequencies.map((entry) => ({ ...entry })))
   })
 
   // Reported pop-up posters are no longer due.

@@ -1,6 +1,7 @@
 import { text } from '../body'
 import { pageOf } from '../paging'
 import { fail, ok } from '../router'
+import type { BoxPageWire, FeedCategoriesWire } from '../../src/api/schema/home'
 import type { HandlerContext, Router } from '../types'
 import { boxCard, dateMs } from './box'
 import type { BoxRecord } from './box-state'
@@ -17,7 +18,7 @@ function inCategory(ctx: HandlerContext, boxRecord: BoxRecord, categoryId: strin
 
 /** One page of box cards by `limit` and `offset`. */
 function page(ctx: HandlerContext, boxes: BoxRecord[]) {
-  return ok(pageOf(ctx.query, boxes, (entry) => boxCard(ctx, entry)))
+  return ok<BoxPageWire>(pageOf(ctx.query, boxes, (entry) => boxCard(ctx, entry)))
 }
 
 /** The box lists of the home tab and their categories. */
@@ -56,13 +57,13 @@ export function register(router: Router): void {
       .filter((entry) => dateMs(entry.last_publish_date) >= since)
       .sort((a, b) => dateMs(b.last_publish_date) - dateMs(a.last_publish_date))
       .map((entry) => boxCard(ctx, entry))
-    return ok({ list, next_offset: 0 })
+    return ok<BoxPageWire>({ list, next_offset: 0 })
   })
 
   router.route('GET', '/page/home/top-category', (ctx) => {
     const boxType = text(ctx.query.box_type)
     if (boxType !== '' && boxType !== 'king') return fail(400, 'box_type must be empty or "king"')
     const list = ctx.state.homeFeed.categories[boxType] ?? []
-    return ok({ list: list.map((entry) => ({ ...entry })) })
+    return ok<FeedCategoriesWire>({ list: list.map((entry) => ({ ...entry })) })
   })
 }

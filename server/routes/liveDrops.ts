@@ -1,6 +1,7 @@
 import { ok } from '../router'
 import { pushFrame } from '../socket'
 import type { State } from '../state'
+import type { OnlineListWire } from '../../src/api/schema/home'
 import type { Router } from '../types'
 import type { BoxItemRecord, BoxRecord } from './box-state'
 
@@ -26,7 +27,7 @@ export function broadcastDrops(state: State, boxRecord: BoxRecord, won: BoxItemR
 export function register(router: Router): void {
   router.route('GET', '/page/home/online', (ctx) => {
     const boxes = ctx.state.boxes.boxes.filter((entry) => SEED_BOXES.includes(entry.box_id))
-    return ok(
+    return ok<OnlineListWire>(
       boxes.map((boxRecord) => ({
         box_id: boxRecord.box_id,
         hit_product_list: boxRecord.items.slice(-HITS_PER_BOX).map(hit),

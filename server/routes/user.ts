@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { record } from '../body'
 import { fail, notSignedIn, ok, reply } from '../router'
 import { serverDate } from '../seed'
+import type { AvatarsWire } from '../../src/api/schema/home'
 import type { UploadedFile, Router } from '../types'
 import { kingBoxInfo } from './king'
 
@@ -93,7 +94,7 @@ export function register(router: Router): void {
   router.route('GET', '/user/avatar', ({ user }) => {
     if (!user) return notSignedIn()
     const granted = Array.isArray(user.granted_avatars) ? user.granted_avatars : GRANTED_AVATARS
-    return ok([...granted])
+    return ok<AvatarsWire>([...granted])
   })
 
   router.route('GET', '/user/feedback/upload', ({ user, query, origin }) => {

@@ -1,4 +1,5 @@
 import { fail, notSignedIn, ok } from '../router'
+import type { Oa1ResultWire } from '../../src/api/schema/home'
 import type { HandlerContext, Router } from '../types'
 import { WHEEL_PRICE, WHEEL_PROP } from './wheel-state'
 
@@ -28,11 +29,14 @@ export function register(router: Router): void {
     if (!openEvent(ctx)) return fail(160, 'the activity has ended')
     if (!state.wheel.played.has(user.uid)) return fail(161, 'nothing to draw')
     const wheel = state.wheel
-    if (wheel.kind === 'none') return ok({ result: '', data: {} })
+    if (wheel.kind === 'none') return ok<Oa1ResultWire>({ result: '', data: {} })
     if (wheel.kind === 'prop') {
-      return ok({ result: '', data: { ...WHEEL_PROP, image: absolute(WHEEL_PROP.image) } })
+      return ok<Oa1ResultWire>({
+        result: '',
+        data: { ...WHEEL_PROP, image: absolute(WHEEL_PROP.image) },
+      })
     }
-    return ok({
+    return ok<Oa1ResultWire>({
       result: wheel.result,
       data: {
         cost_token_type: wheel.kind,

@@ -4,9 +4,9 @@
  * schema of `schema/box`.
  */
 import type * as v from 'valibot'
-import { req } from '@/api/http/call'
 import { ask } from './schema/ask'
 import * as start from './schema/boxStart'
+import { FreeOffer } from './schema/home'
 import type { apiResponse, Params } from './types'
 
 type Schemas = typeof import('./schema/box')
@@ -51,9 +51,9 @@ export type PickChoice = { box_id: string; choose: string | undefined; signature
 /** GET "/user/fav": the favourites of some boxes, or (with the paging fields) the liked list. */
 export type FavQuery = { box_id_list: string[] } | Params
 
-/** GET "/box/home-page": box home page */
-export function homeListApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/box/home-page', params)
+/** GET "/box/home-page": box home page; no caller reads it, so nothing of its data is taken */
+export function homeListApi() {
+  return ask('GET', '/box/home-page', start.Unread)
 }
 
 /** GET "/box/open-record": recent openings of a box */
@@ -68,7 +68,7 @@ export function detailApi(params: BoxQuery) {
 
 /** GET "/box/free": free-box offer */
 export function freeBoxDetailApi() {
-  return askBox('GET', '/box/free', (box) => box.FreeBoxOffer)
+  return ask('GET', '/box/free', FreeOffer)
 }
 
 /** GET "/user/guaranteed-open-times": openings left to the guarantee */

@@ -212,12 +212,10 @@ describe('endpoint catalogues', () => {
 
   test.each(expected)('%s.%s sends %s %s', async (file, name, method, path) => {
     const endpoint = catalogues[file]![name] as Endpoint
-    // An empty record passes its endpoint's schema (with the schema's defaults) or is refused by
-    // the door like a lost connection; either way one request went out.
     const result = await endpoint({ probe: 1 }).catch((refusal: unknown) => refusal)
-    expect(result).toMatchObject(
-      isRefusedAnswer(result) ? { statusCode: -1 } : { code: 200, msg: 'ok' },
-    )
+    // Through the door the data takes its schema's form, and `{}` where a list belongs is refused.
+    if (isRefusedAnswer(result)) expect(result.statusCode).toBe(-1)
+    else expect(result).toMatchObject({ code: 200, msg: 'ok' })
     expect(p.http.calls).toHaveLength(1)
     const call = p.http.calls[0]!
     expect(call.method).toBe(method)

@@ -1,134 +1,166 @@
-/** Home page lists, posters, server configuration, languages and timed promotions. Each function sends one request through `req`. */
-import { req } from '@/api/http/call'
-import type { SysConfig } from '@/store'
-import type { apiResponse, Params, langItem, ListOf, ListPage, ServerRecord } from './types'
+/**
+ * Home page lists, posters, server configuration, languages and timed promotions. Each function
+ * asks through the door with the schema of its answer (`./schema/home`).
+ */
+import { ask } from './schema/ask'
+import {
+  AppConfig,
+  Avatars,
+  BoxPage,
+  BoxTopCategories,
+  FeedCategories,
+  FreeOffer,
+  LangList,
+  Oa1Available,
+  Oa1Result,
+  OnlineList,
+  PosterFrequencies,
+  PosterList,
+  Unread,
+} from './schema/home'
+
+/** The query of a page of a box list: `offset` is the `next_offset` of the page before. */
+export interface BoxListQuery {
+  limit?: number
+  offset?: string | number
+  category_id_list?: string
+}
+
+/** Where a poster is placed. */
+export type PosterPlacement = 'banner' | 'homepage' | 'shop' | 'activity' | 'pop'
+
+/** The body of the wheel's requests: the wheel event of the promotion window. */
+export interface WheelActivity {
+  /** Absent when the page was opened without its window: the server then refuses. */
+  activity_id?: string | number
+}
 
 /** GET "/page/home/all" */
-export function pageHomeApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/page/home/all', params)
+export function pageHomeApi(params?: BoxListQuery) {
+  return ask('GET', '/page/home/all', BoxPage, params)
 }
 
 /** GET "/page/home/limited_time": paged */
-export function pageLimitedTimeApi(params?: Params): Promise<apiResponse<ListPage>> {
-  return req('GET', '/page/home/limited_time', params)
+export function pageLimitedTimeApi(params?: Omit<BoxListQuery, 'category_id_list'>) {
+  return ask('GET', '/page/home/limited_time', BoxPage, params)
 }
 
-/** GET "/page/home/new_arrivals" */
-export function pageNewArrivalsApi(params?: Params): Promise<apiResponse<ListPage>> {
-  return req('GET', '/page/home/new_arrivals', params)
+/** GET "/page/home/new_arrivals": no parameters of its own */
+export function pageNewArrivalsApi() {
+  return ask('GET', '/page/home/new_arrivals', BoxPage)
 }
 
 /** GET "/page/home/limited" */
-export function pageLimitedApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/page/home/limited', params)
+export function pageLimitedApi(params?: BoxListQuery) {
+  return ask('GET', '/page/home/limited', BoxPage, params)
 }
 
 /** GET "/page/home/new" */
-export function pageNewApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/page/home/new', params)
+export function pageNewApi(params?: BoxListQuery) {
+  return ask('GET', '/page/home/new', BoxPage, params)
 }
 
 /** GET "/page/home/recommend": paged */
-export function pageRecommendApi(params?: Params): Promise<apiResponse<ListPage>> {
-  return req('GET', '/page/home/recommend', params)
+export function pageRecommendApi(params?: BoxListQuery) {
+  return ask('GET', '/page/home/recommend', BoxPage, params)
 }
 
 /** GET "/page/home/guaranteed" */
-export function pageGuaranteedApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/page/home/guaranteed', params)
+export function pageGuaranteedApi(params?: BoxListQuery) {
+  return ask('GET', '/page/home/guaranteed', BoxPage, params)
 }
 
 /** GET "/page/home/king": paged */
-export function pageKingApi(params?: Params): Promise<apiResponse<ListPage>> {
-  return req('GET', '/page/home/king', params)
+export function pageKingApi(params?: BoxListQuery) {
+  return ask('GET', '/page/home/king', BoxPage, params)
 }
 
 /** GET "/page/home/cjh" */
-export function pageCjhApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/page/home/cjh', params)
+export function pageCjhApi(params?: BoxListQuery) {
+  return ask('GET', '/page/home/cjh', BoxPage, params)
 }
 
 /** GET "/page/home/yfs" */
-export function pageYfsApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/page/home/yfs', params)
+export function pageYfsApi(params?: BoxListQuery) {
+  return ask('GET', '/page/home/yfs', BoxPage, params)
 }
 
-/** GET "/page/home/top-category": home categories */
-export function pageTopCategory(params?: Params): Promise<apiResponse<ListOf>> {
-  return req('GET', '/page/home/top-category', params)
+/** GET "/page/home/top-category": home categories of a box type */
+export function pageTopCategory(params: { box_type: '' | 'king' }) {
+  return ask('GET', '/page/home/top-category', FeedCategories, params)
 }
 
-/** GET "/page/home/slide" */
-export function pageSlide(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/page/home/slide', params)
+/** GET "/page/home/slide": no caller reads it, so nothing of its data is taken */
+export function pageSlide() {
+  return ask('GET', '/page/home/slide', Unread)
 }
 
 /** GET "/poster": posters of one placement */
-export function posterList(params?: Params): Promise<apiResponse<ListOf>> {
-  return req('GET', '/poster', params)
+export function posterList(params: { type: PosterPlacement }) {
+  return ask('GET', '/poster', PosterList, params)
 }
 
 /** GET "/poster/frequency": how often pop-up posters were shown */
-export function posterFrequency(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/poster/frequency', params)
+export function posterFrequency() {
+  return ask('GET', '/poster/frequency', PosterFrequencies)
 }
 
-/** PUT "/poster/frequency": record pop-up posters shown */
-export function posterPutFrequency(params?: Params): Promise<apiResponse<unknown>> {
-  return req('PUT', '/poster/frequency', params)
+/** PUT "/poster/frequency": record pop-up posters shown, by the pop ids the frequencies gave */
+export function posterPutFrequency(params: { pop_ids: unknown[] }) {
+  return ask('PUT', '/poster/frequency', Unread, params)
 }
 
 /** GET "/page/home/online": live-drop seed list */
-export function onlineList(params?: Params): Promise<apiResponse<ServerRecord[]>> {
-  return req('GET', '/page/home/online', params)
+export function onlineList(params: Record<string, never> = {}) {
+  return ask('GET', '/page/home/online', OnlineList, params)
 }
 
 /** POST "/user/notice/save": register the push client id */
-export function noticePOST(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/notice/save', params)
+export function noticePOST(params: { getui_cid: string }) {
+  return ask('POST', '/user/notice/save', Unread, params)
 }
 
 /** GET "/lang": language list */
-export function langGET(params?: Params): Promise<apiResponse<langItem[]>> {
-  return req('GET', '/lang', params)
+export function langGET() {
+  return ask('GET', '/lang', LangList)
 }
 
 /** GET "/config-list": server configuration (sysConfig) */
-export function appConfigGET(params?: Params): Promise<apiResponse<SysConfig>> {
-  return req('GET', '/config-list', params)
+export function appConfigGET() {
+  return ask('GET', '/config-list', AppConfig)
 }
 
 /** GET "/box/top-category": top category of a box */
-export function boxTopCategory(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/box/top-category', params)
+export function boxTopCategory(params: { box_id: string | number; lang?: string }) {
+  return ask('GET', '/box/top-category', BoxTopCategories, params)
 }
 
 /** GET "/user/avatar": avatars offered to the user */
-export function avatarList(params?: Params): Promise<apiResponse<string[]>> {
-  return req('GET', '/user/avatar', params)
+export function avatarList() {
+  return ask('GET', '/user/avatar', Avatars)
 }
 
 /** GET "/oa1/available": timed promotion windows */
-export function oa1available(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/oa1/available', params)
+export function oa1available() {
+  return ask('GET', '/oa1/available', Oa1Available)
 }
 
 /** POST "/oa1/catch": take the wheel prize */
-export function oa1catch(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/oa1/catch', params)
+export function oa1catch(params: WheelActivity) {
+  return ask('POST', '/oa1/catch', Unread, params)
 }
 
 /** POST "/oa1/play": play the wheel */
-export function oa1play(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/oa1/play', params)
+export function oa1play(params: WheelActivity) {
+  return ask('POST', '/oa1/play', Unread, params)
 }
 
 /** GET "/oa1/result": wheel result */
-export function oa1result(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/oa1/result', params)
+export function oa1result(params: WheelActivity) {
+  return ask('GET', '/oa1/result', Oa1Result, params)
 }
 
 /** GET "/box/free": free-box probe; same endpoint as freeBoxDetailApi */
-export function freeGet(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/box/free', params)
+export function freeGet() {
+  return ask('GET', '/box/free', FreeOffer)
 }

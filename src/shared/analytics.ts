@@ -176,9 +176,7 @@ export async function boxLogEvent(
   let name: unknown
   try {
     const res = await boxTopCategory({ box_id: boxId, lang: 'en' })
-    const list: unknown = res.data
-    const first: unknown = Array.isArray(list) ? list[0] : undefined
-    name = first && typeof first === 'object' ? (first as { name?: unknown }).name : undefined
+    name = res.data?.[0]?.name
   } catch (err) {
     console.warn('[analytics] the top category of a box could not be read', err)
     return

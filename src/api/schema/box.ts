@@ -118,9 +118,6 @@ export type FreeBox = v.InferOutput<typeof FreeBox>
 export type FreeBoxWire = v.InferInput<typeof FreeBox>
 
 /** GET "/box/free": the free-box offer (what the popup shows passes through). */
-export const FreeBoxOffer = record({ box_id: v.optional(id) })
-export type FreeBoxOfferWire = v.InferInput<typeof FreeBoxOffer>
-
 /** GET "/box/open-record": recent openings, for the header's ticker. */
 export const OpenRecords = record({
   records: listOf(

@@ -25,7 +25,7 @@ import {
   onShow,
 } from '@/platform'
 import { APP_EVENTS, type IndexJump } from '@/config/events'
-import { useAppStore, type AppStore, type SysConfig } from '@/store'
+import { useAppStore, type AppStore } from '@/store'
 import { appConfigGET, freeGet } from '@/api/home'
 import { translate as $t } from '@/shared/i18n'
 import { taApi } from '@/shared/analytics'
@@ -73,14 +73,19 @@ function probeFreeBox(store: AppStore): void {
   if (store.guide_free === -2) return
   freeGet().then(
     (res) => {
-      const data = res.data as { box_id?: unknown } | undefined
-      const found = res.code === 200 && data && data.box_id
-      store.setData({
-        key: 'guide_free',
-        value: found ? (data as Record<string, unknown>) : -2,
-      })
+      const offer = res.code === 200 && res.data?.box_id ? res.data : null
+      store.setData({ key: 'guide_free', value: offer ?? -2 })
     },
     () => {},
+  )
+}
+
+/** Whether two configuration records hold the same fields, in whatever order they came. */
+function sameConfig(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a)
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && JSON.stringify(a[key]) === JSON.stringify(b[key]))
   )
 }
 
@@ -90,11 +95,10 @@ function reloadConfig(store: AppStore): void {
   appConfigGET().then(
     (res) => {
       if (res.code !== 200) return
-      const config = (res.data as SysConfig) || {}
+      const config = res.data ?? {}
       // At start-up this answer usually repeats the launch's, which came first: writing the same
       // record again would only redraw what reads it, on the way to the first cards.
-      if (JSON.stringify(config) !== JSON.stringify(store.sysConfig))
-        store.setData({ key: 'sysConfig', value: config })
+      if (!sameConfig(config, store.sysConfig)) store.setData({ key: 'sysConfig', value: config })
     },
     () => {},
   )

@@ -52,8 +52,7 @@ export function useWheelPromotion(uid: () => string | number | undefined) {
     availableInfo.value = []
     try {
       const res = await oa1available()
-      const list = (res.data as { list?: unknown } | undefined)?.list
-      availableInfo.value = res.code === 200 && Array.isArray(list) ? (list as Oa1Window[]) : []
+      availableInfo.value = res.code === 200 ? (res.data?.list ?? []) : []
     } catch {
       return
     }

@@ -10,7 +10,7 @@ import { APP_CONFIG } from '@/config/app'
 import { $ENV, PLUGIN_SETTINGS } from '@/config/env'
 import { APP_EVENTS } from '@/config/events'
 import { globalData } from '@/config/globalData'
-import { useAppStore, type SysConfig } from '@/store'
+import { useAppStore } from '@/store'
 import { initAf, startAnalytics } from '@/shared/analytics'
 import { getLangList, setLangConf, translate } from '@/shared/i18n'
 import { retryFn } from '@/shared/retry'
@@ -74,7 +74,7 @@ function loadLaunchConfig(): Promise<void> {
     (answer) => {
       const store = useAppStore()
       if (answer.code === 200) {
-        store.setData({ key: 'sysConfig', value: (answer.data || {}) as SysConfig })
+        store.setData({ key: 'sysConfig', value: answer.data ?? {} })
       }
       try {
         getLangList(() => setLangConf())

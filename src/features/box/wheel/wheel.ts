@@ -9,12 +9,12 @@ export interface WheelProduct {
 
 /** The outcome of GET "/oa1/result". */
 export interface Oa1Result {
-  result?: number | string
+  result?: number | string | null
   data?: {
     cost_token_type?: 'token1' | 'token2' | string
     cost_token_n?: number | string
     product_list?: WheelProduct[]
-    image_field_id?: number | string
+    image_field_id?: number | string | null
     image?: string
     name?: string
   }

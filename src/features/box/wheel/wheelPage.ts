@@ -116,7 +116,7 @@ export function useWheelPage(view: { showTip(options: WheelTip): void }) {
       const answer = await oa1result(activity())
       if (unloaded) return
       if (answer.code !== 200) return handleError(answer.code)
-      result.value = (answer.data as Oa1Result | undefined) ?? {}
+      result.value = answer.data ?? {}
       const kind = outcomeKind(result.value)
       if (kind === 'box') {
         show.value = 2

@@ -3,7 +3,7 @@
  * a few times and stops on the cell of the product the server drew.
  */
 import { ref, type ComputedRef, type Ref } from 'vue'
-import { oa1catch } from '@/api/home'
+import { oa1catch, type WheelActivity } from '@/api/home'
 import { currentUser } from '@/shared/session/currentUser'
 import { topay } from '@/shared/payment/topay'
 import { updateUser } from '@/shared/mixin/mixin'
@@ -24,7 +24,7 @@ export interface WheelRunContext {
   products: ComputedRef<WheelProduct[]>
   tokenType: ComputedRef<string>
   showResult: Ref<boolean>
-  activity(): { activity_id: unknown }
+  activity(): WheelActivity
   /** The page has closed: nothing that arrives later acts. */
   unloaded(): boolean
   handleError(code?: number): void

@@ -27,8 +27,7 @@ export function createBanners(state: FeedState) {
     try {
       const answer = await posterList({ type: 'banner' })
       if (answer?.code === 200) {
-        const list = Array.isArray(answer.data?.list) ? (answer.data!.list as PosterItem[]) : []
-        state.bannerPostList = sortBanners(list).slice(0, BANNERS_SHOWN)
+        state.bannerPostList = sortBanners(answer.data?.list ?? []).slice(0, BANNERS_SHOWN)
         state.loadStatus.banner = 1
         return
       }

@@ -3,31 +3,22 @@
  * countdown (server clock), the price, the "NEW" ribbon (device clock), the kind tag, the free-box
  * card with its lock, and which rows of the grid draw their content.
  */
+import type { BoxCard as ServerBoxCard } from '@/api/schema/home'
 import { showTime } from '@/shared/date/dateUtil'
 import { parseServerDate } from '@/shared/date/serverDate'
 import { numFloat } from '@/shared/mixin/format'
 import { discountPercent as boxDiscountPercent, discountRunning } from '@/features/box'
 
-/** One box of a home list. */
-export interface BoxCard {
+/**
+ * One box of a home list: a card as the server's schema reads it, or the free-box card built on
+ * the device (`freebox` 1), which has only some of its fields.
+ */
+export type BoxCard = Partial<ServerBoxCard> & {
   box_id: string
-  name?: string
-  main_image?: string
-  type?: string
-  open1_cost?: number
-  original_open1_cost?: number
-  discount_type?: string
-  discount_start_date?: string
-  discount_end_date?: string
-  discount_tag?: string
-  open5_spec_quality?: string
-  last_publish_date?: string
-  is_fav?: boolean
   /** Only on the free-box card built on the device. */
   freebox?: 1
   freebox_type?: unknown
   start_date?: string
-  [field: string]: unknown
 }
 
 export const LIMITED_TIME_ID = '_cid_Limited_Time'

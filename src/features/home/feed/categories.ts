@@ -1,6 +1,5 @@
 /** The category row of the Recommend and DIVAZ GAME tabs: three leading entries, then the server's. */
 import { pageTopCategory } from '@/api/home'
-import type { apiResponse } from '@/api/types'
 import { translate } from '@/shared/i18n'
 import { LIMITED_TIME_ID, NEW_ARRIVALS_ID } from './cards'
 import { categoryCache } from './feedCache'
@@ -29,22 +28,17 @@ export function createCategories({ state, setSelected }: FeedCore) {
     const boxType = tab === 1 ? 'king' : ''
     let list = categoryCache[boxType]
     if (!list) {
-      let answer: apiResponse<{ list?: Category[] }>
+      let answer: Awaited<ReturnType<typeof pageTopCategory>>
       try {
-        answer = (await pageTopCategory({ box_type: boxType })) as apiResponse<{
-          list?: Category[]
-        }>
+        answer = await pageTopCategory({ box_type: boxType })
       } catch {
+        // A lost or refused answer leaves the shown categories, and caches nothing.
         return
       }
-      if (answer?.code !== 200) return
+      if (answer.code !== 200) return
       const server = answer.data?.list
-      list = Array.isArray(server)
-        ? [
-            ...leadingCategories(),
-            ...server.map((entry) => ({ ...entry, category_id: String(entry.category_id) })),
-          ]
-        : []
+      // Without a list there are no categories at all, not even the leading ones.
+      list = server ? [...leadingCategories(), ...server] : []
       categoryCache[boxType] = list
     }
     // A tab change meanwhile shows the categories of the new tab instead.

@@ -1,6 +1,5 @@
 /** The caches of the home feed's lists and categories, which outlast one tab instance. */
 import { isEndOffset } from '@/shared/list/paging'
-import type { ListPage } from '@/api/types'
 import type { FavChange } from '@/features/box'
 import type { BoxCard } from './cards'
 import type { CachedLoader, Category } from './feedTabs'
@@ -27,7 +26,7 @@ export function clearCaches(): void {
 export const cacheKey = (id: string): string => (id === '' ? 'all' : id)
 
 /** The `next_offset` of a page, or '' when the list ends there ("0", 0, "" or none). */
-export function nextOffset(page: ListPage | undefined): unknown {
+export function nextOffset(page: { next_offset?: unknown } | undefined): unknown {
   const next = page?.next_offset
   return isEndOffset(next) ? '' : next
 }

@@ -3,8 +3,7 @@
  * asks for it before the main page has mounted (see `askFirstScreen`), and the feed's first load
  * takes that answer when it asks exactly the same.
  */
-import { pageRecommendApi } from '@/api/home'
-import type { Params } from '@/api/types'
+import { pageRecommendApi, type BoxListQuery } from '@/api/home'
 import { askEarly } from '@/api/http/earlyAnswer'
 import { askUserEarly } from '@/shared/session/session'
 import { storage as kit } from '@/platform'
@@ -13,14 +12,15 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 export const PAGE_SIZE = 20
 
 /** The query of a list page; the feed builds every one here, so an early ask matches exactly. */
-export function listQuery(limit: number, categoryId: string, offset?: unknown): Params {
-  const query: Params = { limit, category_id_list: categoryId }
-  if (offset !== undefined && offset !== '') query.offset = offset
+export function listQuery(limit: number, categoryId: string, offset?: unknown): BoxListQuery {
+  const query: BoxListQuery = { limit, category_id_list: categoryId }
+  if ((typeof offset === 'string' && offset !== '') || typeof offset === 'number')
+    query.offset = offset
   return query
 }
 
 /** The early-answer key of a recommended-list page. */
-export function recommendKey(query: Params): string {
+export function recommendKey(query: BoxListQuery): string {
   return `GET /page/home/recommend ${JSON.stringify(query)}`
 }
 

@@ -98,6 +98,90 @@ describe('full load', () => {
   })
 })
 
+describe('malformed answers', () => {
+  const good = (id: string) => ({ box_id: id, name: `Box ${id}`, open1_cost: '300' })
+
+  // Each answer of the recommended list: the valid cards shown, or none and the failed state.
+  test.each<[string, unknown, string[], number]>([
+    ['a null entry', { list: [good('a'), null, good('b')] }, ['a', 'b'], 1],
+    ['an entry without its key', { list: [{ name: 'nameless' }, good('a')] }, ['a'], 1],
+    ['a key of the wrong type', { list: [{ box_id: { id: 1 } }, good('a')] }, ['a'], 1],
+    ['a price that is no number', { list: [{ ...good('x'), open1_cost: 'free' }] }, [], 1],
+    ['a list that is missing', {}, [], 1],
+    ['a null list', { list: null }, [], 1],
+    ['a list that is a text', { list: 'oops' }, [], -2],
+    ['data that is a text', 'oops', [], -2],
+  ])('%s: the valid cards show and the loading ends', async (_, data, shown, status) => {
+    p.http.on('GET', '/page/home/recommend', answer(data))
+    await feed.list()
+    expect(ids()).toEqual(shown)
+    expect(feed.state.loadStatus.list).toBe(status)
+    expect(feed.state.loading).toBe(false)
+  })
+
+  test('a card reads its price as a number and its heart as a flag', async () => {
+    p.http.on('GET', '/page/home/recommend', answer({ list: [{ ...good('a'), is_fav: 1 }] }))
+    await feed.list()
+    expect(feed.shownList()[0]).toMatchObject({ box_id: 'a', open1_cost: 300, is_fav: true })
+  })
+
+  test('a refused answer caches nothing: the next load asks again and shows the cards', async () => {
+    p.http.once('GET', '/page/home/recommend', answer({ list: 'oops' }))
+    await feed.loaders.pageRecommend()
+    expect(feed.state.loadStatus.list).toBe(-2)
+    expect(listCache.pageRecommend.all).toBeUndefined()
+    await feed.navChange()
+    expect(ids()).toEqual(['r0', 'r1', 'r2'])
+    expect(feed.state.loadStatus.list).toBe(1)
+  })
+
+  test.each<[string, unknown, string[]]>([
+    [
+      'a null category',
+      { list: [null, CATEGORIES[0]] },
+      ['', LIMITED_TIME_ID, NEW_ARRIVALS_ID, '11'],
+    ],
+    [
+      'an empty record',
+      { list: [{}, CATEGORIES[1]] },
+      ['', LIMITED_TIME_ID, NEW_ARRIVALS_ID, '12'],
+    ],
+    ['a numeric id', { list: [{ category_id: 11 }] }, ['', LIMITED_TIME_ID, NEW_ARRIVALS_ID, '11']],
+    ['no list at all', {}, []],
+    ['a list that is a text', { list: 'oops' }, []],
+  ])('categories with %s: the lists still load and the loading ends', async (_, data, shown) => {
+    p.http.on('GET', '/page/home/top-category', answer(data))
+    await feed.list()
+    expect(feed.state.categoryList.map((c) => c.category_id)).toEqual(shown)
+    expect(ids()).toEqual(['r0', 'r1', 'r2'])
+    expect(feed.state.loading).toBe(false)
+  })
+
+  test('a fault inside the full load still ends the loading, in the failed state', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(feed.loaders, 'pageRecommend').mockRejectedValueOnce(new Error('fault'))
+    await feed.list()
+    expect(feed.state.loading).toBe(false)
+    expect(feed.state.loadStatus.list).toBe(-2)
+  })
+
+  test('a list that times out ends in the failed state with nothing cached', async () => {
+    expectConsole('error', /\[AJAX Fail\]/)
+    p.http.on('GET', '/page/home/recommend', { fail: 'timeout' })
+    await feed.list()
+    expect(feed.state.loading).toBe(false)
+    expect(feed.state.loadStatus.list).toBe(-2)
+    expect(listCache.pageRecommend.all).toBeUndefined()
+  })
+
+  test('the liked tab drops a bad favourite and shows the others', async () => {
+    p.http.on('GET', '/user/fav', answer({ list: [null, good('f')] }))
+    await feed.tabChange(4)
+    expect(ids()).toEqual(['f'])
+    expect(feed.state.loading).toBe(false)
+  })
+})
+
 describe('categories and caches', () => {
   beforeEach(async () => {
     await feed.list()

@@ -41,28 +41,42 @@ export function createHomeFeed() {
   const loaders = createListLoaders(core)
   const { getPosterList } = createBanners(state)
 
+  /**
+   * Runs one load under the `loading` flag, which ends on every outcome: a fault in one step
+   * leaves the list's failed state with its retry, never a spinner turning for ever.
+   */
+  async function underLoading(what: string, load: () => Promise<void>): Promise<void> {
+    state.loading = true
+    try {
+      await load()
+    } catch (error) {
+      console.warn(`[home] the ${what} failed`, error)
+      if (state.loadStatus.list === -1) state.loadStatus.list = -2
+    } finally {
+      state.loading = false
+    }
+  }
+
   /** The full load: caches emptied, banners started, categories and the three lists loaded. */
-  async function list(): Promise<void> {
+  function list(): Promise<void> {
     clearCaches()
     state.loadStatus.banner = -1
     state.loadStatus.list = -1
     state.bannerPostList = []
     void getPosterList()
-    state.loading = true
-    await topCategory()
-    await loaders.pageRecommend()
-    if (store.guide_index === 'welcome') store.setData({ key: 'guide_init', value: true })
-    await loaders.pageLimited()
-    await loaders.pageLiked()
-    state.loading = false
+    return underLoading('full load', async () => {
+      await topCategory()
+      await loaders.pageRecommend()
+      if (store.guide_index === 'welcome') store.setData({ key: 'guide_init', value: true })
+      await loaders.pageLimited()
+      await loaders.pageLiked()
+    })
   }
 
   async function categoryChange(): Promise<void> {
-    state.loading = true
     state.loadStatus.list = -1
     state.lists[tabRes[state.tabIndex]!] = []
-    await loaders[tabReq[state.tabIndex]!]()
-    state.loading = false
+    await underLoading('list load', () => loaders[tabReq[state.tabIndex]!]())
     const at = state.categoryList.findIndex((entry) => entry.category_id === selectedId())
     if (at >= 0) state.activeIndex = at
   }

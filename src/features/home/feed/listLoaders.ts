@@ -1,33 +1,36 @@
 /** The loaders of the five tabs: the first page (or the cached list), and further pages. */
-import { pageKingApi, pageLimitedTimeApi, pageNewArrivalsApi, pageRecommendApi } from '@/api/home'
+import {
+  pageKingApi,
+  pageLimitedTimeApi,
+  pageNewArrivalsApi,
+  pageRecommendApi,
+  type BoxListQuery,
+} from '@/api/home'
 import { getFavApi } from '@/api/box'
-import type { apiResponse, ListPage, Params } from '@/api/types'
+import { checked } from '@/api/schema/door'
+import { BoxPage } from '@/api/schema/home'
+import type { apiResponse } from '@/api/types'
 import { answerEarly } from '@/api/http/earlyAnswer'
 import { LIMITED_TIME_ID, NEW_ARRIVALS_ID, type BoxCard } from './cards'
 import { cacheKey, listCache, nextOffset } from './feedCache'
 import type { FeedCore } from './feedState'
-import type { CachedLoader, ListField, LoaderName } from './feedTabs'
+import { tabReq, type CachedLoader, type ListField, type LoaderName } from './feedTabs'
 import { listQuery, recommendKey } from './firstPage'
 
-function endpoint(
-  name: CachedLoader,
-  id: string,
-  query: Params,
-): Promise<apiResponse<ListPage<BoxCard>>> {
-  if (name === 'pageLiked') return getFavApi(query) as Promise<apiResponse<ListPage<BoxCard>>>
+type Page = apiResponse<BoxPage>
+
+function endpoint(name: CachedLoader, id: string, query: BoxListQuery): Promise<Page> {
+  // The favourites come as box cards too: the liked tab reads them as the other lists do.
+  if (name === 'pageLiked') return checked('GET /user/fav', BoxPage, getFavApi({ ...query }))
   if (id === LIMITED_TIME_ID) {
     const { category_id_list: _ignored, ...rest } = query
-    return pageLimitedTimeApi(rest) as Promise<apiResponse<ListPage<BoxCard>>>
+    return pageLimitedTimeApi(rest)
   }
-  if (id === NEW_ARRIVALS_ID) {
-    return pageNewArrivalsApi() as Promise<apiResponse<ListPage<BoxCard>>>
-  }
+  if (id === NEW_ARRIVALS_ID) return pageNewArrivalsApi()
   if (name === 'pageRecommend') {
-    return answerEarly(recommendKey(query), () => pageRecommendApi(query)) as Promise<
-      apiResponse<ListPage<BoxCard>>
-    >
+    return answerEarly(recommendKey(query), () => pageRecommendApi(query))
   }
-  return pageKingApi(query) as Promise<apiResponse<ListPage<BoxCard>>>
+  return pageKingApi(query)
 }
 
 const fieldOf: Record<CachedLoader, ListField> = {
@@ -41,36 +44,43 @@ export function createListLoaders({ state, selectedId }: FeedCore) {
   async function load(name: CachedLoader, limit = 0, more = false): Promise<void> {
     const id = selectedId()
     const key = cacheKey(id)
+    // The status is the shown list's: the full load also preloads the other tabs' lists, and
+    // their outcome must not mark a failed list as loaded (an empty list would show as empty).
+    const setStatus = (status: 1 | -2) => {
+      if (tabReq[state.tabIndex] === name) state.loadStatus.list = status
+    }
     const cache = listCache[name]
     const cached = cache[key] as BoxCard[] | undefined
     if (!more && cached) {
       state.lists[fieldOf[name]] = [...cached]
-      state.loadStatus.list = 1
+      setStatus(1)
       return
     }
     const query = listQuery(Math.max(limit, state.pageSize), id, cache[`idx_${key}`])
-    let answer: apiResponse<ListPage<BoxCard>>
+    let answer: Page
     try {
       answer = await endpoint(name, id, query)
     } catch {
-      state.loadStatus.list = -2
+      // A lost, timed-out or refused answer: the failed state with its retry, nothing cached.
+      setStatus(-2)
       return
     }
     // The user picked another category meanwhile: this answer belongs to none shown.
     if (selectedId() !== id) return
     if (answer?.code !== 200) {
       // A refusal is a failed load: the retry is offered instead of an endless spinner.
-      state.loadStatus.list = -2
+      setStatus(-2)
       return
     }
-    const page = Array.isArray(answer.data?.list) ? answer.data!.list : []
+    // Only a well-formed answer gets here (the door refuses any other): an empty list is real.
+    const page: BoxCard[] = answer.data?.list ?? []
     const merged = more
       ? [...((listCache[name][key] as BoxCard[] | undefined) ?? []), ...page]
       : page
     listCache[name][key] = merged
     listCache[name][`idx_${key}`] = nextOffset(answer.data)
     state.lists[fieldOf[name]] = [...merged]
-    state.loadStatus.list = 1
+    setStatus(1)
   }
 
   const loaders: Record<LoaderName, (limit?: number, more?: boolean) => Promise<void>> = {

@@ -1,4 +1,4 @@
-import { posterList } from '@/api/home'
+import { posterList, type PosterPlacement } from '@/api/home'
 import type { PosterItem } from '@/shared/mixin/index'
 import { sortBanners } from './homeFeed'
 
@@ -36,7 +36,7 @@ export function createDelays() {
  * list is empty. Null when the view went away meanwhile (`wait` answered false).
  */
 export async function loadPosters(
-  type: string,
+  type: PosterPlacement,
   keep: number,
   attempts: number,
   wait: (ms: number) => Promise<boolean>,
@@ -47,8 +47,7 @@ export async function loadPosters(
       const answer = await posterList({ type })
       if (!alive()) return null
       if (answer.code === 200) {
-        const posters = Array.isArray(answer.data?.list) ? (answer.data.list as PosterItem[]) : []
-        return sortBanners(posters).slice(0, keep)
+        return sortBanners(answer.data?.list ?? []).slice(0, keep)
       }
     } catch {
       if (!alive()) return null
