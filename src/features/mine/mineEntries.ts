@@ -85,7 +85,7 @@ export function createMineEntries(ctx: MineEntriesContext) {
     try {
       const res = await getFreebox()
       if (res.code === 200 && res.data) {
-        freeBox.value = res.data as typeof freeBox.value
+        freeBox.value = res.data
         ctx.showFreePopup()
       }
     } catch (error) {

@@ -1,8 +1,24 @@
 import { describe, expect, test, vi } from 'vitest'
+import type { apiResponse } from '@/api/types'
+import { checked } from '@/api/schema/door'
+import { BackpackPage } from '@/api/schema/user'
 import { canUse, createBag, useCount, type BagFetch, type PropItem } from './bag'
 
+const prop = (id: string): PropItem => ({
+  id,
+  prop_id: 'p',
+  prop_name: `Prop ${id}`,
+  image: '',
+  number: 1,
+  describe: '',
+  kind: 'gift_box',
+})
 const props = (count: number, from = 0): PropItem[] =>
-  Array.from({ length: count }, (_, i) => ({ id: String(from + i), prop_id: 'p', number: 1 }))
+  Array.from({ length: count }, (_, i) => prop(String(from + i)))
+
+/** An answer as the bag gets it: through the endpoint's schema. */
+const door = (answer: apiResponse<unknown>) =>
+  checked('GET /user/backpack', BackpackPage, Promise.resolve(answer))
 
 /** A server holding `all` entries, paged as GET "/user/backpack" pages them. */
 function serverOf(all: PropItem[]): BagFetch {
@@ -10,10 +26,10 @@ function serverOf(all: PropItem[]): BagFetch {
     const offset = Number(params.offset ?? 0)
     const limit = Number(params.limit)
     const end = offset + limit
-    return {
+    return door({
       code: 200,
       data: { list: all.slice(offset, end), next_offset: end < all.length ? end : 0 },
-    }
+    })
   })
 }
 
@@ -42,7 +58,7 @@ describe('props bag list', () => {
     ['an empty bag', { list: [], next_offset: 0 }, 0],
     ['no list at all', { next_offset: '' }, 0],
   ])('a next_offset of %s ends the list', async (_, data, shown) => {
-    const fetch: BagFetch = vi.fn(async () => ({ code: 200, data }))
+    const fetch: BagFetch = vi.fn(() => door({ code: 200, data }))
     const bag = createBag(fetch)
     await bag.initializeData()
     expect(bag.state.backpackListData).toHaveLength(shown)
@@ -135,6 +151,6 @@ describe('use dialog count', () => {
     [{ kind: 'gift_box', list: [] }, false],
     [{ kind: 'shipping_discount', list: [{}] }, false],
   ])('%j can be used: %s', (fields, usable) => {
-    expect(canUse({ id: '1', prop_id: '2', number: 1, ...fields })).toBe(usable)
+    expect(canUse({ ...prop('1'), ...fields })).toBe(usable)
   })
 })
