@@ -68,8 +68,8 @@ export const PropItem = record({
 export type PropItem = v.InferOutput<typeof PropItem>
 export type PropItemWire = v.InferInput<typeof PropItem>
 
-/** A page of the props bag. */
-export const BackpackPage = record({ list: listOf(PropItem), next_offset: nextOffset })
+/** A page of the props bag; a success may come without data, as an empty bag. */
+export const BackpackPage = v.nullish(record({ list: listOf(PropItem), next_offset: nextOffset }))
 export type BackpackPage = v.InferOutput<typeof BackpackPage>
 export type BackpackPageWire = v.InferInput<typeof BackpackPage>
 

@@ -154,3 +154,44 @@ describe('use dialog count', () => {
     expect(canUse({ ...prop('1'), ...fields })).toBe(usable)
   })
 })
+
+describe('malformed answers', () => {
+  const good = (id: string) => ({ id, prop_id: `p${id}`, prop_name: `Prop ${id}`, number: 2 })
+
+  test.each<[string, unknown, string[]]>([
+    ['a null entry', { list: [good('1'), null, good('2')] }, ['Prop 1', 'Prop 2']],
+    ['an entry without its record', { list: [{}, good('2')] }, ['Prop 2']],
+    ['an id of the wrong type', { list: [{ ...good('1'), id: { n: 1 } }, good('2')] }, ['Prop 2']],
+    ['a count that is no number', { list: [good('1'), { ...good('2'), number: 'x' }] }, ['Prop 1']],
+    ['a missing list', { next_offset: 0 }, []],
+    ['a null list', { list: null }, []],
+    ['an empty object', {}, []],
+    ['no data', null, []],
+  ])('%s: the valid entries are shown and the loading ends', async (_, data, names) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const bag = createBag(() => door({ code: 200, data }))
+    await bag.initializeData()
+    expect(bag.state.backpackListData.map((entry) => entry.prop_name)).toEqual(names)
+    expect(bag.state).toMatchObject({ backpackType: true, unreachable: false, fulfills: false })
+  })
+
+  test.each([
+    ['a list that is a text', { list: 'none' }],
+    ['no record at all', 'junk'],
+    ['a list of the wrong kind', { list: { 0: good('1') } }],
+  ])('%s fails like a lost connection: the bag offers Retry', async (_, data) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const bag = createBag(() => door({ code: 200, data }))
+    await bag.initializeData()
+    expect(bag.state).toMatchObject({ backpackType: true, unreachable: true })
+    expect(bag.state.backpackListData).toEqual([])
+  })
+
+  test('a count sent as text is read as a number', async () => {
+    const bag = createBag(() =>
+      door({ code: 200, data: { list: [{ ...good('1'), number: '3' }] } }),
+    )
+    await bag.initializeData()
+    expect(bag.state.backpackListData[0]?.number).toBe(3)
+  })
+})

@@ -173,6 +173,24 @@ describe('feedback form', () => {
     await flushPromises()
   })
 
+  test('a slow send shows the loading widget until it is answered', async () => {
+    let answer!: () => void
+    p.http.on(
+      'POST',
+      '/user/feedback',
+      () => new Promise((resolve) => (answer = () => resolve({ data: { code: 200, data: null } }))),
+    )
+    await open()
+    fill('The reel froze', '12345')
+    q('feedback-submit').click()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(p.ui.state.loading).not.toBeNull()
+    answer()
+    await flushPromises()
+    expect(p.ui.state.loading).toBeNull()
+    expect(toasts()).toEqual(['Submitted successfully'])
+  })
+
   test('Submit during an upload shows "Uploading..." and sends nothing', async () => {
     p.http.on('GET', '/user/feedback/upload', () => new Promise(() => {}))
     await open()
