@@ -4,6 +4,7 @@ import { fail, notSignedIn, ok, reply } from '../router'
 import { serverDate } from '../seed'
 import type { UploadedFile, Router } from '../types'
 import { kingBoxInfo } from './king'
+import type { UserRecordWire } from '../../src/api/schema/user'
 
 /** Where presigned feedback pictures are posted, and where they can be fetched afterwards. */
 export const UPLOAD_TARGET = '/upload/feedback'
@@ -79,7 +80,10 @@ export function register(router: Router): void {
   router.route('GET', '/user', ({ user, state }) => {
     if (!user) return notSignedIn()
     user.now_date = serverDate()
-    return ok({ ...user, user_king_box_info: kingBoxInfo(state, user.uid) })
+    return ok({
+      ...user,
+      user_king_box_info: kingBoxInfo(state, user.uid),
+    } satisfies UserRecordWire)
   })
 
   router.route('POST', '/user/notice/save', ({ user, body }) => {

@@ -66,7 +66,10 @@ describe('using a gift box', () => {
   })
 
   test.each([
+    ['rewards in a list', { list: [{ prop_image: 'a.png', number: 2 }, { type: 'diamond' }] }, 2],
+    ['rewards as the data itself', [{ prop_image: 'a.png', number: '2' }], 1],
     ['a reward list with a null entry', { list: [null, { prop_image: 'a.png', number: 2 }] }, 1],
+    ['a reward of the wrong type', [{ prop_image: 'a.png', number: [2] }], 0],
     ['a reward list that is a text', { list: 'none' }, 0],
     ['no data at all', null, 0],
   ])(
