@@ -13,7 +13,7 @@ const read = (schema: v.GenericSchema, value: unknown) => {
 }
 
 describe('sign-in and renewal', () => {
-  test.each<[string, unknown, unknown]>([
+  test.each<[string, unknown, Record<string, unknown>]>([
     ['a new account', { access_token: 'a', refresh_token: 'r', insert: 1 }, { insert: true }],
     [
       '"0" is no new account',
