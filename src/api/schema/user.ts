@@ -13,6 +13,15 @@ export function extraOf<S extends v.GenericSchema>(schema: S) {
   return v.fallback(v.nullish(schema), null)
 }
 
+/**
+ * A text that may be absent and stays absent (a number is read as its text): readers fall back
+ * to another field when it is missing, as the shipping payment does from `prop_name` to `name`.
+ */
+const optionalText = v.pipe(
+  v.nullish(v.union([v.string(), v.number()])),
+  v.transform((value) => (value === null || value === undefined ? undefined : String(value))),
+)
+
 /** A page's `next_offset`: handed back as sent; missing, empty, 0 or "0" ends the list. */
 const nextOffset = v.nullish(v.union([v.number(), v.string()]))
 
@@ -59,11 +68,11 @@ export type ProviderTokenWire = v.InferInput<typeof ProviderToken>
 export const PropItem = record({
   id,
   prop_id: id,
-  prop_name: text,
-  image: text,
+  prop_name: optionalText,
+  image: optionalText,
   number: numOr(0),
-  describe: text,
-  kind: text,
+  describe: optionalText,
+  kind: optionalText,
 })
 export type PropItem = v.InferOutput<typeof PropItem>
 export type PropItemWire = v.InferInput<typeof PropItem>
