@@ -17,16 +17,7 @@ vi.mock('@/shared/lifecycle/avatarList', () => ({ avatarInit: vi.fn(async () => 
 let p: FakePlatform
 let store: ReturnType<typeof useAppStore>
 
-const USER = {
-  uid: 10001,
-  nickname: 'Velvet Fox',
-  email: 'velvet.fox@example.com',
-  avatar: '5.png',
-  level: 2,
-  token1: 125050,
-  token2: 80,
-  punish_level: 0,
-}
+const USER = { uid: 10001, avatar: '5.png', level: 2, token1: 125050, token2: 80 }
 
 function answerUser(data: unknown) {
   p.http.on('GET', /\/user(\?|$)/, { statusCode: 200, data: { code: 200, msg: 'ok', data } })

@@ -65,6 +65,17 @@ async function submit() {
   await flushPromises()
 }
 
+/** Sends of the form that wait: the returned function answers the last one with success. */
+function slowSend(): () => void {
+  let answer: () => void = () => {}
+  p.http.on(
+    'POST',
+    '/user/feedback',
+    () => new Promise((resolve) => (answer = () => resolve({ data: { code: 200, data: null } }))),
+  )
+  return () => answer()
+}
+
 /** Presigned uploads that answer 204, each with its own address. */
 function uploadsWork() {
   p.http.on('GET', '/user/feedback/upload', () => {
@@ -156,12 +167,7 @@ describe('feedback form', () => {
   })
 
   test('one send at a time: a tap while a send is under way is ignored', async () => {
-    let answer!: () => void
-    p.http.on(
-      'POST',
-      '/user/feedback',
-      () => new Promise((resolve) => (answer = () => resolve({ data: { code: 200, data: null } }))),
-    )
+    const answer = slowSend()
     await open()
     fill('The reel froze', '12345')
     q('feedback-submit').click()
@@ -174,12 +180,7 @@ describe('feedback form', () => {
   })
 
   test('a slow send shows the loading widget until it is answered', async () => {
-    let answer!: () => void
-    p.http.on(
-      'POST',
-      '/user/feedback',
-      () => new Promise((resolve) => (answer = () => resolve({ data: { code: 200, data: null } }))),
-    )
+    const answer = slowSend()
     await open()
     fill('The reel froze', '12345')
     q('feedback-submit').click()
