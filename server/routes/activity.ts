@@ -2,6 +2,7 @@ import { fail, notSignedIn, ok } from '../router'
 import { fields, text } from '../body'
 import type { HandlerContext, Router } from '../types'
 import type { UserRecord } from '../seed'
+import type { PropUseAnswerWire } from '../../src/api/schema/props'
 import {
   GIFT_BOX_CRYSTALS,
   GIFT_BOX_PROP,
@@ -124,7 +125,7 @@ export function register(router: Router): void {
     if (!prop || prop.number < number) return fail(400, 'no such prop left to use')
     prop.number -= number
     if (prop.number === 0) bag.splice(bag.indexOf(prop), 1)
-    if (prop.kind !== 'gift_box') return ok([])
+    if (prop.kind !== 'gift_box') return ok([] satisfies PropUseAnswerWire)
     user.token2 += GIFT_BOX_CRYSTALS * number
     const coupon = bag.find((entry) => entry.kind === 'shipping_discount')
     if (coupon) coupon.number += number
@@ -146,7 +147,7 @@ export function register(router: Router): void {
         prop_image: ctx.absolute('/assets/img/activity/crystal.png'),
       },
       { prop_name: GIFT_BOX_PROP.name, prop_image: ctx.absolute(GIFT_BOX_PROP.image) },
-    ])
+    ] satisfies PropUseAnswerWire)
   })
 
   router.route('GET', '/activity/reservation', ({ user, state }) => {

@@ -4,6 +4,7 @@ import { fail, ok, reply } from '../router'
 import { serverDate } from '../seed'
 import { issueSessionTokens, type State, type UserRecord } from '../state'
 import type { ApiResponse, Router } from '../types'
+import type { BindAnswerWire, ProviderTokenWire, SignInWire } from '../../src/api/schema/user'
 
 /** A code stays valid this long, and a new one may be asked for after `RESEND_MS`. */
 export const CODE_TTL_MS = 10 * 60 * 1000
@@ -117,7 +118,7 @@ function emailLogin(state: State, body: Record<string, unknown>) {
   const wrongCode = checkCode(state, email, text(body.vcode), false)
   if (wrongCode) return wrongCode
   const { user, insert } = account(state, `email:${email}`, { email })
-  return ok({ ...issueSessionTokens(state, user.uid), insert })
+  return ok({ ...issueSessionTokens(state, user.uid), insert } satisfies SignInWire)
 }
 
 function providerLogin(state: State, type: number, body: Record<string, unknown>) {
@@ -137,7 +138,7 @@ function providerLogin(state: State, type: number, body: Record<string, unknown>
   const refusal = state.signin.refusals.get(key)
   if (refusal) return refused(refusal)
   const { user, insert } = account(state, key, {})
-  return ok({ ...issueSessionTokens(state, user.uid), insert })
+  return ok({ ...issueSessionTokens(state, user.uid), insert } satisfies SignInWire)
 }
 
 /** Binds an address to a signed-in account (PUT "/user" with `email` and `vcode`). */
@@ -152,7 +153,7 @@ export function bindEmail(state: State, user: UserRecord, body: unknown) {
   if (wrongCode) return wrongCode
   user.email = email
   state.signin.accounts.set(`email:${email}`, user.uid)
-  return ok({ email })
+  return ok({ email } satisfies BindAnswerWire)
 }
 
 export function register(router: Router): void {
@@ -196,6 +197,6 @@ export function register(router: Router): void {
     const code = text(query.google_code)
     if (code === '') return fail(100, 'google_code missing')
     const digest = createHash('sha256').update(code).digest('hex').slice(0, 24)
-    return ok({ access_token: `google-access-${digest}` })
+    return ok({ access_token: `google-access-${digest}` } satisfies ProviderTokenWire)
   })
 }

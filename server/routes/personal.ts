@@ -4,6 +4,7 @@ import { fail, notSignedIn, ok } from '../router'
 import { serverDate } from '../seed'
 import type { State } from '../state'
 import type { Router } from '../types'
+import type { LevelRowWire, RewardClaimWire, TokenLoginWire } from '../../src/api/schema/user'
 
 /** The six user levels and the growth points each spans; the seed user (350) is inside level 2. */
 export const LEVELS = [
@@ -13,7 +14,7 @@ export const LEVELS = [
   { level: 4, describe: 'Velvora Hunter', begin_growth: 1500, end_growth: 4000 },
   { level: 5, describe: 'Velvora Guardian', begin_growth: 4000, end_growth: 10000 },
   { level: 6, describe: 'Velvora Maker', begin_growth: 10000, end_growth: 100000 },
-]
+] satisfies LevelRowWire[]
 
 export const QUESTIONNAIRE_REWARD = 100
 export const SHARE_REWARD = 20
@@ -41,9 +42,9 @@ export function register(router: Router): void {
       return fail(400, 'login_token and step (1 or 2) are required')
     }
     const status = state.personal.webLogins.get(token)
-    if (status === undefined) return ok({ token_status: -1 })
+    if (status === undefined) return ok({ token_status: -1 } satisfies TokenLoginWire)
     if (step === 2) state.personal.webLogins.set(token, 2)
-    return ok({ token_status: state.personal.webLogins.get(token) })
+    return ok({ token_status: state.personal.webLogins.get(token) } satisfies TokenLoginWire)
   })
 
   router.route('POST', '/user/questionnaire/finish', ({ user, state }) => {
@@ -52,7 +53,7 @@ export function register(router: Router): void {
     state.personal.questionnairePaid.add(user.uid)
     addCrystals(user, QUESTIONNAIRE_REWARD)
     user.is_pass_questionnaire = 1
-    return ok({ gold: QUESTIONNAIRE_REWARD })
+    return ok({ gold: QUESTIONNAIRE_REWARD } satisfies RewardClaimWire)
   })
 
   router.route('POST', '/user/share/finish', ({ user, state }) => {
@@ -61,6 +62,6 @@ export function register(router: Router): void {
     if (state.personal.shareDays.get(user.uid) === today) return fail(400, 'shared today already')
     state.personal.shareDays.set(user.uid, today)
     addCrystals(user, SHARE_REWARD)
-    return ok({ gold: SHARE_REWARD })
+    return ok({ gold: SHARE_REWARD } satisfies RewardClaimWire)
   })
 }

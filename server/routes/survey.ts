@@ -1,10 +1,8 @@
 import { fail, notSignedIn, ok } from '../router'
 import type { Router } from '../types'
+import type { HobbyChoiceWire, SurveyListWire, SurveyPageWire } from '../../src/api/schema/survey'
 
-interface SurveyPage {
-  page_id: number | string
-  list: Array<{ hobby_id: string; icon: string; name: string }>
-}
+type SurveyPage = SurveyPageWire & { list: HobbyChoiceWire[] }
 
 const TOPICS: string[][] = [
   ['Sneakers', 'Watches', 'Bags', 'Jewellery', 'Perfume', 'Sunglasses', 'Caps', 'Belts', 'Wallets'],
@@ -39,7 +37,10 @@ export function register(router: Router): void {
     const offset = Math.max(0, Math.trunc(Number(query.offset ?? 0)) || 0)
     const slice = pages.slice(offset, offset + PAGES_PER_ANSWER).reverse()
     const next = offset + PAGES_PER_ANSWER
-    return ok({ list: slice, next_offset: next < pages.length ? String(next) : '0' })
+    return ok({
+      list: slice,
+      next_offset: next < pages.length ? String(next) : '0',
+    } satisfies SurveyListWire)
   })
 
   router.route('POST', '/user/hobby', ({ state, user, body }) => {

@@ -5,6 +5,7 @@ import { serverDate } from '../seed'
 import type { AvatarsWire } from '../../src/api/schema/home'
 import type { UploadedFile, Router } from '../types'
 import { kingBoxInfo } from './king'
+import type { UserRecordWire } from '../../src/api/schema/user'
 
 /** Where presigned feedback pictures are posted, and where they can be fetched afterwards. */
 export const UPLOAD_TARGET = '/upload/feedback'
@@ -80,7 +81,10 @@ export function register(router: Router): void {
   router.route('GET', '/user', ({ user, state }) => {
     if (!user) return notSignedIn()
     user.now_date = serverDate()
-    return ok({ ...user, user_king_box_info: kingBoxInfo(state, user.uid) })
+    return ok({
+      ...user,
+      user_king_box_info: kingBoxInfo(state, user.uid),
+    } satisfies UserRecordWire)
   })
 
   router.route('POST', '/user/notice/save', ({ user, body }) => {

@@ -3,6 +3,7 @@ import { pageOf } from '../paging'
 import { fail, notSignedIn, ok } from '../router'
 import type { State, UserRecord } from '../state'
 import type { HandlerContext, Router } from '../types'
+import type { BackpackPageWire } from '../../src/api/schema/user'
 import { countForQuests } from './activity-state'
 import type { CargoRecord, ProductRecord } from './box-state'
 import { couponFreight } from './payment'
@@ -424,7 +425,7 @@ export function register(router: Router): void {
           image: ctx.absolute(prop.image),
         }),
         100,
-      ),
+      ) satisfies BackpackPageWire,
     )
   })
 }

@@ -212,8 +212,10 @@ describe('endpoint catalogues', () => {
 
   test.each(expected)('%s.%s sends %s %s', async (file, name, method, path) => {
     const endpoint = catalogues[file]![name] as Endpoint
-    const result = await endpoint({ probe: 1 }).catch((refusal: unknown) => refusal)
-    // Through the door the data takes its schema's form, and `{}` where a list belongs is refused.
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    // The probe's empty record goes through the endpoint's schema: one that a record needs
+    // fields of is refused like a lost connection, any other comes back as its schema reads it.
+    const result = await endpoint({ probe: 1 }).catch((error: unknown) => error)
     if (isRefusedAnswer(result)) expect(result.statusCode).toBe(-1)
     else expect(result).toMatchObject({ code: 200, msg: 'ok' })
     expect(p.http.calls).toHaveLength(1)
@@ -234,7 +236,8 @@ describe('endpoint catalogues', () => {
     ],
     ['a POST passes its record as it is', box.openBoxApi as unknown as Endpoint, { probe: 1 }],
   ])('%s', async (_, endpoint, sent) => {
-    await endpoint({ probe: 1 })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await endpoint({ probe: 1 }).catch(() => undefined)
     expect(p.http.calls[0]!.data).toEqual(sent)
   })
 

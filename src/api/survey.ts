@@ -1,13 +1,20 @@
-/** The interests survey. Each function sends one request through `req`. */
-import { req } from '@/api/http/call'
-import type { apiResponse, Params, ServerRecord } from './types'
+/** The interests survey. Each function sends one request through the checked door. */
+import { ask } from '@/api/schema/ask'
+import { SurveyList } from '@/api/schema/survey'
+import { Unread } from '@/api/schema/user'
+import type { apiResponse } from './types'
 
 /** GET "/survey": survey questions */
-export function getHobbyList(params?: Params): Promise<apiResponse<ServerRecord[]>> {
-  return req('GET', '/survey', params)
+export function getHobbyList(params: {
+  limit: number
+  offset?: number | string
+}): Promise<apiResponse<SurveyList>> {
+  return ask('GET', '/survey', SurveyList, params)
 }
 
 /** POST "/user/hobby": save the chosen interests */
-export function setHobby(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/hobby', params)
+export function setHobby(params: {
+  hobby_id_list: Array<string | number>
+}): Promise<apiResponse<unknown>> {
+  return ask('POST', '/user/hobby', Unread, params)
 }

@@ -1,32 +1,92 @@
-/** Passport (sign-in, codes, token renewal) and the user record, addresses, feedback. Each function sends one request through `req`. */
+/** Passport (sign-in, codes, token renewal) and the user record, addresses, feedback. Each function sends one request through the checked door. */
 import { req } from '@/api/http/call'
 import { type RequestOptions } from '@/api/http/transport'
-import type { UserInfo } from '@/store'
-import type { apiResponse, Params, ListPage, ServerRecord, SignInData, TokenPair } from './types'
+import { ask } from '@/api/schema/ask'
+import {
+  BackpackPage,
+  BindAnswer,
+  FreeBoxOffer,
+  LevelTable,
+  type LevelRow,
+  ProviderToken,
+  RewardClaim,
+  SignIn,
+  TokenLogin,
+  TokenPair,
+  Unread,
+  UserRecord,
+} from '@/api/schema/user'
+import type { apiResponse, Params, ServerRecord } from './types'
+
+/** A sign-in: by e-mail code, or by a provider's token or as a guest (`type`). */
+export interface SignInRequest {
+  device_id: string
+  email?: string
+  vcode?: string
+  type?: number
+  third_party_login_access_token?: string
+}
+
+/** Asks for an e-mail code, for a sign-in or (`is_bind`) for binding the address. */
+export interface CodeRequest {
+  account: string
+  is_bind?: boolean
+}
+
+/** What a renewal sends: the pair it replaces and the device. */
+export interface RenewalRequest {
+  access_token: string
+  refresh_token: string
+  device_id: string
+}
+
+/** The profile fields a user changes. */
+export interface ProfileChange {
+  nickname?: string
+  avatar?: string
+  lang?: string
+}
+
+/** PUT "/user" binding an e-mail with its code, or saving the interface language. */
+export type BindRequest = { email: string; vcode: string } | { lang: string }
+
+/** The feedback form as it is sent; `img` is null while no picture was ever chosen. */
+export interface FeedbackRequest {
+  describe: string
+  email: string
+  img: string[] | null
+}
+
+/** A page of the props bag, or the props of one kind. */
+export interface BackpackRequest {
+  limit?: number
+  offset?: number | string
+  kind?: string
+}
 
 /** POST "/passport/login": sign in */
-export function loginApi(params?: Params): Promise<apiResponse<SignInData>> {
-  return req('POST', '/passport/login', params)
+export function loginApi(params: SignInRequest): Promise<apiResponse<SignIn>> {
+  return ask('POST', '/passport/login', SignIn, params)
 }
 
 /** POST "/passport/sendvcode": send an e-mail code */
-export function sendvcodeApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/passport/sendvcode', params)
+export function sendvcodeApi(params: CodeRequest): Promise<apiResponse<unknown>> {
+  return ask('POST', '/passport/sendvcode', Unread, params)
 }
 
 /** PUT "/passport/access-token/refresh": renew the tokens */
-export function refreshApi(params?: Params): Promise<apiResponse<TokenPair>> {
-  return req('PUT', '/passport/access-token/refresh', params)
+export function refreshApi(params: RenewalRequest): Promise<apiResponse<TokenPair>> {
+  return ask('PUT', '/passport/access-token/refresh', TokenPair, params)
 }
 
 /** GET "/user": the signed-in user; takes no argument and sends no data */
-export function getUserInfo(): Promise<apiResponse<UserInfo>> {
-  return req('GET', '/user')
+export function getUserInfo(): Promise<apiResponse<UserRecord>> {
+  return ask('GET', '/user', UserRecord)
 }
 
 /** PUT "/user": update the profile; same endpoint as bindApi */
-export function modifyingUserData(params?: Params): Promise<apiResponse<unknown>> {
-  return req('PUT', '/user', params)
+export function modifyingUserData(params: ProfileChange): Promise<apiResponse<unknown>> {
+  return ask('PUT', '/user', Unread, params)
 }
 
 /** GET "/user/addresses": address book; takes no argument and sends no data */
@@ -50,63 +110,70 @@ export function deleteAddress(params?: Params): Promise<apiResponse<unknown>> {
 }
 
 /** POST "/user/feedback": send feedback */
-export function uploadFeedbacks(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/feedback', params)
+export function uploadFeedbacks(params: FeedbackRequest): Promise<apiResponse<unknown>> {
+  return ask('POST', '/user/feedback', Unread, params)
 }
 
 /** POST "/user/file": sends empty data and passes its argument to req as request options (so an upload-mode record makes it a multipart upload) */
 export function uploadFeedbackPictures(
   options?: Partial<RequestOptions>,
 ): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/file', {}, options)
+  return ask('POST', '/user/file', Unread, {}, options)
 }
 
 /** DELETE "/user/file": delete an uploaded picture */
-export function deleteFeedbackPictures(params?: Params): Promise<apiResponse<unknown>> {
-  return req('DELETE', '/user/file', params)
+export function deleteFeedbackPictures(params: {
+  img_name: string
+}): Promise<apiResponse<unknown>> {
+  return ask('DELETE', '/user/file', Unread, params)
 }
 
 /** GET "/user/backpack": props bag; paged */
-export function usersBackpack(params?: Params): Promise<apiResponse<ListPage>> {
-  return req('GET', '/user/backpack', params)
+export function usersBackpack(params: BackpackRequest): Promise<apiResponse<BackpackPage>> {
+  return ask('GET', '/user/backpack', BackpackPage, params)
 }
 
 /** POST "/user/questionnaire/finish": questionnaire done */
-export function questionnaireOK(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/questionnaire/finish', params)
+export function questionnaireOK(): Promise<apiResponse<RewardClaim>> {
+  return ask('POST', '/user/questionnaire/finish', RewardClaim)
 }
 
 /** POST "/user/share/finish": share done */
-export function shareOK(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/share/finish', params)
+export function shareOK(): Promise<apiResponse<RewardClaim>> {
+  return ask('POST', '/user/share/finish', RewardClaim)
 }
 
 /** PUT "/user": bind an e-mail or save the language; same endpoint as modifyingUserData */
-export function bindApi(params?: Params): Promise<apiResponse<unknown>> {
-  return req('PUT', '/user', params)
+export function bindApi(params: BindRequest): Promise<apiResponse<BindAnswer>> {
+  return ask('PUT', '/user', BindAnswer, params)
 }
 
 /** GET "/freebox": ignores its argument and sends no data; same endpoint as freeDetailApi */
-export function getFreebox(_params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/freebox')
+export function getFreebox(_params?: unknown): Promise<apiResponse<FreeBoxOffer>> {
+  return ask('GET', '/freebox', FreeBoxOffer)
 }
 
 /** POST "/web/passport/token-login": approve a web sign-in */
-export function getTokenLogin(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/web/passport/token-login', params)
+export function getTokenLogin(params: {
+  login_token: string
+  step: 1 | 2
+}): Promise<apiResponse<TokenLogin>> {
+  return ask('POST', '/web/passport/token-login', TokenLogin, params)
 }
 
 /** GET "/passport/google-info": exchange the sign-in provider's code */
-export function getAccessToken(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/passport/google-info', params)
+export function getAccessToken(params: {
+  google_code: string
+}): Promise<apiResponse<ProviderToken>> {
+  return ask('GET', '/passport/google-info', ProviderToken, params)
 }
 
 /** GET "/level": level table */
-export function getLevel(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/level', params)
+export function getLevel(): Promise<apiResponse<LevelRow[]>> {
+  return ask('GET', '/level', LevelTable)
 }
 
 /** POST "/user/subscription": news subscription */
-export function subscription(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/subscription', params)
+export function subscription(params: { email_subscription: 0 | 1 }): Promise<apiResponse<unknown>> {
+  return ask('POST', '/user/subscription', Unread, params)
 }

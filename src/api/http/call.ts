@@ -6,6 +6,8 @@ import { device } from '@/platform'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import type { apiResponse } from '@/api/types'
 import { storage } from '@/store/appStorage'
+import { readChecked } from '@/api/schema/door'
+import { TokenPair } from '@/api/schema/user'
 import { callState, signOut } from './callSession'
 import { appHeaders, isApiAddress, storedAccessToken } from './headers'
 import { codeOf, isClientError, responseInterceptor } from './interceptor'
@@ -116,7 +118,7 @@ async function renewTokens(callSession: number): Promise<void> {
     refresh_token: storage.get(STORAGE_KEYS.REFRESH_TOKEN),
     device_id: device.info().deviceId || '',
   }
-  let outcome: Outcome<{ access_token?: string; refresh_token?: string }>
+  let outcome: Outcome<unknown>
   try {
     outcome = await exchange('PUT', REFRESH_PATH, params, undefined, 'renewal', callSession)
   } catch {
@@ -127,8 +129,12 @@ async function renewTokens(callSession: number): Promise<void> {
   // A session that ended meanwhile must not come back through a late renewal answer.
   if (callSession !== callState.session) return
   if (outcome.code === 200) {
-    storage.set(STORAGE_KEYS.ACCESS_TOKEN, outcome.data?.access_token)
-    storage.set(STORAGE_KEYS.REFRESH_TOKEN, outcome.data?.refresh_token)
+    // A success without both tokens would wipe the stored pair: it counts as a renewal lost in
+    // transport, and the replays go out with the old token.
+    const pair = readChecked(`PUT ${REFRESH_PATH}`, TokenPair, outcome.data)
+    if (!pair) return
+    storage.set(STORAGE_KEYS.ACCESS_TOKEN, pair.access_token)
+    storage.set(STORAGE_KEYS.REFRESH_TOKEN, pair.refresh_token)
   } else if (outcome.code === 154) {
     signOut(callSession)
   }

@@ -350,7 +350,13 @@ describe('renewal and replay', () => {
     ['answers HTTP 500', { statusCode: 500, data: { code: 500 } }],
     ['answers another code', { statusCode: 400, data: { code: 131, msg: 'no' } }],
     ['answers 107 itself', { statusCode: 401, data: { code: 107, msg: 'expired' } }],
+    ['succeeds without tokens', { statusCode: 200, data: { code: 200, data: {} } }],
+    [
+      'succeeds with a token that is no text',
+      { statusCode: 200, data: { code: 200, data: { access_token: {}, refresh_token: 'r' } } },
+    ],
   ])('a renewal that %s still completes every call, with one renewal only', async (_, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expiringEndpoint('/p1')
     expiringEndpoint('/p2')
     refreshAnswers(answer)
@@ -360,6 +366,7 @@ describe('renewal and replay', () => {
     // The replays went out with the old token, which is still stored.
     expect(p.http.callsTo('/p1').map(bearer)).toEqual([`Bearer ${OLD}`, `Bearer ${OLD}`])
     expect(storage.get(STORAGE_KEYS.ACCESS_TOKEN)).toBe(OLD)
+    expect(storage.get(STORAGE_KEYS.REFRESH_TOKEN)).toBe(OLD_REFRESH)
     expect(signOut).not.toHaveBeenCalled()
   })
 

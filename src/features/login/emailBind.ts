@@ -4,7 +4,7 @@ import { translate as $t } from '@/shared/i18n'
 import { nav } from '@/platform'
 import { useAppStore } from '@/store'
 import { bindApi } from './endpoints'
-import { loginData, raiseLogin, reportRegister, subscribeEmail } from './signin'
+import { raiseLogin, reportRegister, subscribeEmail } from './signin'
 
 export interface EmailBindDeps {
   account(): string
@@ -40,7 +40,7 @@ export function createEmailBind(deps: EmailBindDeps): () => Promise<void> {
       await deps.afterSuccess()
       const user = (useAppStore().userInfo || {}) as { email?: unknown }
       void taApi({ email: user.email || '' }, 'userSet')
-      if (loginData(answer.data).insert) reportRegister()
+      if (answer.data?.insert) reportRegister()
       void nav.navigateBack({ delta: 1 })
       raiseLogin()
       return

@@ -43,9 +43,8 @@ export function createProviderSignIn(deps: ProviderSignInDeps) {
         }
         getAccessToken({ google_code: account.code ?? '' })
           .then((answer) => {
-            const data = answer.data as { access_token?: string } | undefined
             if (answer.code === 200)
-              return deps.handleLogin(data?.access_token ?? '', SIGN_IN_TYPE.google)
+              return deps.handleLogin(answer.data?.access_token ?? '', SIGN_IN_TYPE.google)
             deps.note($t('login.failure'))
           })
           .catch(() => {

@@ -4,14 +4,11 @@ import { taApi } from '@/shared/analytics'
 import { storage } from '@/store/appStorage'
 import { bus, device } from '@/platform'
 import { useAppStore } from '@/store'
+import type { SignIn } from '@/api/schema/user'
 import { bindApi, subscription } from './endpoints'
 
-/** The `data` of a successful POST "/passport/login". */
-export interface LoginData {
-  access_token?: string
-  refresh_token?: string
-  insert?: boolean
-}
+/** The `data` of a successful POST "/passport/login", as its schema reads it. */
+export type LoginData = Partial<SignIn>
 
 /** Sign-in kinds of POST "/passport/login" (the e-mail code sign-in sends none). */
 export const SIGN_IN_TYPE = { facebookWeb: 0, google: 1, facebook: 2, guest: 3, apple: 4 } as const
@@ -20,8 +17,8 @@ export function deviceId(): string {
   return device.info().deviceId || ''
 }
 
-export function loginData(data: unknown): LoginData {
-  return typeof data === 'object' && data !== null ? (data as LoginData) : {}
+export function loginData(data: SignIn | undefined): LoginData {
+  return data ?? {}
 }
 
 /**

@@ -23,11 +23,6 @@ type Offset = string | number
 
 export { isEndOffset }
 
-function pagesOf(data: unknown): SurveyPage[] | null {
-  const list = (data as { list?: unknown } | null)?.list
-  return Array.isArray(list) ? (list as SurveyPage[]) : null
-}
-
 /** The interests survey a new account answers before the main page opens. */
 export function useSurvey() {
   const isShow = ref(false)
@@ -55,21 +50,18 @@ export function useSurvey() {
     }
     pending.value = false
     if (answer.code !== 200) return
-    const pages = pagesOf(answer.data)
-    if (pages) {
-      const sorted = [...pages].sort((a, b) => Number(a.page_id) - Number(b.page_id))
-      for (const page of sorted) {
-        page.list = (Array.isArray(page.list) ? page.list : []).map((choice) => ({
-          ...choice,
-          isClick: false,
-        }))
-      }
-      hobbyList.value = [...hobbyList.value, ...sorted]
-      network.value = true
-    }
-    const next = (answer.data as { next_offset?: unknown } | null)?.next_offset
-    if (isEndOffset(next) || asked.has(String(next))) return
-    offset.value = next as Offset
+    const pages = answer.data?.list ?? []
+    const sorted: SurveyPage[] = [...pages]
+      .sort((a, b) => Number(a.page_id) - Number(b.page_id))
+      .map((page) => ({
+        ...page,
+        list: page.list.map((choice) => ({ ...choice, isClick: false })),
+      }))
+    hobbyList.value = [...hobbyList.value, ...sorted]
+    network.value = true
+    const next = answer.data?.next_offset
+    if (next === undefined || next === null || isEndOffset(next) || asked.has(String(next))) return
+    offset.value = next
     await getAllList()
   }
 

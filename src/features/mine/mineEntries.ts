@@ -6,6 +6,7 @@
 import { ref, type ComputedRef, type Ref } from 'vue'
 import { nav } from '@/platform'
 import { getFreebox } from '@/api/user'
+import { oneAtATime } from '@/shared/pending'
 import { topay } from '@/shared/payment/topay'
 import { type currentUser } from '@/shared/session/currentUser'
 import { openSupportChat, openWebPage } from '@/shared/supportChat'
@@ -77,7 +78,8 @@ export function createMineEntries(ctx: MineEntriesContext) {
     void openWebPage(`/assets/lang/${store.lang}/faq.html`)
   }
 
-  async function activity_extraction(): Promise<void> {
+  /** The free box's offer; a second tap while the first is unanswered would show it twice. */
+  const activity_extraction = oneAtATime(async (): Promise<void> => {
     if (user.value.punish_level) {
       ctx.showLocked()
       return
@@ -85,13 +87,13 @@ export function createMineEntries(ctx: MineEntriesContext) {
     try {
       const res = await getFreebox()
       if (res.code === 200 && res.data) {
-        freeBox.value = res.data as typeof freeBox.value
+        freeBox.value = res.data
         ctx.showFreePopup()
       }
     } catch (error) {
       console.warn('[mine] free box not loaded', error)
     }
-  }
+  })
 
   function openBox(): void {
     ctx.hideFreePopup()

@@ -71,7 +71,7 @@ export function createShareRewards(ctx: ShareRewardsContext) {
     try {
       const res = await questionnaireOK()
       if (res.code !== 200) return
-      notices.push(surveyNotice((res.data as { gold?: unknown } | null | undefined)?.gold))
+      notices.push(surveyNotice(res.data?.gold))
       const entry = ctx.operatingFun.value.find((e) => e.id === '107')
       if (entry) entry.prompt = false
     } catch (error) {
@@ -84,7 +84,7 @@ export function createShareRewards(ctx: ShareRewardsContext) {
     try {
       const res = await shareOK()
       if (res.code !== 200) return
-      notices.push(shareNotice((res.data as { gold?: unknown } | null | undefined)?.gold))
+      notices.push(shareNotice(res.data?.gold))
     } catch (error) {
       console.warn('[mine] share reward not claimed', error)
     }

@@ -44,9 +44,9 @@ export async function askStep(code: string, step: 1 | 2): Promise<Approval> {
   } catch {
     return 'retry'
   }
-  const data = res.data as { token_status?: unknown } | null | undefined
-  if (res.code !== 200 || !data || typeof data !== 'object') return 'retry'
-  switch (Number(data.token_status)) {
+  const data = res.data
+  if (res.code !== 200 || !data) return 'retry'
+  switch (data.token_status) {
     case -1:
       return 'expired'
     case 1:

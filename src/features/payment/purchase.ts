@@ -29,8 +29,7 @@ export async function topupPurchased(amount: number, channel: unknown): Promise<
   })
   try {
     const res = await getUserInfo()
-    const data = res.data as { is_first_recharge?: unknown } | null | undefined
-    if (res.code !== 200 || !data?.is_first_recharge) return
+    if (res.code !== 200 || !res.data?.is_first_recharge) return
   } catch (error) {
     console.warn('[payment] the user record after a top-up could not be read', error)
     return

@@ -35,9 +35,9 @@ export function createShippingCoupons(ctx: CouponContext) {
   async function loadCoupons(): Promise<void> {
     try {
       const res = await usersBackpack({ kind: 'shipping_discount', limit: 100 })
-      const list = (res.data as { list?: unknown } | null)?.list
-      if (res.code === 200 && Array.isArray(list)) {
-        coupons.value = (list as Coupon[]).filter((entry) => entry?.kind === 'shipping_discount')
+      if (res.code === 200) {
+        const list = res.data?.list ?? []
+        coupons.value = list.filter((entry) => entry.kind === 'shipping_discount')
       }
     } catch {
       // The next show asks again.

@@ -1,8 +1,24 @@
 import { describe, expect, test, vi } from 'vitest'
+import type { apiResponse } from '@/api/types'
+import { checked } from '@/api/schema/door'
+import { BackpackPage } from '@/api/schema/user'
 import { canUse, createBag, useCount, type BagFetch, type PropItem } from './bag'
 
+const prop = (id: string): PropItem => ({
+  id,
+  prop_id: 'p',
+  prop_name: `Prop ${id}`,
+  image: '',
+  number: 1,
+  describe: '',
+  kind: 'gift_box',
+})
 const props = (count: number, from = 0): PropItem[] =>
-  Array.from({ length: count }, (_, i) => ({ id: String(from + i), prop_id: 'p', number: 1 }))
+  Array.from({ length: count }, (_, i) => prop(String(from + i)))
+
+/** An answer as the bag gets it: through the endpoint's schema. */
+const door = (answer: apiResponse<unknown>) =>
+  checked('GET /user/backpack', BackpackPage, Promise.resolve(answer))
 
 /** A server holding `all` entries, paged as GET "/user/backpack" pages them. */
 function serverOf(all: PropItem[]): BagFetch {
@@ -10,10 +26,10 @@ function serverOf(all: PropItem[]): BagFetch {
     const offset = Number(params.offset ?? 0)
     const limit = Number(params.limit)
     const end = offset + limit
-    return {
+    return door({
       code: 200,
       data: { list: all.slice(offset, end), next_offset: end < all.length ? end : 0 },
-    }
+    })
   })
 }
 
@@ -42,7 +58,7 @@ describe('props bag list', () => {
     ['an empty bag', { list: [], next_offset: 0 }, 0],
     ['no list at all', { next_offset: '' }, 0],
   ])('a next_offset of %s ends the list', async (_, data, shown) => {
-    const fetch: BagFetch = vi.fn(async () => ({ code: 200, data }))
+    const fetch: BagFetch = vi.fn(() => door({ code: 200, data }))
     const bag = createBag(fetch)
     await bag.initializeData()
     expect(bag.state.backpackListData).toHaveLength(shown)
@@ -135,6 +151,47 @@ describe('use dialog count', () => {
     [{ kind: 'gift_box', list: [] }, false],
     [{ kind: 'shipping_discount', list: [{}] }, false],
   ])('%j can be used: %s', (fields, usable) => {
-    expect(canUse({ id: '1', prop_id: '2', number: 1, ...fields })).toBe(usable)
+    expect(canUse({ ...prop('1'), ...fields })).toBe(usable)
+  })
+})
+
+describe('malformed answers', () => {
+  const good = (id: string) => ({ id, prop_id: `p${id}`, prop_name: `Prop ${id}`, number: 2 })
+
+  test.each<[string, unknown, string[]]>([
+    ['a null entry', { list: [good('1'), null, good('2')] }, ['Prop 1', 'Prop 2']],
+    ['an entry without its record', { list: [{}, good('2')] }, ['Prop 2']],
+    ['an id of the wrong type', { list: [{ ...good('1'), id: { n: 1 } }, good('2')] }, ['Prop 2']],
+    ['a count that is no number', { list: [good('1'), { ...good('2'), number: 'x' }] }, ['Prop 1']],
+    ['a missing list', { next_offset: 0 }, []],
+    ['a null list', { list: null }, []],
+    ['an empty object', {}, []],
+    ['no data', null, []],
+  ])('%s: the valid entries are shown and the loading ends', async (_, data, names) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const bag = createBag(() => door({ code: 200, data }))
+    await bag.initializeData()
+    expect(bag.state.backpackListData.map((entry) => entry.prop_name)).toEqual(names)
+    expect(bag.state).toMatchObject({ backpackType: true, unreachable: false, fulfills: false })
+  })
+
+  test.each([
+    ['a list that is a text', { list: 'none' }],
+    ['no record at all', 'junk'],
+    ['a list of the wrong kind', { list: { 0: good('1') } }],
+  ])('%s fails like a lost connection: the bag offers Retry', async (_, data) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const bag = createBag(() => door({ code: 200, data }))
+    await bag.initializeData()
+    expect(bag.state).toMatchObject({ backpackType: true, unreachable: true })
+    expect(bag.state.backpackListData).toEqual([])
+  })
+
+  test('a count sent as text is read as a number', async () => {
+    const bag = createBag(() =>
+      door({ code: 200, data: { list: [{ ...good('1'), number: '3' }] } }),
+    )
+    await bag.initializeData()
+    expect(bag.state.backpackListData[0]?.number).toBe(3)
   })
 })

@@ -1,26 +1,18 @@
 import { reactive } from 'vue'
-import type { apiResponse, ListPage, Params } from '@/api/types'
+import type { apiResponse } from '@/api/types'
+import type { BackpackRequest } from '@/api/user'
+import type { BackpackPage, PropItem } from '@/api/schema/user'
 import { isEndOffset } from '@/shared/list/paging'
 
-/** One entry of the props bag, as GET "/user/backpack" lists it. */
-export interface PropItem {
-  id: string
-  prop_id: string
-  prop_name?: string
-  image?: string
-  number: number
-  describe?: string
-  kind?: string
-  list?: unknown[]
-  [field: string]: unknown
-}
+/** One entry of the props bag, as its schema reads GET "/user/backpack". */
+export type { PropItem }
 
 /** Props asked for per page; a reload after using a prop asks for at least this many. */
 export const BAG_LIMIT = 32
 /** The next page is asked for once per this many px of further scrolling. */
 export const BAG_SCROLL_STEP = 10
 
-export type BagFetch = (params: Params) => Promise<apiResponse<ListPage<PropItem>>>
+export type BagFetch = (params: BackpackRequest) => Promise<apiResponse<BackpackPage>>
 
 /**
  * The props bag's list: the entries loaded so far, paged by `limit`/`offset` as the user
@@ -46,7 +38,7 @@ export function createBag(fetch: BagFetch) {
     const hadMore = state.fulfills
     state.fulfills = false
     state.loading = true
-    const params: Params = { limit }
+    const params: BackpackRequest = { limit }
     if (state.offset !== 0 && state.offset !== '') params.offset = state.offset
     try {
       const answer = await fetch(params)
@@ -54,7 +46,7 @@ export function createBag(fetch: BagFetch) {
         state.fulfills = hadMore
         return 'refused'
       }
-      const entries = Array.isArray(answer.data?.list) ? answer.data.list : []
+      const entries = answer.data?.list ?? []
       state.backpackListData =
         params.offset === undefined ? [...entries] : [...state.backpackListData, ...entries]
       const next = answer.data?.next_offset

@@ -101,7 +101,9 @@ describe('amends and feedback', () => {
   test('the feedback form and picture deletion report whether the server took them', async () => {
     p.http.on('POST', '/user/feedback', { statusCode: 200, data: { code: 200 } })
     p.http.on('DELETE', '/user/file', { statusCode: 200, data: { code: 200 } })
-    await expect(uploadFeedbackInfo({ content: 'hello', imgs: [] })).resolves.toBe(true)
+    await expect(
+      uploadFeedbackInfo({ describe: 'hello', email: '12345', img: null }),
+    ).resolves.toBe(true)
     await expect(deleteFeedbackPhoto('a.jpg')).resolves.toBe(true)
     expect(p.http.calls.at(-1)?.data).toEqual({ img_name: 'a.jpg' })
   })

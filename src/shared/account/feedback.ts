@@ -1,12 +1,12 @@
 /** The feedback form and its pictures. */
 import { ui } from '@/platform'
-import { deleteFeedbackPictures, uploadFeedbacks } from '@/api/user'
+import { deleteFeedbackPictures, uploadFeedbacks, type FeedbackRequest } from '@/api/user'
 import { uploadS3 } from '@/api/http/upload'
 import { type RequestTask } from '@/api/http/transport'
 import { translate as $t } from '@/shared/i18n'
 
 /** The form of the feedback page. */
-export type FeedbackForm = Record<string, unknown>
+export type FeedbackForm = FeedbackRequest
 
 /** Sends the feedback form. */
 export async function uploadFeedbackInfo(form: FeedbackForm): Promise<boolean> {

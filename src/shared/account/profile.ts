@@ -1,6 +1,6 @@
 /** Profile edits: only the fields a user changes go to the server. */
 import { ui } from '@/platform'
-import { modifyingUserData } from '@/api/user'
+import { modifyingUserData, type ProfileChange } from '@/api/user'
 import { translate as $t } from '@/shared/i18n'
 
 /**
@@ -17,9 +17,10 @@ export const PROFILE_FIELDS = ['nickname', 'avatar', 'lang'] as const
  */
 export async function amends(patch: Record<string, unknown>, _replace?: boolean): Promise<boolean> {
   ui.showLoading({ title: $t('knapsack.prompt2') })
-  const body: Record<string, unknown> = {}
+  const body: ProfileChange = {}
   for (const key of PROFILE_FIELDS) {
-    if (patch && key in patch && patch[key] !== undefined) body[key] = patch[key]
+    const value = patch?.[key]
+    if (typeof value === 'string') body[key] = value
   }
   try {
     const res = await modifyingUserData(body)

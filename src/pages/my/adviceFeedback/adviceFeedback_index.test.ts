@@ -65,6 +65,17 @@ async function submit() {
   await flushPromises()
 }
 
+/** Sends of the form that wait: the returned function answers the last one with success. */
+function slowSend(): () => void {
+  let answer: () => void = () => {}
+  p.http.on(
+    'POST',
+    '/user/feedback',
+    () => new Promise((resolve) => (answer = () => resolve({ data: { code: 200, data: null } }))),
+  )
+  return () => answer()
+}
+
 /** Presigned uploads that answer 204, each with its own address. */
 function uploadsWork() {
   p.http.on('GET', '/user/feedback/upload', () => {
@@ -156,12 +167,7 @@ describe('feedback form', () => {
   })
 
   test('one send at a time: a tap while a send is under way is ignored', async () => {
-    let answer!: () => void
-    p.http.on(
-      'POST',
-      '/user/feedback',
-      () => new Promise((resolve) => (answer = () => resolve({ data: { code: 200, data: null } }))),
-    )
+    const answer = slowSend()
     await open()
     fill('The reel froze', '12345')
     q('feedback-submit').click()
@@ -171,6 +177,19 @@ describe('feedback form', () => {
     expect(sends()).toHaveLength(1)
     answer()
     await flushPromises()
+  })
+
+  test('a slow send shows the loading widget until it is answered', async () => {
+    const answer = slowSend()
+    await open()
+    fill('The reel froze', '12345')
+    q('feedback-submit').click()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(p.ui.state.loading).not.toBeNull()
+    answer()
+    await flushPromises()
+    expect(p.ui.state.loading).toBeNull()
+    expect(toasts()).toEqual(['Submitted successfully'])
   })
 
   test('Submit during an upload shows "Uploading..." and sends nothing', async () => {
