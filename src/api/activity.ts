@@ -1,12 +1,11 @@
 /** Activities: the activity list, the sign-in calendar, reservations, crystal quests, props of the activity tab. Each function sends one request through the checked door. */
 import { ask } from './schema/ask'
+import { unread } from './schema/read'
 import {
   ActivityPage,
   CheckInAnswer,
-  CodeOnly,
   CrystalPage,
   GiftList,
-  PropCount,
   ReservedIds,
   SignInRecord,
 } from './schema/activity'
@@ -34,7 +33,7 @@ export function siginInActivity(params: { sign_id: number | string; lang: string
 
 /** GET "/prop/my-number": count of one prop kind */
 export function reCheck(params: { kind: string }) {
-  return ask('GET', '/prop/my-number', PropCount, params)
+  return ask('GET', '/prop/my-number', unread, params)
 }
 
 /** POST "/prop/use-prop": use a prop; same endpoint as operationBox */
@@ -44,12 +43,12 @@ export function openGift(params: { prop_id: number | string; number: number; lan
 
 /** GET "/activity/guaranteed": guaranteed activity */
 export function guaranteed() {
-  return ask('GET', '/activity/guaranteed', CodeOnly)
+  return ask('GET', '/activity/guaranteed', unread)
 }
 
 /** POST "/activity/reservation": reserve an activity */
 export function booking(params: { activity_id: number | string }) {
-  return ask('POST', '/activity/reservation', CodeOnly, params)
+  return ask('POST', '/activity/reservation', unread, params)
 }
 
 /** GET "/activity/reservation": reserved activities */
@@ -64,5 +63,5 @@ export function crystal(params: PageQuery) {
 
 /** GET "/activity/get-crystal": claim a quest reward (a GET that changes state) */
 export function getcrystal(params: { id?: number | string }) {
-  return ask('GET', '/activity/get-crystal', CodeOnly, params)
+  return ask('GET', '/activity/get-crystal', unread, params)
 }

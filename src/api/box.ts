@@ -4,6 +4,7 @@
  * schema of `schema/box`.
  */
 import type * as v from 'valibot'
+import { unread } from './schema/read'
 import { ask } from './schema/ask'
 import * as start from './schema/boxStart'
 import { FreeOffer } from './schema/home'
@@ -53,7 +54,7 @@ export type FavQuery = { box_id_list: string[] } | Params
 
 /** GET "/box/home-page": box home page; no caller reads it, so nothing of its data is taken */
 export function homeListApi() {
-  return ask('GET', '/box/home-page', start.Unread)
+  return ask('GET', '/box/home-page', unread)
 }
 
 /** GET "/box/open-record": recent openings of a box */
@@ -78,12 +79,12 @@ export function getTimesApi(params: BoxQuery) {
 
 /** POST "/event": server-side event log */
 export function eventPostApi(params: { id: string; type: string }) {
-  return ask('POST', '/event', start.Unread, params)
+  return ask('POST', '/event', unread, params)
 }
 
 /** POST "/activity/upload-data": quest progress report (a box seen, or a link followed) */
 export function activityPostApi(params: { box_id: string } | { jump_url: string }) {
-  return ask('POST', '/activity/upload-data', start.Unread, params)
+  return ask('POST', '/activity/upload-data', unread, params)
 }
 
 /** POST "/box/open": open a box once or five times, or redraw one prize */
@@ -103,12 +104,12 @@ export function getFavApi(params: FavQuery) {
 
 /** POST "/user/fav": add a favourite */
 export function postFavApi(params: { id: string }) {
-  return ask('POST', '/user/fav', start.Unread, params)
+  return ask('POST', '/user/fav', unread, params)
 }
 
 /** DELETE "/user/fav": remove a favourite */
 export function deleteFavApi(params: { favIDList: unknown }) {
-  return ask('DELETE', '/user/fav', start.Unread, params)
+  return ask('DELETE', '/user/fav', unread, params)
 }
 
 /** GET "/box/recommend": recommended boxes */
@@ -133,7 +134,7 @@ export function openGuideBoxApi(params: BoxQuery) {
 
 /** POST "/beginner-guide/choose": keep one beginner prize */
 export function selectGuideCardApi(params: PickChoice) {
-  return ask('POST', '/beginner-guide/choose', start.Unread, params)
+  return ask('POST', '/beginner-guide/choose', unread, params)
 }
 
 /** POST "/box/king/get-gold": collect the Divaz Izuz's crystals */
@@ -143,7 +144,7 @@ export function getGoldApi(params: BoxQuery) {
 
 /** POST "/box/king/tip-confirm": acknowledge Divaz Izuz notices */
 export function kingNoticeApi() {
-  return ask('POST', '/box/king/tip-confirm', start.Unread)
+  return ask('POST', '/box/king/tip-confirm', unread)
 }
 
 /** GET "/freebox": the free box; same endpoint as getFreebox */
@@ -178,7 +179,7 @@ export function openLimitBoxApi(params: BoxQuery) {
 
 /** POST "/limit/choose": keep one limited prize */
 export function selectLimitCardApi(params: PickChoice) {
-  return ask('POST', '/limit/choose', start.Unread, params)
+  return ask('POST', '/limit/choose', unread, params)
 }
 
 /** GET "/user/box/wish": the user's wish for a box */

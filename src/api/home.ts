@@ -3,6 +3,7 @@
  * asks through the door with the schema of its answer (`./schema/home`).
  */
 import { ask } from './schema/ask'
+import { unread } from './schema/read'
 import {
   AppConfig,
   Avatars,
@@ -16,7 +17,6 @@ import {
   OnlineList,
   PosterFrequencies,
   PosterList,
-  Unread,
 } from './schema/home'
 
 /** The query of a page of a box list: `offset` is the `next_offset` of the page before. */
@@ -92,7 +92,7 @@ export function pageTopCategory(params: { box_type: '' | 'king' }) {
 
 /** GET "/page/home/slide": no caller reads it, so nothing of its data is taken */
 export function pageSlide() {
-  return ask('GET', '/page/home/slide', Unread)
+  return ask('GET', '/page/home/slide', unread)
 }
 
 /** GET "/poster": posters of one placement */
@@ -107,7 +107,7 @@ export function posterFrequency() {
 
 /** PUT "/poster/frequency": record pop-up posters shown, by the pop ids the frequencies gave */
 export function posterPutFrequency(params: { pop_ids: unknown[] }) {
-  return ask('PUT', '/poster/frequency', Unread, params)
+  return ask('PUT', '/poster/frequency', unread, params)
 }
 
 /** GET "/page/home/online": live-drop seed list */
@@ -117,7 +117,7 @@ export function onlineList(params: Record<string, never> = {}) {
 
 /** POST "/user/notice/save": register the push client id */
 export function noticePOST(params: { getui_cid: string }) {
-  return ask('POST', '/user/notice/save', Unread, params)
+  return ask('POST', '/user/notice/save', unread, params)
 }
 
 /** GET "/lang": language list */
@@ -147,12 +147,12 @@ export function oa1available() {
 
 /** POST "/oa1/catch": take the wheel prize */
 export function oa1catch(params: WheelActivity) {
-  return ask('POST', '/oa1/catch', Unread, params)
+  return ask('POST', '/oa1/catch', unread, params)
 }
 
 /** POST "/oa1/play": play the wheel */
 export function oa1play(params: WheelActivity) {
-  return ask('POST', '/oa1/play', Unread, params)
+  return ask('POST', '/oa1/play', unread, params)
 }
 
 /** GET "/oa1/result": wheel result */

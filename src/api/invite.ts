@@ -1,7 +1,7 @@
 /** Invitation programme: account, referral code, withdrawals, statistics, friends, tiers. Each function sends one request through the checked door. */
 import { ask } from './schema/ask'
+import { unread } from './schema/read'
 import {
-  CodeOnly,
   Commission,
   InviteAccount,
   InviteFlag,
@@ -30,17 +30,17 @@ export function setInviteCode(params: { invite_code: string }) {
 
 /** POST "/invite/user": join the invitation programme */
 export function setInviteBod() {
-  return ask('POST', '/invite/user', CodeOnly)
+  return ask('POST', '/invite/user', unread)
 }
 
 /** POST "/invite/feedback": partner contact form */
 export function setInviteNotes(params: { describe: string; email: string }) {
-  return ask('POST', '/invite/feedback', CodeOnly, params)
+  return ask('POST', '/invite/feedback', unread, params)
 }
 
 /** POST "/invite/order": request a withdrawal */
 export function setWithdrawal(params: { cash_amount: number }) {
-  return ask('POST', '/invite/order', CodeOnly, params)
+  return ask('POST', '/invite/order', unread, params)
 }
 
 /** GET "/invite/order": withdrawal orders; paged */
@@ -75,5 +75,5 @@ export function invateStatus() {
 
 /** PUT "/invite/code": set that state */
 export function setInvateStatus(params: { status: string }) {
-  return ask('PUT', '/invite/code', CodeOnly, params)
+  return ask('PUT', '/invite/code', unread, params)
 }

@@ -1,6 +1,7 @@
 /** Mailbox. Each function sends one request through the checked door. */
 import { ask } from './schema/ask'
-import { MailActionAnswer, MailPage } from './schema/mail'
+import { unread } from './schema/read'
+import { MailPage } from './schema/mail'
 
 export interface MailListQuery {
   /** "sys" (server mail) or "user" (private mail). */
@@ -21,15 +22,15 @@ export function mailingList(params: MailListQuery) {
 
 /** POST "/user/email": delete mails (a POST) */
 export function deleteMessage(params: MailIds) {
-  return ask('POST', '/user/email', MailActionAnswer, params)
+  return ask('POST', '/user/email', unread, params)
 }
 
 /** POST "/user/email/get-attachment": collect attachments */
 export function attachmentAcquisition(params: MailIds) {
-  return ask('POST', '/user/email/get-attachment', MailActionAnswer, params)
+  return ask('POST', '/user/email/get-attachment', unread, params)
 }
 
 /** POST "/user/email/read": mark mails read */
 export function readMessages(params: MailIds) {
-  return ask('POST', '/user/email/read', MailActionAnswer, params)
+  return ask('POST', '/user/email/read', unread, params)
 }

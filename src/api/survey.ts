@@ -1,7 +1,7 @@
 /** The interests survey. Each function sends one request through the checked door. */
 import { ask } from '@/api/schema/ask'
+import { unread } from './schema/read'
 import { SurveyList } from '@/api/schema/survey'
-import { Unread } from '@/api/schema/user'
 import type { apiResponse } from './types'
 
 /** GET "/survey": survey questions */
@@ -16,5 +16,5 @@ export function getHobbyList(params: {
 export function setHobby(params: {
   hobby_id_list: Array<string | number>
 }): Promise<apiResponse<unknown>> {
-  return ask('POST', '/user/hobby', Unread, params)
+  return ask('POST', '/user/hobby', unread, params)
 }

@@ -1,5 +1,6 @@
 /** Passport (sign-in, codes, token renewal) and the user record, addresses, feedback. Each function sends one request through the checked door. */
 import { req } from '@/api/http/call'
+import { unread } from './schema/read'
 import { type RequestOptions } from '@/api/http/transport'
 import { ask } from '@/api/schema/ask'
 import {
@@ -13,7 +14,6 @@ import {
   SignIn,
   TokenLogin,
   TokenPair,
-  Unread,
   UserRecord,
 } from '@/api/schema/user'
 import type { apiResponse, Params, ServerRecord } from './types'
@@ -71,7 +71,7 @@ export function loginApi(params: SignInRequest): Promise<apiResponse<SignIn>> {
 
 /** POST "/passport/sendvcode": send an e-mail code */
 export function sendvcodeApi(params: CodeRequest): Promise<apiResponse<unknown>> {
-  return ask('POST', '/passport/sendvcode', Unread, params)
+  return ask('POST', '/passport/sendvcode', unread, params)
 }
 
 /** PUT "/passport/access-token/refresh": renew the tokens */
@@ -86,7 +86,7 @@ export function getUserInfo(): Promise<apiResponse<UserRecord>> {
 
 /** PUT "/user": update the profile; same endpoint as bindApi */
 export function modifyingUserData(params: ProfileChange): Promise<apiResponse<unknown>> {
-  return ask('PUT', '/user', Unread, params)
+  return ask('PUT', '/user', unread, params)
 }
 
 /** GET "/user/addresses": address book; takes no argument and sends no data */
@@ -111,21 +111,21 @@ export function deleteAddress(params?: Params): Promise<apiResponse<unknown>> {
 
 /** POST "/user/feedback": send feedback */
 export function uploadFeedbacks(params: FeedbackRequest): Promise<apiResponse<unknown>> {
-  return ask('POST', '/user/feedback', Unread, params)
+  return ask('POST', '/user/feedback', unread, params)
 }
 
 /** POST "/user/file": sends empty data and passes its argument to req as request options (so an upload-mode record makes it a multipart upload) */
 export function uploadFeedbackPictures(
   options?: Partial<RequestOptions>,
 ): Promise<apiResponse<unknown>> {
-  return ask('POST', '/user/file', Unread, {}, options)
+  return ask('POST', '/user/file', unread, {}, options)
 }
 
 /** DELETE "/user/file": delete an uploaded picture */
 export function deleteFeedbackPictures(params: {
   img_name: string
 }): Promise<apiResponse<unknown>> {
-  return ask('DELETE', '/user/file', Unread, params)
+  return ask('DELETE', '/user/file', unread, params)
 }
 
 /** GET "/user/backpack": props bag; paged */
@@ -175,5 +175,5 @@ export function getLevel(): Promise<apiResponse<LevelRow[]>> {
 
 /** POST "/user/subscription": news subscription */
 export function subscription(params: { email_subscription: 0 | 1 }): Promise<apiResponse<unknown>> {
-  return ask('POST', '/user/subscription', Unread, params)
+  return ask('POST', '/user/subscription', unread, params)
 }

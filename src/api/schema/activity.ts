@@ -4,7 +4,7 @@
  */
 import * as v from 'valibot'
 import { flag, id, listOf, numOr, record, text } from './read'
-import { asSent, nextOffset } from './sent'
+import { asSent, nextOffset } from './read'
 
 /** A value kept only when it is a record; anything else reads as an empty one. */
 const recordOrEmpty = v.pipe(
@@ -23,7 +23,7 @@ export type SignReward = v.InferOutput<typeof SignReward>
 export const ActivityItem = record({
   label: text,
   /** A reservation sends none. */
-  list: v.optional(listOf(SignReward), () => []),
+  list: listOf(SignReward),
   activity_id: asSent,
   activity_name: text,
   activity_image: text,
@@ -79,9 +79,6 @@ export const GiftList = v.pipe(
 )
 export type GiftListWire = v.InferInput<typeof GiftList>
 
-/** GET "/prop/my-number": the count of one prop kind. */
-export const PropCount = v.unknown()
-
 export const ReservedIds = record({ activity_ids: listOf(v.union([v.number(), v.string()])) })
 export type ReservedIdsWire = v.InferInput<typeof ReservedIds>
 
@@ -109,6 +106,3 @@ export type CrystalTaskWire = v.InferInput<typeof CrystalTask>
 export const CrystalPage = record({ list: listOf(CrystalTask), offset: nextOffset })
 export type CrystalPage = v.InferOutput<typeof CrystalPage>
 export type CrystalPageWire = v.InferInput<typeof CrystalPage>
-
-/** Answers of which only the code is read: the claim, the reservation. */
-export const CodeOnly = v.unknown()

@@ -24,6 +24,3 @@ export const Favourites = record({
 })
 export type Favourites = v.InferOutput<typeof Favourites>
 export type FavouritesWire = v.InferInput<typeof Favourites>
-
-/** Answers whose data nobody reads (events, uploads, acknowledgements, a kept pick). */
-export const Unread = v.unknown()

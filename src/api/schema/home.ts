@@ -5,28 +5,19 @@
  * first screen, so this file loads with the entry: it stays small.
  */
 import * as v from 'valibot'
-import { flag, id, listOf, optionalNum, record, requiredText, text } from './read'
-
-/** A success answer without data is an empty one: the schema reads it as `{}`. */
-function orEmpty<S extends v.GenericSchema>(schema: S) {
-  return v.optional(v.nullable(schema, {}), {})
-}
-
-/** A field read as absent when it has the wrong form: one odd field must not lose the record. */
-function lenient<S extends v.GenericSchema>(schema: S) {
-  return v.fallback(v.optional(schema), undefined)
-}
-
-/** A value sent back to the server as it came (an offset, an id to match): text or number. */
-const asSent = v.optional(v.nullable(v.union([v.string(), v.number()])))
-
-/** A list field: absent, null or a list whose bad entries are dropped (see `listOf`). */
-function listField<E extends v.GenericSchema>(entry: E) {
-  return v.optional(listOf(entry), [])
-}
-
-/** An identifier the screens use as text (keys, routes, comparisons). */
-const textId = v.pipe(id, v.transform(String))
+import {
+  asSent,
+  flag,
+  id,
+  lenient,
+  listOf,
+  optionalNum,
+  orEmpty,
+  record,
+  requiredText,
+  text,
+  textId,
+} from './read'
 
 // ---- box lists ------------------------------------------------------------------------------
 
@@ -53,7 +44,7 @@ export type BoxCardWire = v.InferInput<typeof BoxCard>
  * A page of box cards. `next_offset` is kept as sent: "0", 0, "" or none ends the list, any
  * other value is the next request's offset.
  */
-export const BoxPage = orEmpty(record({ list: listField(BoxCard), next_offset: asSent }))
+export const BoxPage = orEmpty(record({ list: listOf(BoxCard), next_offset: asSent }))
 export type BoxPage = v.InferOutput<typeof BoxPage>
 export type BoxPageWire = v.InferInput<typeof BoxPage>
 
@@ -76,7 +67,7 @@ export type FeedCategoriesWire = v.InferInput<typeof FeedCategories>
 /** One box of the live-drop seed with the products it gave. */
 export const OnlineEntry = record({
   box_id: id,
-  hit_product_list: listField(record({ product_id: id })),
+  hit_product_list: listOf(record({ product_id: id })),
 })
 export const OnlineList = listOf(OnlineEntry)
 export type OnlineList = v.InferOutput<typeof OnlineList>
@@ -87,7 +78,7 @@ export type OnlineListWire = v.InferInput<typeof OnlineList>
 /** A poster; `url` is the JSON text of its jump record (read by `posterItemConf`). */
 export const Poster = record({ poster_id: v.optional(id), img: text, url: text })
 export type Poster = v.InferOutput<typeof Poster>
-export const PosterList = orEmpty(record({ list: listField(Poster) }))
+export const PosterList = orEmpty(record({ list: listOf(Poster) }))
 export type PosterList = v.InferOutput<typeof PosterList>
 export type PosterListWire = v.InferInput<typeof PosterList>
 
@@ -147,10 +138,10 @@ export type BoxTopCategoriesWire = v.InferInput<typeof BoxTopCategories>
 /** A wheel event's daily windows, times of day "HH:mm:ss" in UTC. */
 export const Oa1Window = record({
   id,
-  date_list: listField(record({ start_date: text, end_date: text })),
+  date_list: listOf(record({ start_date: text, end_date: text })),
 })
 export type Oa1Window = v.InferOutput<typeof Oa1Window>
-export const Oa1Available = orEmpty(record({ list: listField(Oa1Window) }))
+export const Oa1Available = orEmpty(record({ list: listOf(Oa1Window) }))
 export type Oa1AvailableWire = v.InferInput<typeof Oa1Available>
 
 /** A product on the wheel. */
@@ -167,7 +158,7 @@ export const Oa1Result = orEmpty(
       record({
         cost_token_type: text,
         cost_token_n: optionalNum,
-        product_list: listField(WheelProduct),
+        product_list: listOf(WheelProduct),
         image_field_id: asSent,
         image: text,
         name: text,
@@ -177,6 +168,3 @@ export const Oa1Result = orEmpty(
 )
 export type Oa1Result = v.InferOutput<typeof Oa1Result>
 export type Oa1ResultWire = v.InferInput<typeof Oa1Result>
-
-/** An answer whose data no caller reads (only its code counts). */
-export const Unread = v.unknown()

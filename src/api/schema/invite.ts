@@ -1,7 +1,7 @@
 /** The invitation programme's answers: the account, the tiers, the figures, orders and referrals. */
 import * as v from 'valibot'
 import { id, listOf, num, numOr, record, text } from './read'
-import { asSent, nextOffset } from './sent'
+import { asSent, nextOffset } from './read'
 
 /**
  * The account. `invite_code` is a list of codes; absent, null or "" means the user has not joined
@@ -82,13 +82,10 @@ export const InviteReward = record({
   type: v.optional(text),
   result: asSent,
   /** A prop reward sends none. */
-  product_list: v.optional(listOf(RewardGoods), () => []),
+  product_list: listOf(RewardGoods),
   data: v.optional(v.nullable(RewardGoods)),
 })
 export type InviteReward = v.InferOutput<typeof InviteReward>
 
 export const RedeemAnswer = v.optional(v.nullable(v.union([v.literal(''), InviteReward])))
 export type RedeemAnswerWire = v.InferInput<typeof RedeemAnswer>
-
-/** Answers of which only the code is read. */
-export const CodeOnly = v.unknown()

@@ -1,7 +1,6 @@
 /** The mailbox's answers: the mail lists of both tabs; the actions' answers carry nothing read. */
 import * as v from 'valibot'
-import { id, listOf, num, record, text } from './read'
-import { nextOffset } from './sent'
+import { id, listOf, nextOffset, num, record, text } from './read'
 
 /** A figure the screens only count with: a number or numeric text; null, absent or junk is 0. */
 const amount = v.pipe(
@@ -42,6 +41,3 @@ export type MailEntryWire = v.InferInput<typeof MailEntry>
 export const MailPage = record({ list: listOf(MailEntry), next_offset: nextOffset })
 export type MailPage = v.InferOutput<typeof MailPage>
 export type MailPageWire = v.InferInput<typeof MailPage>
-
-/** Read, delete and collect: only the code is read. */
-export const MailActionAnswer = v.unknown()

@@ -51,17 +51,14 @@ export const flag = v.pipe(
 
 // The defaults matter: an object runs a field's pipe for an absent key only when it has one.
 
-/** What a list answer's entries may be: anything, checked one by one by `listOf`. */
-type ListInput<E extends v.GenericSchema> = Array<v.InferInput<E>> | null | undefined
-
 /**
  * A list whose entries are checked one by one: an entry that fails its schema is dropped (and the
  * drop is noted for the request log), the others are kept. An absent or null list is empty; a
  * value that is no list at all fails, so the record holding it fails.
  */
 export function listOf<E extends v.GenericSchema>(entry: E) {
-  return v.pipe(
-    v.optional(v.nullable(v.array(v.unknown())), () => []),
+  const checked = v.pipe(
+    v.nullable(v.array(v.unknown())),
     v.transform((input) => {
       const kept: Array<v.InferOutput<E>> = []
       for (const [index, item] of (input ?? []).entries()) {
@@ -71,7 +68,9 @@ export function listOf<E extends v.GenericSchema>(entry: E) {
       }
       return kept
     }),
-  ) as unknown as v.GenericSchema<ListInput<E>, Array<v.InferOutput<E>>>
+  ) as unknown as v.GenericSchema<Array<v.InferInput<E>> | null, Array<v.InferOutput<E>>>
+  // Optional at the top, so that in a record the field may be left out (and reads as []).
+  return v.optional(checked, () => [])
 }
 
 /**
@@ -100,3 +99,25 @@ export function mapOf<E extends v.GenericSchema>(entry: E) {
     Record<string, v.InferOutput<E>>
   >
 }
+
+/** A number or text kept as the server sent it (shown or sent back as it is); null or absent as absent. */
+export const asSent = v.optional(v.nullable(v.union([v.number(), v.string()])))
+
+/** An identifier the screens use as text (keys, routes, comparisons). */
+export const textId = v.pipe(id, v.transform(String))
+
+/** An answer whose data no caller reads: only its code counts. */
+export const unread = v.unknown()
+
+/** A success answer without data is an empty one: the schema reads it as `{}`. */
+export function orEmpty<S extends v.GenericSchema>(schema: S) {
+  return v.optional(v.nullable(schema, {}), {})
+}
+
+/** A field read as absent when it has the wrong form: one odd field must not lose the record. */
+export function lenient<S extends v.GenericSchema>(schema: S) {
+  return v.fallback(v.optional(schema), undefined)
+}
+
+/** Where a paged list goes on: kept as sent; absent, "", 0 or "0" ends it. */
+export const nextOffset = asSent

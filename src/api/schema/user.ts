@@ -107,6 +107,3 @@ export type TokenLoginWire = v.InferInput<typeof TokenLogin>
 export const RewardClaim = extraOf(record({ gold: optionalNum }))
 export type RewardClaim = v.InferOutput<typeof RewardClaim>
 export type RewardClaimWire = v.InferInput<typeof RewardClaim>
-
-/** An answer whose data no screen reads. */
-export const Unread = v.unknown()
