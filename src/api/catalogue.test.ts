@@ -15,6 +15,7 @@ import * as survey from './survey'
 import * as trading from './trading'
 import * as user from './user'
 import * as warehouse from './warehouse'
+import { isRefusedAnswer } from './schema/door'
 
 type Endpoint = (params?: Record<string, unknown>) => Promise<unknown>
 
@@ -211,8 +212,9 @@ describe('endpoint catalogues', () => {
 
   test.each(expected)('%s.%s sends %s %s', async (file, name, method, path) => {
     const endpoint = catalogues[file]![name] as Endpoint
-    const result = await endpoint({ probe: 1 })
-    expect(result).toEqual({ code: 200, msg: 'ok', data: {} })
+    // Through the door an answer is read by its endpoint's schema, or refused when it fails it.
+    const result = await endpoint({ probe: 1 }).catch((error: unknown) => error)
+    expect(isRefusedAnswer(result) || (result as { code?: number }).code === 200).toBe(true)
     expect(p.http.calls).toHaveLength(1)
     const call = p.http.calls[0]!
     expect(call.method).toBe(method)
@@ -231,7 +233,7 @@ describe('endpoint catalogues', () => {
     ],
     ['a POST passes its record as it is', box.openBoxApi as Endpoint, { probe: 1 }],
   ])('%s', async (_, endpoint, sent) => {
-    await endpoint({ probe: 1 })
+    await endpoint({ probe: 1 }).catch(() => undefined)
     expect(p.http.calls[0]!.data).toEqual(sent)
   })
 
@@ -242,7 +244,7 @@ describe('endpoint catalogues', () => {
 
   test('the payment test hook is not reachable in a production build', async () => {
     vi.stubEnv('VITE_BUILD_MODE', '2')
-    const result = await warehouse.paymentSucceeded({ sid: 1 })
+    const result = await warehouse.paymentSucceeded({ order_id: '1' })
     expect(result.code).not.toBe(200)
     expect(p.http.calls).toHaveLength(0)
   })

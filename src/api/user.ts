@@ -2,7 +2,9 @@
 import { req } from '@/api/http/call'
 import { type RequestOptions } from '@/api/http/transport'
 import type { UserInfo } from '@/store'
-import type { apiResponse, Params, ListPage, ServerRecord, SignInData, TokenPair } from './types'
+import type { apiResponse, Params, ListPage, SignInData, TokenPair } from './types'
+import type { ShippingAddress } from './types'
+import { ask } from '@/api/schema/ask'
 
 /** POST "/passport/login": sign in */
 export function loginApi(params?: Params): Promise<apiResponse<SignInData>> {
@@ -29,24 +31,31 @@ export function modifyingUserData(params?: Params): Promise<apiResponse<unknown>
   return req('PUT', '/user', params)
 }
 
+// The address book's schemas load with the screens that ask for it, not with the entry.
+const addressSchemas = () => import('@/api/schema/address')
+
 /** GET "/user/addresses": address book; takes no argument and sends no data */
-export function getAddressList(): Promise<apiResponse<ServerRecord[]>> {
-  return req('GET', '/user/addresses')
+export async function getAddressList() {
+  const { AddressBook } = await addressSchemas()
+  return ask('GET', '/user/addresses', AddressBook)
 }
 
-/** PUT "/user/address": update an address */
-export function amendAddress(params?: Params): Promise<apiResponse<unknown>> {
-  return req('PUT', '/user/address', params)
+/** PUT "/user/address": update an address (the whole record, `aid` included) */
+export async function amendAddress(params: ShippingAddress) {
+  const { AddressChange } = await addressSchemas()
+  return ask('PUT', '/user/address', AddressChange, params)
 }
 
 /** POST "/user/address": add an address */
-export function addAddress(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/address', params)
+export async function addAddress(params: ShippingAddress) {
+  const { AddressChange } = await addressSchemas()
+  return ask('POST', '/user/address', AddressChange, params)
 }
 
 /** DELETE "/user/address": delete an address */
-export function deleteAddress(params?: Params): Promise<apiResponse<unknown>> {
-  return req('DELETE', '/user/address', params)
+export async function deleteAddress(params: { id: number | string }) {
+  const { AddressChange } = await addressSchemas()
+  return ask('DELETE', '/user/address', AddressChange, params)
 }
 
 /** POST "/user/feedback": send feedback */

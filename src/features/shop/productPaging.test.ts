@@ -1,5 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { apiResponse, ListPage } from '@/api/types'
+import type { ProductSearchQuery } from '@/api/product'
+import { checked } from '@/api/schema/door'
+import { ProductPage } from '@/api/schema/product'
 import { PAGE_STEP, useProductPaging } from './productPaging'
 
 type Answer = apiResponse<ListPage>
@@ -22,10 +25,11 @@ const ids = (paging: ReturnType<typeof useProductPaging>) =>
 
 function harness() {
   const calls: Array<{ params: Record<string, unknown>; answer: ReturnType<typeof deferred> }> = []
-  const fetchPage = vi.fn((params: Record<string, unknown>) => {
+  // Each answer passes the endpoint's schema, as the real call's does.
+  const fetchPage = vi.fn((params: ProductSearchQuery) => {
     const answer = deferred()
-    calls.push({ params, answer })
-    return answer.promise
+    calls.push({ params: { ...params }, answer })
+    return checked('GET /shop/product/search', ProductPage, answer.promise)
   })
   const lazy = {
     TWLAZYLOAD_update: vi.fn(),
