@@ -3,6 +3,7 @@ import { fields, text } from '../body'
 import { fail, notSignedIn, ok } from '../router'
 import type { UserRecord } from '../state'
 import type { Answer, HandlerContext, Router } from '../types'
+import type { ProductRecordWire } from '../../src/api/schema/product'
 import {
   BALANCE_NOT_AVAILABLE,
   boxCard,
@@ -173,7 +174,7 @@ export function register(router: Router): void {
     return ok({
       ...sentProduct(found.product, ctx.absolute),
       time_to_market: '2024-11-20 00:00:00',
-    })
+    } satisfies ProductRecordWire)
   })
 
   router.route('GET', '/product/box-recommend', (ctx) => {

@@ -5,6 +5,7 @@ import type { UserInfo } from '@/store'
 import type { apiResponse, Params, ListPage, SignInData, TokenPair } from './types'
 import type { ShippingAddress } from './types'
 import { ask } from '@/api/schema/ask'
+import { AddressBook, AddressChange } from '@/api/schema/address'
 
 /** POST "/passport/login": sign in */
 export function loginApi(params?: Params): Promise<apiResponse<SignInData>> {
@@ -31,30 +32,23 @@ export function modifyingUserData(params?: Params): Promise<apiResponse<unknown>
   return req('PUT', '/user', params)
 }
 
-// The address book's schemas load with the screens that ask for it, not with the entry.
-const addressSchemas = () => import('@/api/schema/address')
-
 /** GET "/user/addresses": address book; takes no argument and sends no data */
-export async function getAddressList() {
-  const { AddressBook } = await addressSchemas()
+export function getAddressList() {
   return ask('GET', '/user/addresses', AddressBook)
 }
 
 /** PUT "/user/address": update an address (the whole record, `aid` included) */
-export async function amendAddress(params: ShippingAddress) {
-  const { AddressChange } = await addressSchemas()
+export function amendAddress(params: ShippingAddress) {
   return ask('PUT', '/user/address', AddressChange, params)
 }
 
 /** POST "/user/address": add an address */
-export async function addAddress(params: ShippingAddress) {
-  const { AddressChange } = await addressSchemas()
+export function addAddress(params: ShippingAddress) {
   return ask('POST', '/user/address', AddressChange, params)
 }
 
 /** DELETE "/user/address": delete an address */
-export async function deleteAddress(params: { id: number | string }) {
-  const { AddressChange } = await addressSchemas()
+export function deleteAddress(params: { id: number | string }) {
   return ask('DELETE', '/user/address', AddressChange, params)
 }
 

@@ -3,6 +3,7 @@
  * product and the look-up of products by id (the live feed and the notices).
  */
 import * as v from 'valibot'
+import { listField } from './listField'
 import { flag, id, listOf, record, text } from './read'
 
 /** A number or text kept as the server sent it (null as absent): the screens read it themselves. */
@@ -20,7 +21,7 @@ export const ProductRecord = record({
   name: text,
   main_image: text,
   /** Pictures; an entry that is no text is left out. */
-  image_list: listOf(v.string()),
+  image_list: listField(v.string()),
   type: text,
   /** Units left; 0 or absent is sold out. */
   stock: asSent,
@@ -39,14 +40,14 @@ export type ProductRecordWire = v.InferInput<typeof ProductRecord>
 
 /** A page of the shop's search: `next_offset` absent, empty, 0 or "0" ends it. */
 export const ProductPage = record({
-  list: listOf(ProductRecord),
+  list: listField(ProductRecord),
   next_offset: v.optional(v.nullable(v.union([v.string(), v.number()]))),
 })
 export type ProductPage = v.InferOutput<typeof ProductPage>
 export type ProductPageWire = v.InferInput<typeof ProductPage>
 
 /** Products looked up by id; each caller reads the fields it draws. */
-export const ProductLookup = record({ list: listOf(record({ product_id: id })) })
+export const ProductLookup = record({ list: listField(record({ product_id: id })) })
 export type ProductLookupWire = v.InferInput<typeof ProductLookup>
 
 /** The boxes that hold a product: box cards, read by the box card list. */

@@ -4,6 +4,7 @@
  * or acted on (no record, no key) is dropped from its list; the rest of the page is shown.
  */
 import * as v from 'valibot'
+import { listField } from './listField'
 import { id, listOf, num, numOr, optionalNum, record, text } from './read'
 
 /** A warehouse key (`warehouse_id`, `sid`): a number or a non-empty text, read as text. */
@@ -33,7 +34,7 @@ export const CargoRecord = record({
   selected_spec_val: text,
   selected_spec_val_id: text,
   /** The sizes on offer; empty for goods without sizes. */
-  spec: listOf(SizeOption),
+  spec: listField(SizeOption),
 })
 export type CargoRecord = v.InferOutput<typeof CargoRecord>
 export type CargoRecordWire = v.InferInput<typeof CargoRecord>
@@ -42,7 +43,7 @@ export type CargoRecordWire = v.InferInput<typeof CargoRecord>
 export const CargoGroupRecord = record({
   box_id: v.optional(id),
   box_name: text,
-  list: listOf(CargoRecord),
+  list: listField(CargoRecord),
 })
 export type CargoGroupRecord = v.InferOutput<typeof CargoGroupRecord>
 
@@ -63,7 +64,7 @@ export type OrderProductRecord = v.InferOutput<typeof OrderProduct>
 /** A parcel of an order: its waybill and the products it holds ("<id>" or "<id> x <n>"). */
 export const Parcel = record({
   number: text,
-  product_ids: listOf(v.pipe(v.union([v.string(), v.number()]), v.transform(String))),
+  product_ids: listField(v.pipe(v.union([v.string(), v.number()]), v.transform(String))),
 })
 export type ParcelRecord = v.InferOutput<typeof Parcel>
 
@@ -71,8 +72,8 @@ export type ParcelRecord = v.InferOutput<typeof Parcel>
 export const OrderRecord = record({
   sid: key,
   status: text,
-  product_list: listOf(OrderProduct),
-  track_list: listOf(Parcel),
+  product_list: listField(OrderProduct),
+  track_list: listField(Parcel),
   /** Dollars. */
   freight: optionalNum,
   refund_expire_date: text,
@@ -86,15 +87,15 @@ function cursorPage<E extends v.ObjectEntries>(entries: E) {
   return record({ cursor: text, ...entries })
 }
 
-export const CargoPage = cursorPage({ product_list: listOf(CargoGroupRecord) })
+export const CargoPage = cursorPage({ product_list: listField(CargoGroupRecord) })
 export type CargoPage = v.InferOutput<typeof CargoPage>
 export type CargoPageWire = v.InferInput<typeof CargoPage>
 
-export const VirtualPage = cursorPage({ product_list: listOf(VirtualRecord) })
+export const VirtualPage = cursorPage({ product_list: listField(VirtualRecord) })
 export type VirtualPage = v.InferOutput<typeof VirtualPage>
 export type VirtualPageWire = v.InferInput<typeof VirtualPage>
 
-export const OrderPage = cursorPage({ shipment_list: listOf(OrderRecord) })
+export const OrderPage = cursorPage({ shipment_list: listField(OrderRecord) })
 export type OrderPage = v.InferOutput<typeof OrderPage>
 export type OrderPageWire = v.InferInput<typeof OrderPage>
 
@@ -106,7 +107,7 @@ const TrackEvent = record({ description: text, time_iso: text })
 
 /** The tracking of an order: per parcel, each carrier's events. */
 export const Tracking = record({
-  accepted: listOf(
+  accepted: listField(
     record({
       number: v.optional(v.string()),
       track_info: v.optional(
@@ -114,7 +115,7 @@ export const Tracking = record({
           record({
             tracking: v.optional(
               v.nullable(
-                record({ providers: listOf(record({ events: listOf(TrackEvent) })) }),
+                record({ providers: listField(record({ events: listField(TrackEvent) })) }),
               ),
             ),
           }),

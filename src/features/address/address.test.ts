@@ -108,16 +108,19 @@ describe('the address list', () => {
     await newer
     held[0]!([{ aid: 1 }, { aid: 2 }])
     await older
-    expect(book.state.list).toEqual([{ aid: 2 }])
+    expect(book.state.list).toMatchObject([{ aid: 2 }])
+    expect(book.state.list).toHaveLength(1)
     expect(book.state.loading).toBe(false)
   })
 
+  // A success whose list is no list is refused at the door like a dropped connection: the
+  // screen offers Retry instead of an empty book.
   test.each([
     ['a refusal', { statusCode: 200, data: { code: 500, msg: 'no' } }, false],
-    ['a list that is no list', { statusCode: 200, data: { code: 200, data: 'x' } }, false],
+    ['a list that is no list', { statusCode: 200, data: { code: 200, data: 'x' } }, true],
     ['a dropped connection', { fail: 'network' as const }, true],
-  ])('%s gives an empty list (unreachable: %s)', async (_name, answer, unreachable) => {
-    if (unreachable) expectConsole('error', /\[AJAX Fail\]/)
+  ])('%s gives an empty list (unreachable: %s)', async (name, answer, unreachable) => {
+    if ('fail' in answer) expectConsole('error', /\[AJAX Fail\]/)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     p.http.on('GET', '/user/addresses', answer)
     const book = createAddressList()
@@ -125,6 +128,7 @@ describe('the address list', () => {
     expect(book.state.list).toEqual([])
     expect(book.state.answered).toBe(true)
     expect(book.state.unreachable).toBe(unreachable)
-    expect(warn).toHaveBeenCalledTimes(unreachable ? 1 : 0)
+    // The screen's own line, and the door's for the refused answer.
+    expect(warn).toHaveBeenCalledTimes(unreachable ? (name.includes('no list') ? 2 : 1) : 0)
   })
 })

@@ -10,7 +10,7 @@ const api = vi.hoisted(() => ({
   eventPostApi: vi.fn(),
   gaining: vi.fn(),
   taApi: vi.fn(),
-  sheet: { setShow: vi.fn(), filterProduct: vi.fn() },
+  sheet: { setShow: vi.fn(), filterProduct: vi.fn(), awaitProduct: vi.fn() },
 }))
 vi.mock('@/api/product', () => ({
   productDetalApi: api.productDetalApi,
@@ -48,6 +48,7 @@ beforeEach(async () => {
     fn.mockReset()
   api.sheet.setShow.mockReset()
   api.sheet.filterProduct.mockReset()
+  api.sheet.awaitProduct.mockReset()
   api.gaining.mockResolvedValue(true)
   api.eventPostApi.mockResolvedValue({ code: 200 })
   api.taApi.mockResolvedValue(undefined)
