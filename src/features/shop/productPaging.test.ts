@@ -135,3 +135,25 @@ describe('the shop list paging', () => {
     expect(ids(paging)).toEqual([])
   })
 })
+
+describe('malformed search pages', () => {
+  const valid = { product_id: 1, name: 'Cat', stock: 2 }
+  test.each([
+    ['a null entry', [null, valid], [1], true],
+    ['an entry without its id', [{ name: 'x', stock: 1 }, valid], [1], true],
+    ['an id of the wrong type', [{ product_id: { id: 2 } }, valid], [1], true],
+    ['a stock of the wrong type', [{ product_id: 2, stock: [1] }, valid], [1], true],
+    ['a list that is null', null, [], true],
+    ['a list that is a text', 'products', [], false],
+  ])('%s: the valid products are drawn', async (_, list, shown, answered) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { paging, calls } = harness()
+    const loaded = paging.getProduct('first')
+    calls[0]!.answer.resolve({ code: 200, data: { list: list as never, next_offset: '0' } })
+    await loaded
+    expect(paging.state.productList.map((product) => product.product_id)).toEqual(shown)
+    // Loading has ended either way; an answer that cannot be read shows the network state.
+    expect(paging.state.ispending).toBe(false)
+    expect(paging.state.network).toBe(answered)
+  })
+})
