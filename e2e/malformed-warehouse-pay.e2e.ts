@@ -44,7 +44,7 @@ async function openFromHome(control: string, route: string) {
 }
 
 async function backHome() {
-  await topPage(phone.page).locator('[data-test="head-nav-back"]').click()
+  await topPage(phone.page).locator('[data-test="head-nav-back"]:visible').click()
   await onTop('pages/index/index')
 }
 
@@ -88,7 +88,10 @@ describe('a malformed answer in the warehouse and on the top-up page', () => {
     await warehouse.locator('[data-test="cargo-card"]', { hasText: 'Valid Figure' }).waitFor({
       timeout: 15_000,
     })
-    expect(await warehouse.locator('[data-test="cargo-card"]').count()).toBe(1)
+    // The Available tab holds only the valid item, in its box's group.
+    await warehouse.getByText('Odd Box').waitFor()
+    expect(await warehouse.getByText('No key').count()).toBe(0)
+    expect(await warehouse.getByText('Empty Group').count()).toBe(0)
     await warehouse.locator('[data-test="index-tab-item"]', { hasText: 'Delivering' }).click()
     await warehouse
       .locator('[data-test="order-card"][data-sid="S-ok"]')
@@ -119,19 +122,21 @@ describe('a malformed answer in the warehouse and on the top-up page', () => {
 })
 
 describe('payment failures as the user meets them', () => {
-  async function confirmDeliver() {
+  async function confirmDeliver(beforeConfirm?: () => Promise<unknown>) {
     const warehouse = await openFromHome('prize-bag', 'pages/my/prizeBag/prizeBag_index')
     await warehouse
       .locator('[data-test="cargo-card"]', { hasText: 'Sticker Pack' })
       .locator('[data-test="select"]')
       .click({ timeout: 15_000 })
+    await beforeConfirm?.()
     await warehouse.locator('[data-test="bottom-deliver"]').click()
     await warehouse.locator('[data-test="base-popup-confirm"]').first().click()
   }
 
   test('an address book answering 500 says so with Retry; Retry goes on to the payment with the address', async () => {
-    await control().script({ method: 'GET', path: '/user/addresses', status: 500, body: {} })
-    await confirmDeliver()
+    await confirmDeliver(() =>
+      control().script({ method: 'GET', path: '/user/addresses', status: 500, body: {} }),
+    )
     const modal = phone.page.locator('[data-test="modal"]')
     await modal.getByText('Network error, please check if the network is working').waitFor()
     await onTop('pages/my/prizeBag/prizeBag_index')
