@@ -262,6 +262,7 @@ function delivery(ctx: HandlerContext, user: UserRecord | null) {
       : method && isManualMethod(method.Name)
         ? order.sid
         : checkoutLink(ctx, order.sid, freight, 'shipment')
-  if (freight > 0 && method && isManualMethod(method.Name)) state.payments.manualOrders.add(order.sid)
+  if (freight > 0 && method && isManualMethod(method.Name))
+    state.payments.manualOrders.add(order.sid)
   return ok(answer)
 }

@@ -90,7 +90,10 @@ function sentItem(ctx: HandlerContext, item: CargoRecord): CargoRecordWire {
 }
 
 /** Consecutive items of one box form a group, as the server lists them. */
-function grouped(ctx: HandlerContext, items: CargoRecord[]): CargoPageWire['product_list'] & object {
+function grouped(
+  ctx: HandlerContext,
+  items: CargoRecord[],
+): CargoPageWire['product_list'] & object {
   const groups: Array<{ box_id: string; box_name: string; list: CargoRecordWire[] }> = []
   for (const item of items) {
     const last = groups.at(-1)

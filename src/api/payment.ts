@@ -1,6 +1,12 @@
 /** Payments: credit packages, top-up links, shipping payments, manual payments. Each function asks one endpoint through the checked door. */
 import { ask } from '@/api/schema/ask'
-import { DeliveryAnswer, ManualCode, RechargeItems, StoreReceipt, TopupLink } from '@/api/schema/payment'
+import {
+  DeliveryAnswer,
+  ManualCode,
+  RechargeItems,
+  StoreReceipt,
+  TopupLink,
+} from '@/api/schema/payment'
 import type { DeliveryRequest } from './warehouse'
 
 /** GET "/payment/recharge-item": credit packages */

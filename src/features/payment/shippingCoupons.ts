@@ -41,7 +41,8 @@ export function createShippingCoupons(ctx: CouponContext) {
         coupons.value = (list as Coupon[]).filter(
           (entry) =>
             entry?.kind === 'shipping_discount' &&
-            (typeof entry.prop_id === 'number' || (typeof entry.prop_id === 'string' && entry.prop_id !== '')),
+            (typeof entry.prop_id === 'number' ||
+              (typeof entry.prop_id === 'string' && entry.prop_id !== '')),
         )
       }
     } catch {

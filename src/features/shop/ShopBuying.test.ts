@@ -104,19 +104,22 @@ describe('opening a shop product', () => {
   test.each([
     ['a refusal', () => api.productDetalApi.mockResolvedValue({ code: 500, msg: '网络错误' })],
     ['no answer', () => api.productDetalApi.mockRejectedValue(new Error('offline'))],
-  ])('a detail with %s puts the sheet in its failure state; Retry asks again', async (_, arrange) => {
-    const wrapper = mountBuying()
-    await wrapper.vm.details(6004)
-    await flushPromises()
-    arrange()
-    api.sheet.filterProduct.mockClear()
-    await wrapper.vm.details(6006)
-    await flushPromises()
-    // The sheet was told to wait before the fetch and then that nothing came: no older product.
-    expect(api.sheet.awaitProduct).toHaveBeenCalledTimes(2)
-    expect(api.sheet.filterProduct).toHaveBeenCalledWith()
-    expect(buyButton()).toBeNull()
-  })
+  ])(
+    'a detail with %s puts the sheet in its failure state; Retry asks again',
+    async (_, arrange) => {
+      const wrapper = mountBuying()
+      await wrapper.vm.details(6004)
+      await flushPromises()
+      arrange()
+      api.sheet.filterProduct.mockClear()
+      await wrapper.vm.details(6006)
+      await flushPromises()
+      // The sheet was told to wait before the fetch and then that nothing came: no older product.
+      expect(api.sheet.awaitProduct).toHaveBeenCalledTimes(2)
+      expect(api.sheet.filterProduct).toHaveBeenCalledWith()
+      expect(buyButton()).toBeNull()
+    },
+  )
 
   test('a sold-out or unloaded product does not open', async () => {
     const wrapper = mountBuying()

@@ -66,7 +66,8 @@ export function createDeliver(ctx: WarehouseContext, freight: FreightQuote, pagi
     // waited for; a refused or unanswered one is said so, and Retry quotes again.
     const quote = await freight.quoted()
     if (quote !== 'quoted') {
-      const text = quote === 'refused' ? $t('my.expressInfo.DeliveryFailure') : $t('base.network.error')
+      const text =
+        quote === 'refused' ? $t('my.expressInfo.DeliveryFailure') : $t('base.network.error')
       if (await offerRetry(text)) deliverButton()
       return
     }

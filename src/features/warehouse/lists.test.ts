@@ -31,7 +31,10 @@ vi.mock('@/api/warehouse', async () => {
   const { checked } = await import('@/api/schema/door')
   const schema = await import('@/api/schema/warehouse')
   const through =
-    (path: string, page: typeof schema.CargoPage | typeof schema.VirtualPage | typeof schema.OrderPage) =>
+    (
+      path: string,
+      page: typeof schema.CargoPage | typeof schema.VirtualPage | typeof schema.OrderPage,
+    ) =>
     (p: Record<string, unknown>) =>
       checked(path, page, held(path)(p))
   return {

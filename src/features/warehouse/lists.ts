@@ -79,22 +79,28 @@ export function createInventory(): Inventory {
 function prepareGroups(page: CargoPage): CargoGroup[] {
   return page.product_list.map((group) => ({
     ...group,
-    list: group.list.map(
-      (item): CargoItem => ({ ...item, booShow: false, my_product_size: item.selected_spec_val }),
-    ),
+    list: group.list.map((item): CargoItem => ({
+      ...item,
+      booShow: false,
+      my_product_size: item.selected_spec_val,
+    })),
   }))
 }
 
 function prepared(key: ListKey, data: AnyPage): unknown[] {
   if (key === 'virtual') {
-    return (data as VirtualPage).product_list.map(
-      (entry): VirtualCargo => ({ ...entry, booShow: false }),
-    )
+    return (data as VirtualPage).product_list.map((entry): VirtualCargo => ({
+      ...entry,
+      booShow: false,
+    }))
   }
   if (key === 'shipment') {
-    return (data as OrderPage).shipment_list.map(
-      (entry): ShipmentOrder => ({ ...entry, booShow: false, raw: { ...entry }, raw_type: 1 }),
-    )
+    return (data as OrderPage).shipment_list.map((entry): ShipmentOrder => ({
+      ...entry,
+      booShow: false,
+      raw: { ...entry },
+      raw_type: 1,
+    }))
   }
   return prepareGroups(data as CargoPage)
 }

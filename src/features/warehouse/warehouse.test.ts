@@ -603,7 +603,7 @@ describe('redemption', () => {
     ['an HTTP 500', { msg: '网络错误' }],
     ['an HTTP 502', { code: 502, msg: '' }],
     ['a status as code', { code: 404, msg: 'Not Found' }],
-  ])('a redemption answered with %s shows the app\'s network message', async (_, answer) => {
+  ])("a redemption answered with %s shows the app's network message", async (_, answer) => {
     const { w } = await setUp()
     w.tabChange(2)
     w.virtualClick([], entry(''))

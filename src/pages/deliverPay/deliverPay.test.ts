@@ -237,16 +237,19 @@ describe('failures as the user meets them', () => {
     ['no data', { code: 200 }],
     ['null', { code: 200, data: null }],
     ['a record', { code: 200, data: { url: 'https://pay.example/c' } }],
-  ])('a delivery answered with success and %s is no payment: a network message, no page', async (_, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    api.deliveryPay.mockImplementation(() =>
-      checked('POST /user/warehouse/delivery', DeliveryAnswer, Promise.resolve(answer)),
-    )
-    await openWith(SHIPMENT, METHODS[0])
-    await tap()
-    expect(text()).toContain('Network error, please check if the network is working')
-    expect(opened).toEqual([])
-  })
+  ])(
+    'a delivery answered with success and %s is no payment: a network message, no page',
+    async (_, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      api.deliveryPay.mockImplementation(() =>
+        checked('POST /user/warehouse/delivery', DeliveryAnswer, Promise.resolve(answer)),
+      )
+      await openWith(SHIPMENT, METHODS[0])
+      await tap()
+      expect(text()).toContain('Network error, please check if the network is working')
+      expect(opened).toEqual([])
+    },
+  )
 
   test('an address book that cannot be read offers Retry, never "no address yet"', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

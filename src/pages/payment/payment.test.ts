@@ -198,7 +198,11 @@ describe('malformed credit packages', () => {
   test('Retry after a refused list asks again and offers what comes', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     api.getDiamondsList.mockImplementationOnce(() =>
-      checked('GET /payment/recharge-item', RechargeItems, Promise.resolve({ code: 200, data: 'x' })),
+      checked(
+        'GET /payment/recharge-item',
+        RechargeItems,
+        Promise.resolve({ code: 200, data: 'x' }),
+      ),
     )
     await open([card])
     document.querySelector<HTMLElement>('[data-test="base-empty-retry"]')!.click()

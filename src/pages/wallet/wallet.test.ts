@@ -141,15 +141,18 @@ describe('the web-view wallet', () => {
   test.each([
     ['no data', { code: 200 }],
     ['null', { code: 200, data: null }],
-  ])('a shipment answered with success and %s is not paid: failure with RETRY', async (_, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    api.delivery.mockImplementation(() =>
-      checked('POST /user/warehouse/delivery', DeliveryAnswer, Promise.resolve(answer)),
-    )
-    await open('?type=cargo', SHIPMENT)
-    expect(results).toEqual([])
-    expect(document.querySelector('[data-test="pay-err-retry"]')).not.toBeNull()
-  })
+  ])(
+    'a shipment answered with success and %s is not paid: failure with RETRY',
+    async (_, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      api.delivery.mockImplementation(() =>
+        checked('POST /user/warehouse/delivery', DeliveryAnswer, Promise.resolve(answer)),
+      )
+      await open('?type=cargo', SHIPMENT)
+      expect(results).toEqual([])
+      expect(document.querySelector('[data-test="pay-err-retry"]')).not.toBeNull()
+    },
+  )
 
   test('a shipment made with nothing to pay tells the opener it is paid, once', async () => {
     api.delivery.mockResolvedValue({ code: 200, data: '' })
