@@ -8,6 +8,7 @@ import { useAppStore } from '@/store'
 import { goodsNumber } from '@/shared/warehouseTotals'
 import { $request } from '@/api/http/transport'
 import { getingAddressList } from '@/shared/account/address'
+import { LOADING_DELAY_MS, resetPendingForTest } from '@/shared/pending'
 import { topay } from '@/shared/payment/topay'
 import { taApi } from '@/shared/analytics'
 import { updateUser } from '@/shared/mixin/mixin'
@@ -340,6 +341,50 @@ describe('confirm by action tag', () => {
 })
 
 describe('recycling', () => {
+  test('a slow recycle shows the loading widget until its answer', async () => {
+    resetPendingForTest()
+    const { w, group } = await setUp()
+    tap(w, group, [group.list[0]!])
+    w.bomNav(w.state.bottomNavList[0]!)
+    let answer!: (v: unknown) => void
+    m(api.recovery).mockImplementation(() => new Promise((r) => (answer = r)))
+    vi.useFakeTimers()
+    try {
+      w.dialogConfirm()
+      await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+      expect(p.ui.state.loading).not.toBeNull()
+      answer({ code: 200 })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(p.ui.state.loading).toBeNull()
+      expect(toastTitle()).toBe('Recycle succeeded')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test('a slow address read of a shipment shows the loading widget until its answer', async () => {
+    resetPendingForTest()
+    const { w, group } = await setUp()
+    tap(w, group, [group.list[0]!])
+    await flush()
+    w.bomNav(w.state.bottomNavList[1]!)
+    await flush()
+    let book!: (v: unknown) => void
+    m(getingAddressList).mockImplementation(() => new Promise((r) => (book = r)))
+    vi.useFakeTimers()
+    try {
+      w.dialogConfirm()
+      await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+      expect(p.ui.state.loading).not.toBeNull()
+      book([{ aid: 1 }])
+      await vi.advanceTimersByTimeAsync(0)
+      expect(p.ui.state.loading).toBeNull()
+      expect(m(topay)).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   test('only recyclable items stay; their total is asked; success pays and removes them', async () => {
     const kept = item('a', { recycle_price: 250 })
     const { w, group } = await setUp([kept, item('n', { is_recycle: 0, recycle_price: 900 })])

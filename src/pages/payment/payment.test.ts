@@ -169,6 +169,21 @@ describe('the top-up pay action', () => {
   })
 })
 
+describe('a manual top-up', () => {
+  test('a second tap while the order code is asked sends nothing', async () => {
+    let answer!: (value: unknown) => void
+    api.manualPay.mockImplementation(() => new Promise((done) => (answer = done)))
+    await open([zelle])
+    await tap()
+    await tap()
+    expect(api.manualPay).toHaveBeenCalledTimes(1)
+    answer({ code: 400 })
+    await flushPromises()
+    await tap()
+    expect(api.manualPay).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('malformed credit packages', () => {
   const good = { id: 103, price: 4.99, is_common: 0, image: 'p.png' }
   const tiles = () =>
