@@ -1,7 +1,7 @@
 /** Trading between users. Each function asks one endpoint through the checked door. */
 import * as v from 'valibot'
 import { ask } from '@/api/schema/ask'
-import { ProductLookup } from '@/api/schema/product'
+import { ProductLookup } from '@/api/schema/productLookup'
 
 // No screen trades yet: these answers are passed on unread.
 const Unread = v.unknown()

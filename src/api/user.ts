@@ -5,6 +5,7 @@ import type { UserInfo } from '@/store'
 import type { apiResponse, Params, ListPage, SignInData, TokenPair } from './types'
 import type { ShippingAddress } from './types'
 import { ask } from '@/api/schema/ask'
+// Small enough to come with the entry, where this file is: the address screens answer at once.
 import { AddressBook, AddressChange } from '@/api/schema/address'
 
 /** POST "/passport/login": sign in */

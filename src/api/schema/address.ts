@@ -7,7 +7,7 @@ import { id, listOf, record, text } from './read'
  * an entry without one is dropped. `is_default` keeps its kind (1 or true mark the default; "1"
  * reads as 1, null as absent), since a change sends the whole record back.
  */
-export const AddressRecord = record({
+export const AddressRecord = /* @__PURE__ */ record({
   aid: id,
   user_name: text,
   /** International form, e.g. "+1 2025550123". */
@@ -27,7 +27,7 @@ export const AddressRecord = record({
 export type AddressRecord = v.InferOutput<typeof AddressRecord>
 export type AddressRecordWire = v.InferInput<typeof AddressRecord>
 
-export const AddressBook = listOf(AddressRecord)
+export const AddressBook = /* @__PURE__ */ listOf(AddressRecord)
 export type AddressBookWire = v.InferInput<typeof AddressBook>
 
 /** What a change answers; no screen reads it. */

@@ -6,7 +6,7 @@ import * as v from 'valibot'
 import { flag, id, listOf, num, numOr, record, text } from './read'
 
 /** One credit package of the top-up page: its `price` in dollars buys as many credits. */
-export const RechargeItem = record({
+export const RechargeItem = /* @__PURE__ */ record({
   id,
   price: v.union([v.string(), v.number()]),
   is_common: flag,
@@ -15,14 +15,14 @@ export const RechargeItem = record({
 export type RechargeItem = v.InferOutput<typeof RechargeItem>
 export type RechargeItemWire = v.InferInput<typeof RechargeItem>
 
-export const RechargeItems = listOf(RechargeItem)
+export const RechargeItems = /* @__PURE__ */ listOf(RechargeItem)
 export type RechargeItemsWire = v.InferInput<typeof RechargeItems>
 
 /**
  * A top-up's payment link: `redirect_url` and `order_id` for a chosen package, `payment_url` and
  * `payment_id` for the web wallet. An empty link is no link.
  */
-export const TopupLink = record({
+export const TopupLink = /* @__PURE__ */ record({
   redirect_url: text,
   order_id: text,
   payment_url: text,
@@ -40,7 +40,10 @@ export const DeliveryAnswer = v.union([v.string(), v.pipe(v.number(), v.transfor
 export type DeliveryAnswerWire = v.InferInput<typeof DeliveryAnswer>
 
 /** A manual payment's order code and how many seconds it holds. */
-export const ManualCode = record({ code: text, expire_sec: numOr(0) })
+export const ManualCode = /* @__PURE__ */ record({
+  code: text,
+  expire_sec: /* @__PURE__ */ numOr(0),
+})
 export type ManualCode = v.InferOutput<typeof ManualCode>
 export type ManualCodeWire = v.InferInput<typeof ManualCode>
 

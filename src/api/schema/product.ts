@@ -16,12 +16,12 @@ const asSent = v.pipe(
  * A product of the shop, the search page and the product sheet. Its `product_id` is what every
  * tap and purchase names, so an entry without one is no product.
  */
-export const ProductRecord = record({
+export const ProductRecord = /* @__PURE__ */ record({
   product_id: id,
   name: text,
   main_image: text,
   /** Pictures; an entry that is no text is left out. */
-  image_list: listField(v.string()),
+  image_list: /* @__PURE__ */ listField(v.string()),
   type: text,
   /** Units left; 0 or absent is sold out. */
   stock: asSent,
@@ -39,19 +39,17 @@ export type ProductRecord = v.InferOutput<typeof ProductRecord>
 export type ProductRecordWire = v.InferInput<typeof ProductRecord>
 
 /** A page of the shop's search: `next_offset` absent, empty, 0 or "0" ends it. */
-export const ProductPage = record({
-  list: listField(ProductRecord),
+export const ProductPage = /* @__PURE__ */ record({
+  list: /* @__PURE__ */ listField(ProductRecord),
   next_offset: v.optional(v.nullable(v.union([v.string(), v.number()]))),
 })
 export type ProductPage = v.InferOutput<typeof ProductPage>
 export type ProductPageWire = v.InferInput<typeof ProductPage>
 
-/** Products looked up by id; each caller reads the fields it draws. */
-export const ProductLookup = record({ list: listField(record({ product_id: id })) })
-export type ProductLookupWire = v.InferInput<typeof ProductLookup>
+export { ProductLookup, type ProductLookupWire } from './productLookup'
 
 /** The boxes that hold a product: box cards, read by the box card list. */
-export const BoxRecommendations = listOf(record({}))
+export const BoxRecommendations = /* @__PURE__ */ listOf(/* @__PURE__ */ record({}))
 
 /** A purchase's answer; the screen reads only its code. */
 export const Purchase = v.unknown()

@@ -13,10 +13,10 @@ const key = v.pipe(id, v.transform(String))
 /** A value shown as it comes (a price in dollars, a flag the screens compare by number). */
 const asSent = v.optional(v.nullable(v.union([v.string(), v.number(), v.boolean()])))
 
-export const SizeOption = record({ val: text, spec_val_id: text })
+export const SizeOption = /* @__PURE__ */ record({ val: text, spec_val_id: text })
 
 /** One won physical item of the Available and Pre-Sale lists. */
-export const CargoRecord = record({
+export const CargoRecord = /* @__PURE__ */ record({
   warehouse_id: key,
   product_id: text,
   name: text,
@@ -24,7 +24,7 @@ export const CargoRecord = record({
   /** Dollars, shown as they come. */
   market_guide_price: asSent,
   /** Hundredths of a credit. */
-  recycle_price: numOr(0),
+  recycle_price: /* @__PURE__ */ numOr(0),
   is_recycle: asSent,
   is_upgrade: asSent,
   /** 0 or less: shipped under a discount plan. */
@@ -34,21 +34,21 @@ export const CargoRecord = record({
   selected_spec_val: text,
   selected_spec_val_id: text,
   /** The sizes on offer; empty for goods without sizes. */
-  spec: listField(SizeOption),
+  spec: /* @__PURE__ */ listField(SizeOption),
 })
 export type CargoRecord = v.InferOutput<typeof CargoRecord>
 export type CargoRecordWire = v.InferInput<typeof CargoRecord>
 
 /** The items of one box in the Available and Pre-Sale lists. */
-export const CargoGroupRecord = record({
+export const CargoGroupRecord = /* @__PURE__ */ record({
   box_id: v.optional(id),
   box_name: text,
-  list: listField(CargoRecord),
+  list: /* @__PURE__ */ listField(CargoRecord),
 })
 export type CargoGroupRecord = v.InferOutput<typeof CargoGroupRecord>
 
 /** One won virtual item; `status` "" (not redeemed), "pending", "review" or "exception". */
-export const VirtualRecord = record({
+export const VirtualRecord = /* @__PURE__ */ record({
   warehouse_id: key,
   name: text,
   main_image: text,
@@ -58,22 +58,28 @@ export const VirtualRecord = record({
 })
 export type VirtualRecord = v.InferOutput<typeof VirtualRecord>
 
-export const OrderProduct = record({ product_id: text, name: text, main_image: text })
+export const OrderProduct = /* @__PURE__ */ record({
+  product_id: text,
+  name: text,
+  main_image: text,
+})
 export type OrderProductRecord = v.InferOutput<typeof OrderProduct>
 
 /** A parcel of an order: its waybill and the products it holds ("<id>" or "<id> x <n>"). */
-export const Parcel = record({
+export const Parcel = /* @__PURE__ */ record({
   number: text,
-  product_ids: listField(v.pipe(v.union([v.string(), v.number()]), v.transform(String))),
+  product_ids: /* @__PURE__ */ listField(
+    v.pipe(v.union([v.string(), v.number()]), v.transform(String)),
+  ),
 })
 export type ParcelRecord = v.InferOutput<typeof Parcel>
 
 /** One shipment order of the Delivering list. */
-export const OrderRecord = record({
+export const OrderRecord = /* @__PURE__ */ record({
   sid: key,
   status: text,
-  product_list: listField(OrderProduct),
-  track_list: listField(Parcel),
+  product_list: /* @__PURE__ */ listField(OrderProduct),
+  track_list: /* @__PURE__ */ listField(Parcel),
   /** Dollars. */
   freight: optionalNum,
   refund_expire_date: text,
@@ -83,19 +89,26 @@ export type OrderRecord = v.InferOutput<typeof OrderRecord>
 export type OrderRecordWire = v.InferInput<typeof OrderRecord>
 
 /** A page of a cursor-paged list: an empty `cursor` ends it. */
+/* @__NO_SIDE_EFFECTS__ */
 function cursorPage<E extends v.ObjectEntries>(entries: E) {
-  return record({ cursor: text, ...entries })
+  return /* @__PURE__ */ record({ cursor: text, ...entries })
 }
 
-export const CargoPage = cursorPage({ product_list: listField(CargoGroupRecord) })
+export const CargoPage = /* @__PURE__ */ cursorPage({
+  product_list: /* @__PURE__ */ listField(CargoGroupRecord),
+})
 export type CargoPage = v.InferOutput<typeof CargoPage>
 export type CargoPageWire = v.InferInput<typeof CargoPage>
 
-export const VirtualPage = cursorPage({ product_list: listField(VirtualRecord) })
+export const VirtualPage = /* @__PURE__ */ cursorPage({
+  product_list: /* @__PURE__ */ listField(VirtualRecord),
+})
 export type VirtualPage = v.InferOutput<typeof VirtualPage>
 export type VirtualPageWire = v.InferInput<typeof VirtualPage>
 
-export const OrderPage = cursorPage({ shipment_list: listField(OrderRecord) })
+export const OrderPage = /* @__PURE__ */ cursorPage({
+  shipment_list: /* @__PURE__ */ listField(OrderRecord),
+})
 export type OrderPage = v.InferOutput<typeof OrderPage>
 export type OrderPageWire = v.InferInput<typeof OrderPage>
 
@@ -103,19 +116,23 @@ export type OrderPageWire = v.InferInput<typeof OrderPage>
 export const Freight = num
 export type FreightWire = v.InferInput<typeof Freight>
 
-const TrackEvent = record({ description: text, time_iso: text })
+const TrackEvent = /* @__PURE__ */ record({ description: text, time_iso: text })
 
 /** The tracking of an order: per parcel, each carrier's events. */
-export const Tracking = record({
-  accepted: listField(
-    record({
+export const Tracking = /* @__PURE__ */ record({
+  accepted: /* @__PURE__ */ listField(
+    /* @__PURE__ */ record({
       number: v.optional(v.string()),
       track_info: v.optional(
         v.nullable(
-          record({
+          /* @__PURE__ */ record({
             tracking: v.optional(
               v.nullable(
-                record({ providers: listField(record({ events: listField(TrackEvent) })) }),
+                /* @__PURE__ */ record({
+                  providers: /* @__PURE__ */ listField(
+                    /* @__PURE__ */ record({ events: /* @__PURE__ */ listField(TrackEvent) }),
+                  ),
+                }),
               ),
             ),
           }),
@@ -128,17 +145,20 @@ export type Tracking = v.InferOutput<typeof Tracking>
 export type TrackingWire = v.InferInput<typeof Tracking>
 
 /** An upgrade the server offers; `cost_token_type` "token1" is credits (hundredths). */
-export const UpgradeOption = record({
-  upgrade_product: record({ product_id: text, main_image: text }),
+export const UpgradeOption = /* @__PURE__ */ record({
+  upgrade_product: /* @__PURE__ */ record({ product_id: text, main_image: text }),
   cost_token_type: text,
   cost_token_amount: v.optional(v.union([v.string(), v.number()])),
 })
 export type UpgradeOption = v.InferOutput<typeof UpgradeOption>
 export type UpgradeOptionWire = v.InferInput<typeof UpgradeOption>
-export const UpgradeOptions = listOf(UpgradeOption)
+export const UpgradeOptions = /* @__PURE__ */ listOf(UpgradeOption)
 
 /** The warehouse totals: items held and what they cost. */
-export const WarehouseTotals = record({ count: optionalNum, prime_cost: optionalNum })
+export const WarehouseTotals = /* @__PURE__ */ record({
+  count: optionalNum,
+  prime_cost: optionalNum,
+})
 export type WarehouseTotals = v.InferOutput<typeof WarehouseTotals>
 
 /** The payment link of an unpaid order's checkout; "" when there is no page to open. */
