@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { resetRequestState } from '@/api/http/callSession'
 import { markPending } from './orders'
-import { createWarehouse, type WarehouseHooks } from './warehouse'
+import { stubHooks } from './testing'
+import { createWarehouse } from './warehouse'
 
 /*
  * Malformed answers from the server, through the real endpoints and the door, into the
@@ -12,18 +13,6 @@ import { createWarehouse, type WarehouseHooks } from './warehouse'
  */
 
 let p: FakePlatform
-
-const hooks = (): WarehouseHooks => ({
-  openConfirm: vi.fn(),
-  openCode: vi.fn(),
-  showLocked: vi.fn(),
-  quickMessage: vi.fn(),
-  askAddress: vi.fn(),
-  openSize: vi.fn(),
-  openUpgrade: vi.fn(),
-  optEmpty: vi.fn(),
-  scrollBarAll: vi.fn(),
-})
 
 const item = (id: unknown, extra: Record<string, unknown> = {}) => ({
   warehouse_id: id,
@@ -56,7 +45,7 @@ async function load(answers: {
   answer('/user/warehouse/presale', empty)
   answer('/user/warehouse/virtual', 'virtual' in answers ? answers.virtual : empty)
   answer('/user/warehouse/shipment', answers.shipment ?? { shipment_list: [], cursor: '' })
-  const w = createWarehouse(hooks())
+  const w = createWarehouse(stubHooks())
   await w.loadAssignment()
   for (const key of ['pend', 'presale', 'virtual', 'shipment'] as const) {
     expect(w.inv[key].loaded).toBe(true)

@@ -13,6 +13,7 @@ import { topay } from '@/shared/payment/topay'
 import { taApi } from '@/shared/analytics'
 import { updateUser } from '@/shared/mixin/mixin'
 import type { CargoGroup, CargoItem, ShipmentOrder, VirtualCargo } from './types'
+import { stubHooks, type StubHooks } from './testing'
 import { createWarehouse, type WarehouseHooks } from './warehouse'
 import type { apiResponse } from '@/api/types'
 
@@ -57,7 +58,7 @@ vi.mock('@/api/http/transport', async (original) => ({
 // The mocks answer with what a test needs; the door's reading of answers is tested beside it.
 const m = (fn: unknown) => vi.mocked(fn as Mock<(...args: never[]) => unknown>)
 let p: FakePlatform
-let hooks: { [K in keyof WarehouseHooks]: ReturnType<typeof vi.fn> }
+let hooks: StubHooks
 
 function item(id: string, extra: Partial<CargoItem> = {}): CargoItem {
   return {
@@ -102,17 +103,7 @@ beforeEach(async () => {
     key: 'userInfo',
     value: { uid: 7, email: 'a@b.c', punish_level: 0 },
   })
-  hooks = {
-    openConfirm: vi.fn(),
-    openCode: vi.fn(),
-    showLocked: vi.fn(),
-    quickMessage: vi.fn(),
-    askAddress: vi.fn(),
-    openSize: vi.fn(),
-    openUpgrade: vi.fn(),
-    optEmpty: vi.fn(),
-    scrollBarAll: vi.fn(),
-  }
+  hooks = stubHooks()
   m(api.freightCalculation).mockImplementation(() => quote(9.9))
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
