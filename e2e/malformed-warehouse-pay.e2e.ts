@@ -165,4 +165,31 @@ describe('payment failures as the user meets them', () => {
     await onTop('pages/deliverPay/deliverPay')
     expect(phone.page.url()).not.toContain('paySuccess')
   }, 60_000)
+
+  test('an unpaid order paid manually reads no address book, and its outcome reloads the Delivering list', async () => {
+    const warehouse = await openFromHome('prize-bag', 'pages/my/prizeBag/prizeBag_index')
+    await warehouse.locator('[data-test="cargo-card"]').first().waitFor({ timeout: 15_000 })
+    await warehouse.locator('[data-test="index-tab-item"]', { hasText: 'Delivering' }).click()
+    const unpaid = warehouse.locator('[data-test="order-card"][data-sid="S-9011"]')
+    await unpaid.waitFor({ timeout: 15_000 })
+    await control().clearRequests()
+    await unpaid.getByText('Pay for shipping').click()
+    await onTop('pages/deliverPay/deliverPay')
+    const shipping = topPage(phone.page)
+    await shipping.getByText('Pay US$9.9').waitFor()
+    expect(await shipping.locator('[data-test="deliver-address"]').count()).toBe(0)
+    expect(await control().requests({ path: '/user/addresses', method: 'GET' })).toEqual([])
+
+    await shipping.locator('[data-test="pay-method-row"]', { hasText: 'Zelle' }).click()
+    await shipping.getByText('Pay US$9.9').click()
+    await onTop('pages/manualPay/manualPay')
+    await control().clearRequests()
+    // Leaving the manual page unpaid is an outcome too: the orders shown are the server's again.
+    await phone.page.goBack()
+    await onTop('pages/deliverPay/deliverPay')
+    await phone.page.getByText('Shipment failed').waitFor()
+    await expect
+      .poll(async () => (await control().requests({ path: '/user/warehouse/shipment' })).length)
+      .toBeGreaterThan(0)
+  }, 60_000)
 })
