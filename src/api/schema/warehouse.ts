@@ -5,10 +5,16 @@
  */
 import * as v from 'valibot'
 import { listField } from './listField'
-import { id, listOf, num, numOr, optionalNum, record, text } from './read'
+import { id, listOf, numOr, optionalNum, record, text } from './read'
 
 /** A warehouse key (`warehouse_id`, `sid`): a number or a non-empty text, read as text. */
 const key = v.pipe(id, v.transform(String))
+
+/**
+ * Dollars as the server sent them: a number, or a text that holds one. The screens show a freight
+ * exactly as it came ("12.50" stays "12.50"), so it is checked, not converted.
+ */
+const dollars = v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.decimal())])
 
 /** A value shown as it comes (a price in dollars, a flag the screens compare by number). */
 const asSent = v.optional(v.nullable(v.union([v.string(), v.number(), v.boolean()])))
@@ -80,8 +86,8 @@ export const OrderRecord = /* @__PURE__ */ record({
   status: text,
   product_list: /* @__PURE__ */ listField(OrderProduct),
   track_list: /* @__PURE__ */ listField(Parcel),
-  /** Dollars. */
-  freight: optionalNum,
+  /** Dollars, as sent. */
+  freight: v.optional(dollars),
   refund_expire_date: text,
   pay_wait_expire_date: text,
 })
@@ -113,7 +119,7 @@ export type OrderPage = v.InferOutput<typeof OrderPage>
 export type OrderPageWire = v.InferInput<typeof OrderPage>
 
 /** The freight of a selection in US dollars, as the server quoted it. */
-export const Freight = num
+export const Freight = dollars
 export type FreightWire = v.InferInput<typeof Freight>
 
 const TrackEvent = /* @__PURE__ */ record({ description: text, time_iso: text })

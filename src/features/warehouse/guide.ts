@@ -73,7 +73,7 @@ export interface GuideDeps {
   /** The store's `guide_index` and its write through `setData`. */
   readStep(): string
   writeStep(step: GuideStep): void
-  freight(params: { cargo_ids: string[] }): Promise<apiResponse<number>>
+  freight(params: { cargo_ids: string[] }): Promise<apiResponse<number | string>>
   /** Goes back one screen, closing the warehouse. */
   back(): void
   translate(key: string): string

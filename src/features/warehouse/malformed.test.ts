@@ -154,8 +154,13 @@ describe('Delivering', () => {
     expect(() => w.inv.shipment.items.map(markPending)).not.toThrow()
   })
 
-  test('a freight sent as text reads as its number', async () => {
-    const w = await load({ shipment: { shipment_list: [order('S1')], cursor: '' } })
-    expect(w.inv.shipment.items[0]!.freight).toBe(9.9)
+  test.each([
+    ['as text', '9.90', ['S1']],
+    ['as a number', 9.9, ['S1']],
+    ['as a text that is no amount', 'free', []],
+  ])('a freight sent %s is kept exactly as sent', async (_, freight, sids) => {
+    const w = await load({ shipment: { shipment_list: [order('S1', { freight })], cursor: '' } })
+    expect(w.inv.shipment.items.map((entry) => entry.sid)).toEqual(sids)
+    if (sids.length) expect(w.inv.shipment.items[0]!.freight).toBe(freight)
   })
 })

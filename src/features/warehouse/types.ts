@@ -58,8 +58,8 @@ export interface ShipmentOrder {
   status?: string
   product_list?: Array<{ product_id?: string; name?: string; main_image?: string }>
   track_list?: Array<{ number?: string; product_ids?: string[] }>
-  /** Dollars. */
-  freight?: number
+  /** Dollars, as the server sent them. */
+  freight?: number | string
   refund_expire_date?: string
   pay_wait_expire_date?: string
   booShow: boolean
