@@ -2,6 +2,7 @@ import { record, text } from '../body'
 import { fail, notSignedIn, ok } from '../router'
 import type { HandlerContext, Router } from '../types'
 import type { AddressRecord } from './address-state'
+import type { AddressBookWire } from '../../src/api/schema/address'
 
 const TEXT_FIELDS = [
   'user_name',
@@ -72,7 +73,7 @@ function serverDate(at: Date): string {
 export function register(router: Router): void {
   router.route('GET', '/user/addresses', (ctx) => {
     if (!ctx.user) return notSignedIn()
-    return ok(bookOf(ctx, ctx.user.uid).map((entry) => ({ ...entry })))
+    return ok(bookOf(ctx, ctx.user.uid).map((entry) => ({ ...entry })) satisfies AddressBookWire)
   })
 
   router.route('POST', '/user/address', (ctx) => {

@@ -3,6 +3,12 @@ import { fail, notSignedIn, ok } from '../router'
 import type { State, UserRecord } from '../state'
 import { serverDate } from '../seed'
 import type { HandlerContext, Router } from '../types'
+import type {
+  DeliveryAnswerWire,
+  ManualCodeWire,
+  RechargeItemsWire,
+  TopupLinkWire,
+} from '../../src/api/schema/payment'
 import type { CargoRecord, PropRecord } from './box-state'
 import { MANUAL_CODE_SECONDS, isManualMethod, type TopupOrder } from './payment-state'
 import {
@@ -118,7 +124,10 @@ export function register(router: Router): void {
   router.route('GET', '/payment/recharge-item', (ctx) => {
     if (!ctx.user) return notSignedIn()
     return ok(
-      ctx.state.payments.items.map((item) => ({ ...item, image: ctx.absolute(item.image) })),
+      ctx.state.payments.items.map((item) => ({
+        ...item,
+        image: ctx.absolute(item.image),
+      })) satisfies RechargeItemsWire,
     )
   })
 
@@ -145,7 +154,7 @@ export function register(router: Router): void {
       return ok({
         payment_url: checkoutLink(ctx, order.order_id, order.price, 'wallet'),
         payment_id: order.order_id,
-      })
+      } satisfies TopupLinkWire)
     }
     const method = usableMethod(state, text(query.pay_method), text(query.pay_method_id))
     if (!method || isManualMethod(method.Name)) return fail(157, 'payment method not supported')
@@ -155,7 +164,7 @@ export function register(router: Router): void {
     return ok({
       redirect_url: checkoutLink(ctx, order.order_id, order.price, 'topup'),
       order_id: order.order_id,
-    })
+    } satisfies TopupLinkWire)
   })
 
   router.route('POST', '/payment/manual/code', (ctx) => {
@@ -177,7 +186,7 @@ export function register(router: Router): void {
               order.sid === subject && order.uid === user.uid && order.status === 'wait_for_pay',
           )
     if (!known) return fail(400, 'unknown order')
-    return ok({ code: manualCode(), expire_sec: MANUAL_CODE_SECONDS })
+    return ok({ code: manualCode(), expire_sec: MANUAL_CODE_SECONDS } satisfies ManualCodeWire)
   })
 
   router.route('POST', '/user/warehouse/delivery', (ctx) => delivery(ctx, ctx.user))
@@ -188,8 +197,11 @@ export function register(router: Router): void {
     const id = text(fields(ctx).order_id)
     const order = state.warehouse.orders.find((entry) => entry.sid === id && entry.uid === user.uid)
     if (!order || !isUnpaid(order)) return fail(400, 'this order cannot be paid')
-    if (state.payments.manualOrders.has(order.sid) || order.pay_method === 'manual') return ok('')
-    return ok(checkoutLink(ctx, order.sid, order.freight, 'shipment'))
+    const link: string =
+      state.payments.manualOrders.has(order.sid) || order.pay_method === 'manual'
+        ? ''
+        : checkoutLink(ctx, order.sid, order.freight, 'shipment')
+    return ok(link)
   })
 
   // The payment provider's notice that a payment went through (the stand-in's checkout page
@@ -243,10 +255,14 @@ function delivery(ctx: HandlerContext, user: UserRecord | null) {
     const coupon = shippingCoupon(state, user.uid, propId)
     if (coupon) coupon.number -= 1
   }
-  if (freight <= 0) return ok('')
-  if (method && isManualMethod(method.Name)) {
+  // Nothing left to pay is the empty text; a manual method gets the order's reference.
+  const answer: DeliveryAnswerWire =
+    freight <= 0
+      ? ''
+      : method && isManualMethod(method.Name)
+        ? order.sid
+        : checkoutLink(ctx, order.sid, freight, 'shipment')
+  if (freight > 0 && method && isManualMethod(method.Name))
     state.payments.manualOrders.add(order.sid)
-    return ok(order.sid)
-  }
-  return ok(checkoutLink(ctx, order.sid, freight, 'shipment'))
+  return ok(answer)
 }

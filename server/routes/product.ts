@@ -2,6 +2,7 @@ import { text } from '../body'
 import { ok } from '../router'
 import type { ProductRecord } from './box-state'
 import type { HandlerContext, Router } from '../types'
+import type { ProductLookupWire } from '../../src/api/schema/product'
 
 /** Every product of the catalogue once, by id, with the rarity it has in its first box. */
 function catalogueProducts(
@@ -45,6 +46,6 @@ export function register(router: Router): void {
         },
       ]
     })
-    return ok({ list })
+    return ok({ list } satisfies ProductLookupWire)
   })
 }

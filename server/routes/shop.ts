@@ -7,6 +7,7 @@ import type { HandlerContext, Router } from '../types'
 import type { ProductRecord } from './box-state'
 import { listOfProduct } from './warehouse-state'
 import type { ShopProductRecord } from './shop-state'
+import type { ProductPageWire, ProductRecordWire } from '../../src/api/schema/product'
 
 /** Codes of a refused purchase. */
 export const SHOP_CODES = {
@@ -32,7 +33,10 @@ export function shopProductOf(state: State, productId: string): ProductRecord | 
   return { ...entry, recycle_price: 0, recyclable: false, market_price: entry.market_guide_price }
 }
 
-export function sentShopProduct(entry: ShopProductRecord, absolute: HandlerContext['absolute']) {
+export function sentShopProduct(
+  entry: ShopProductRecord,
+  absolute: HandlerContext['absolute'],
+): ProductRecordWire {
   return {
     ...entry,
     main_image: entry.main_image ? absolute(entry.main_image) : '',
@@ -47,7 +51,7 @@ export function register(router: Router): void {
     const matching = ctx.state.shop.products.filter((entry) => folded(entry.name).includes(wanted))
     const page = pageOf(ctx.query, matching, (entry) => sentShopProduct(entry, ctx.absolute))
     // The shop's lists end on the text "0".
-    return ok({ list: page.list, next_offset: String(page.next_offset) })
+    return ok({ list: page.list, next_offset: String(page.next_offset) } satisfies ProductPageWire)
   })
 
   router.route('POST', '/shop/product/buy', (ctx) => {

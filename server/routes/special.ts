@@ -9,6 +9,7 @@ import type {
   PickOpenAnswerWire,
   SpecialBoxWire,
 } from '../../src/api/schema/box'
+import type { ProductRecordWire } from '../../src/api/schema/product'
 import {
   BALANCE_NOT_AVAILABLE,
   boxCard,
@@ -178,8 +179,9 @@ export function register(router: Router): void {
     }
     return ok({
       ...sentProduct(found.product, ctx.absolute),
+      product_id: found.product.product_id,
       time_to_market: '2024-11-20 00:00:00',
-    })
+    } satisfies ProductRecordWire)
   })
 
   router.route('GET', '/product/box-recommend', (ctx) => {

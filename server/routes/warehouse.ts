@@ -16,6 +16,16 @@ import {
 } from './warehouse-state'
 import { shopProductOf } from './shop'
 import type { RecyclePricesWire } from '../../src/api/schema/box'
+import type {
+  CargoPageWire,
+  CargoRecordWire,
+  FreightWire,
+  OrderPageWire,
+  OrderRecordWire,
+  TrackingWire,
+  UpgradeOptionWire,
+  VirtualPageWire,
+} from '../../src/api/schema/warehouse'
 
 /** The product a won item is, from the boxes or the warehouse's own catalogue. */
 function productOf(state: State, productId: string): ProductRecord | undefined {
@@ -51,9 +61,9 @@ function inList(state: State, uid: number, list: CargoList): CargoRecord[] {
     .reverse()
 }
 
-function sentItem(ctx: HandlerContext, item: CargoRecord) {
+function sentItem(ctx: HandlerContext, item: CargoRecord): CargoRecordWire {
   const goods = productOf(ctx.state, item.product_id)
-  const sent: Record<string, unknown> = {
+  const sent: CargoRecordWire = {
     warehouse_id: item.warehouse_id,
     product_id: item.product_id,
     name: goods?.name ?? '',
@@ -82,8 +92,11 @@ function sentItem(ctx: HandlerContext, item: CargoRecord) {
 }
 
 /** Consecutive items of one box form a group, as the server lists them. */
-function grouped(ctx: HandlerContext, items: CargoRecord[]) {
-  const groups: Array<{ box_id: string; box_name: string; list: unknown[] }> = []
+function grouped(
+  ctx: HandlerContext,
+  items: CargoRecord[],
+): CargoPageWire['product_list'] & object {
+  const groups: Array<{ box_id: string; box_name: string; list: CargoRecordWire[] }> = []
   for (const item of items) {
     const last = groups.at(-1)
     if (last && last.box_id === item.box_id) last.list.push(sentItem(ctx, item))
@@ -122,7 +135,7 @@ function cursorPage<T>(
   return { page, cursor }
 }
 
-function sentOrder(ctx: HandlerContext, order: OrderRecord) {
+function sentOrder(ctx: HandlerContext, order: OrderRecord): OrderRecordWire {
   const items = order.warehouse_ids
     .map((id) => ctx.state.boxes.cargo.find((item) => item.warehouse_id === id))
     .filter((item): item is CargoRecord => item !== undefined)
@@ -178,7 +191,10 @@ export function register(router: Router): void {
       if (!user) return notSignedIn()
       const paged = cursorPage(ctx.query, list, inList(ctx.state, user.uid, list))
       if (!paged) return unknownCursor()
-      return ok({ product_list: grouped(ctx, paged.page), cursor: paged.cursor })
+      return ok({
+        product_list: grouped(ctx, paged.page),
+        cursor: paged.cursor,
+      } satisfies CargoPageWire)
     })
   }
 
@@ -205,7 +221,7 @@ export function register(router: Router): void {
         }
       }),
       cursor: paged.cursor,
-    })
+    } satisfies VirtualPageWire)
   })
 
   router.route('GET', '/user/warehouse/shipment', (ctx) => {
@@ -217,7 +233,7 @@ export function register(router: Router): void {
     return ok({
       shipment_list: paged.page.map((order) => sentOrder(ctx, order)),
       cursor: paged.cursor,
-    })
+    } satisfies OrderPageWire)
   })
 
   router.route('GET', '/user/warehouse/logistics-tracking', (ctx) => {
@@ -237,7 +253,7 @@ export function register(router: Router): void {
           },
         },
       })),
-    })
+    } satisfies TrackingWire)
   })
 
   router.route('POST', '/user/warehouse/calculate-freight', (ctx) => {
@@ -256,7 +272,9 @@ export function register(router: Router): void {
     )
     if (items.length !== wanted.size) return fail(400, 'not shippable')
     const quoted = couponFreight(ctx.state, user.uid, text(fields(ctx).prop_id), freightOf(items))
-    return quoted === null ? fail(400, 'this coupon cannot be used') : ok(quoted)
+    return quoted === null
+      ? fail(400, 'this coupon cannot be used')
+      : ok(quoted satisfies FreightWire)
   })
 
   router.route('POST', '/user/warehouse/get-code', (ctx) => {
@@ -318,7 +336,7 @@ export function register(router: Router): void {
         },
         cost_token_type: offer.cost_token_type,
         cost_token_amount: offer.cost_token_amount,
-      })),
+      })) satisfies UpgradeOptionWire[],
     )
   })
 

@@ -248,7 +248,7 @@ describe('endpoint catalogues', () => {
 
   test('the payment test hook is not reachable in a production build', async () => {
     vi.stubEnv('VITE_BUILD_MODE', '2')
-    const result = await warehouse.paymentSucceeded({ sid: 1 })
+    const result = await warehouse.paymentSucceeded({ order_id: '1' })
     expect(result.code).not.toBe(200)
     expect(p.http.calls).toHaveLength(0)
   })

@@ -1,28 +1,47 @@
-/** Payments: credit packages, top-up links, shipping payments, manual payments. Each function sends one request through `req`. */
-import { req } from '@/api/http/call'
-import type { apiResponse, Params, ServerRecord } from './types'
+/** Payments: credit packages, top-up links, shipping payments, manual payments. Each function asks one endpoint through the checked door. */
+import { ask } from '@/api/schema/ask'
+import {
+  DeliveryAnswer,
+  ManualCode,
+  RechargeItems,
+  StoreReceipt,
+  TopupLink,
+} from '@/api/schema/payment'
+import type { DeliveryRequest } from './warehouse'
 
 /** GET "/payment/recharge-item": credit packages */
-export function getDiamondsList(params?: Params): Promise<apiResponse<ServerRecord[]>> {
-  return req('GET', '/payment/recharge-item', params)
+export function getDiamondsList() {
+  return ask('GET', '/payment/recharge-item', RechargeItems)
 }
 
-/** GET "/payment/recharge": payment link of a top-up */
-export function getLink(params?: Params): Promise<apiResponse<unknown>> {
-  return req('GET', '/payment/recharge', params)
+/**
+ * GET "/payment/recharge": payment link of a top-up; with a package and a method for the top-up
+ * page, with only `lang` for the web wallet.
+ */
+export function getLink(
+  params:
+    | { pay_method: string; pay_method_id: number | string; recharge_item_id: number | string }
+    | { lang: string },
+) {
+  return ask('GET', '/payment/recharge', TopupLink, params)
 }
 
 /** POST "/user/warehouse/delivery": create a shipment order; same endpoint as delivery */
-export function deliveryPay(params?: Params): Promise<apiResponse<string>> {
-  return req('POST', '/user/warehouse/delivery', params)
+export function deliveryPay(params: DeliveryRequest) {
+  return ask('POST', '/user/warehouse/delivery', DeliveryAnswer, params)
 }
 
 /** POST "/payment/manual/code": order code of a manual payment */
-export function manualPay(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/payment/manual/code', params)
+export function manualPay(params: {
+  platform: string
+  subject: string
+  type: 'recharge' | 'shippingfee'
+  email: string
+}) {
+  return ask('POST', '/payment/manual/code', ManualCode, params)
 }
 
 /** POST "/payment/iap/recharge": store in-app purchase */
-export function iapRecharge(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/payment/iap/recharge', params)
+export function iapRecharge(params: Record<string, string | number>) {
+  return ask('POST', '/payment/iap/recharge', StoreReceipt, params)
 }

@@ -1,5 +1,4 @@
 /** Passport (sign-in, codes, token renewal) and the user record, addresses, feedback. Each function sends one request through the checked door. */
-import { req } from '@/api/http/call'
 import { unread } from './schema/read'
 import { type RequestOptions } from '@/api/http/transport'
 import { ask } from '@/api/schema/ask'
@@ -16,7 +15,9 @@ import {
   TokenPair,
   UserRecord,
 } from '@/api/schema/user'
-import type { apiResponse, Params, ServerRecord } from './types'
+// Small enough to come with the entry, where this file is: the address screens answer at once.
+import { AddressBook, AddressChange } from '@/api/schema/address'
+import type { apiResponse, ShippingAddress } from './types'
 
 /** A sign-in: by e-mail code, or by a provider's token or as a guest (`type`). */
 export interface SignInRequest {
@@ -90,23 +91,23 @@ export function modifyingUserData(params: ProfileChange): Promise<apiResponse<un
 }
 
 /** GET "/user/addresses": address book; takes no argument and sends no data */
-export function getAddressList(): Promise<apiResponse<ServerRecord[]>> {
-  return req('GET', '/user/addresses')
+export function getAddressList() {
+  return ask('GET', '/user/addresses', AddressBook)
 }
 
-/** PUT "/user/address": update an address */
-export function amendAddress(params?: Params): Promise<apiResponse<unknown>> {
-  return req('PUT', '/user/address', params)
+/** PUT "/user/address": update an address (the whole record, `aid` included) */
+export function amendAddress(params: ShippingAddress) {
+  return ask('PUT', '/user/address', AddressChange, params)
 }
 
 /** POST "/user/address": add an address */
-export function addAddress(params?: Params): Promise<apiResponse<unknown>> {
-  return req('POST', '/user/address', params)
+export function addAddress(params: ShippingAddress) {
+  return ask('POST', '/user/address', AddressChange, params)
 }
 
 /** DELETE "/user/address": delete an address */
-export function deleteAddress(params?: Params): Promise<apiResponse<unknown>> {
-  return req('DELETE', '/user/address', params)
+export function deleteAddress(params: { id: number | string }) {
+  return ask('DELETE', '/user/address', AddressChange, params)
 }
 
 /** POST "/user/feedback": send feedback */

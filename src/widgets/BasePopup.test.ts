@@ -86,8 +86,15 @@ describe('basePopup', () => {
     expect(w.emitted('on-cancel')).toHaveLength(1)
   })
 
+  test('a hide by the host is no cancel', async () => {
+    const w = await opened({ autoClose: false })
+    w.vm.hide()
+    await w.vm.$nextTick()
+    expect(isOpen(w)).toBe(false)
+    expect(w.emitted('on-cancel')).toBeUndefined()
+  })
+
   test.each([
-    ['the host hides it', async (w: ReturnType<typeof popup>) => w.vm.hide()],
     [
       'the backdrop is tapped',
       async (w: ReturnType<typeof popup>) => w.get('[data-test="popup-panel"]').trigger('click'),

@@ -4,6 +4,7 @@ import {
   chooserRefusal,
   createAddressList,
   findByAid,
+  isDefaultAddress,
   joinedAddress,
   lacksRequired,
   looselyEqual,
@@ -108,16 +109,19 @@ describe('the address list', () => {
     await newer
     held[0]!([{ aid: 1 }, { aid: 2 }])
     await older
-    expect(book.state.list).toEqual([{ aid: 2 }])
+    expect(book.state.list).toMatchObject([{ aid: 2 }])
+    expect(book.state.list).toHaveLength(1)
     expect(book.state.loading).toBe(false)
   })
 
+  // A success whose list is no list is refused at the door like a dropped connection: the
+  // screen offers Retry instead of an empty book.
   test.each([
     ['a refusal', { statusCode: 200, data: { code: 500, msg: 'no' } }, false],
-    ['a list that is no list', { statusCode: 200, data: { code: 200, data: 'x' } }, false],
+    ['a list that is no list', { statusCode: 200, data: { code: 200, data: 'x' } }, true],
     ['a dropped connection', { fail: 'network' as const }, true],
-  ])('%s gives an empty list (unreachable: %s)', async (_name, answer, unreachable) => {
-    if (unreachable) expectConsole('error', /\[AJAX Fail\]/)
+  ])('%s gives an empty list (unreachable: %s)', async (name, answer, unreachable) => {
+    if ('fail' in answer) expectConsole('error', /\[AJAX Fail\]/)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     p.http.on('GET', '/user/addresses', answer)
     const book = createAddressList()
@@ -125,6 +129,40 @@ describe('the address list', () => {
     expect(book.state.list).toEqual([])
     expect(book.state.answered).toBe(true)
     expect(book.state.unreachable).toBe(unreachable)
-    expect(warn).toHaveBeenCalledTimes(unreachable ? 1 : 0)
+    // The screen's own line, and the door's for the refused answer.
+    expect(warn).toHaveBeenCalledTimes(unreachable ? (name.includes('no list') ? 2 : 1) : 0)
+  })
+})
+
+describe('malformed address books', () => {
+  let p: FakePlatform
+  beforeEach(async () => {
+    p = await installFakePlatform()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+
+  const valid = { aid: 2, user_name: 'Ann', city: 'Chicago', is_default: '1' }
+  test.each([
+    ['a null entry', [null, valid], [2], false],
+    ['an entry without its aid', [{ user_name: 'Bo' }, valid], [2], false],
+    ['an aid of the wrong type', [{ aid: { n: 1 } }, valid], [2], false],
+    ['a field of the wrong type', [{ aid: 1, city: { name: 'x' } }, valid], [2], false],
+    ['a list that is null', null, [], false],
+    ['a list that is a text', 'book', [], true],
+    ['an empty object for the list', {}, [], true],
+  ])('%s: the valid rows are listed', async (_, data, aids, unreachable) => {
+    p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 200, data } })
+    const book = createAddressList()
+    await book.reload()
+    expect(book.state.list.map((entry) => entry.aid)).toEqual(aids)
+    expect(book.state.loading).toBe(false)
+    expect(book.state.unreachable).toBe(unreachable)
+  })
+
+  test('a default sent as text still marks the default', async () => {
+    p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 200, data: [valid] } })
+    const book = createAddressList()
+    await book.reload()
+    expect(isDefaultAddress(book.state.list[0]!)).toBe(true)
   })
 })

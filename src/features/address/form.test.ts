@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing'
+import { LOADING_DELAY_MS, resetPendingForTest } from '@/shared/pending'
 import { createAddressForm, normalisedState, splitName } from './form'
 import { expectConsole } from '@/test-console'
 
@@ -214,6 +215,25 @@ describe('saving', () => {
     expect(form.formData.value.city).toBe('Chicago')
     expect(back).not.toHaveBeenCalled()
     expect(warn).toHaveBeenCalled()
+  })
+
+  test('a slow save shows the loading widget until its answer', async () => {
+    resetPendingForTest()
+    let answer: (v: FakeAnswer) => void = () => {}
+    p.http.on('POST', '/user/address', () => new Promise((r) => (answer = r)))
+    const form = formFor(undefined)
+    fillNew(form)
+    vi.useFakeTimers()
+    try {
+      const saving = form.save()
+      await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+      expect(p.ui.state.loading).not.toBeNull()
+      answer({ statusCode: 200, data: { code: 200 } })
+      expect(await saving).toBe('saved')
+      expect(p.ui.state.loading).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('one save at a time', async () => {

@@ -6,6 +6,7 @@
 import { reactive, ref } from 'vue'
 import { translate as $t } from '@/shared/i18n'
 import { addingAddress, amendingAddress, type ShippingAddress } from '@/shared/account/address'
+import { whileWaiting } from '@/shared/pending'
 import { ui } from '@/platform'
 import { fieldText, isBlank, lacksRequired, looselyEqual, stateOfCode } from './address'
 import type { FormMode, NameAndPhone } from './formTypes'
@@ -164,7 +165,8 @@ export function createAddressForm(options: AddressFormOptions) {
     }
     saving.value = true
     try {
-      if (!(await request())) return 'refused'
+      // A slow answer shows the loading widget: the user sees the save is under way.
+      if (!(await whileWaiting(request()))) return 'refused'
       options.back()
       return 'saved'
     } catch (err) {

@@ -39,15 +39,19 @@ export interface DeliverPayView {
   sheet: { show(): void; hide(): void }
 }
 
-/** The address book's default entry (else its first), or null without one. */
-async function defaultAddress(): Promise<ShippingAddress | null> {
+/**
+ * The address book's default entry (else its first), or null without one; undefined when the
+ * book could not be read (a refusal, a server fault, no answer), which is no empty book.
+ */
+async function defaultAddress(): Promise<ShippingAddress | null | undefined> {
   try {
     const res = await getAddressList()
-    const book = res.code === 200 && Array.isArray(res.data) ? (res.data as ShippingAddress[]) : []
+    if (res.code !== 200 || !res.data) return undefined
+    const book = res.data
     return book.find((entry) => Number(entry.is_default) === 1) ?? book[0] ?? null
-  } catch {
-    // The shipment stays without an address.
-    return null
+  } catch (error) {
+    console.warn('[deliverPay] the address book could not be read', error)
+    return undefined
   }
 }
 
@@ -70,6 +74,11 @@ export function useDeliverPay(view: DeliverPayView) {
   const orderId = ref<string>('')
   const address = ref<ShippingAddress | null>(null)
   const addressLoading = ref(false)
+  /** The address book could not be read: the page offers Retry where the address card goes. */
+  const addressFailed = ref(false)
+  /** The record has come on "param": only then is it known whether an address is wanted. */
+  let recordIn = false
+  let shown = false
   const needsSelection = ref(false)
   const noMethod = ref(false)
 
@@ -99,6 +108,8 @@ export function useDeliverPay(view: DeliverPayView) {
     isOrder,
     isFree,
     address,
+    addressFailed,
+    retryAddress: () => void loadAddress(),
     chosen: coupons.chosen,
     noMethod,
     needsSelection,
@@ -111,6 +122,7 @@ export function useDeliverPay(view: DeliverPayView) {
   function onAddressChosen(picked: ShippingAddress): void {
     if (picked && typeof picked === 'object' && Object.keys(picked).length > 0) {
       address.value = picked
+      addressFailed.value = false
     }
   }
 
@@ -125,12 +137,15 @@ export function useDeliverPay(view: DeliverPayView) {
       items.value = itemsOf(r.ShipmentGoods)
       freight.value = r.delivery_shipping ?? 0
       firstFreight = freight.value
+      recordIn = true
       if (r.sid !== undefined && r.sid !== null && r.sid !== '') {
         orderId.value = String(r.sid)
         return
       }
       if (r.modifiedData && typeof r.modifiedData === 'object') address.value = r.modifiedData
       warehouseIds = Array.isArray(r.warehouse_ids) ? [...r.warehouse_ids] : []
+      // The first show may have come before the record: the address is decided now.
+      if (shown) wantAddress()
     })
     bus.off(APP_EVENTS.pitchOnAddress, onAddressChosen)
     bus.on(APP_EVENTS.pitchOnAddress, onAddressChosen)
@@ -140,13 +155,22 @@ export function useDeliverPay(view: DeliverPayView) {
 
   async function loadAddress(): Promise<void> {
     addressLoading.value = true
+    addressFailed.value = false
     try {
       const found = await defaultAddress()
       // An address chosen meanwhile wins.
-      if (!address.value && found) address.value = found
+      if (address.value) return
+      if (found) address.value = found
+      else addressFailed.value = found === undefined
     } finally {
       addressLoading.value = false
     }
+  }
+
+  /** A new shipment without an address reads the book; an existing order never shows one. */
+  function wantAddress(): void {
+    if (!recordIn || isOrder.value || address.value || addressLoading.value) return
+    void loadAddress()
   }
 
   onShow(() => {
@@ -155,7 +179,8 @@ export function useDeliverPay(view: DeliverPayView) {
     if (coupons.coupons.value.length === 0) void coupons.loadCoupons()
     bus.off(APP_EVENTS.noPayMethod, onNoMethod)
     bus.on(APP_EVENTS.noPayMethod, onNoMethod)
-    if (!isOrder.value && !address.value && !addressLoading.value) void loadAddress()
+    shown = true
+    wantAddress()
   })
 
   onHide(() => bus.off(APP_EVENTS.noPayMethod))
@@ -182,6 +207,8 @@ export function useDeliverPay(view: DeliverPayView) {
     orderId,
     address,
     addressLoading,
+    addressFailed,
+    retryAddress: () => void loadAddress(),
     isOrder,
     isFree,
     coupons: coupons.coupons,

@@ -20,7 +20,7 @@ export async function openManualPayment(
   dataList?: unknown[],
 ): Promise<boolean> {
   const res = await manualPay({ ...request, email: currentUser().email ?? '' })
-  const data = res.data as { code?: unknown; expire_sec?: unknown } | null
+  const data = res.data
   if (res.code !== 200 || !data?.code) return false
   const { eventChannel } = await nav.navigateTo({ url: '/pages/manualPay/manualPay' })
   const message: Record<string, unknown> = {

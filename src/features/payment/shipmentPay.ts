@@ -8,7 +8,7 @@ import { bus, nav, ui } from '@/platform'
 import { APP_EVENTS } from '@/config/events'
 import { globalData } from '@/config/globalData'
 import { deliveryPay } from '@/api/payment'
-import { checkoutOrder } from '@/api/warehouse'
+import { checkoutOrder, type DeliveryRequest } from '@/api/warehouse'
 import { currentLanguage, translate as $t } from '@/shared/i18n'
 import { antiShake } from '@/shared/antiShake'
 import { type ShippingAddress } from '@/shared/account/address'
@@ -28,6 +28,9 @@ export interface ShipmentPayContext {
   isOrder: ComputedRef<boolean>
   isFree: ComputedRef<boolean>
   address: Ref<ShippingAddress | null>
+  /** The address book could not be read: Pay reads it again instead of asking for an address. */
+  addressFailed: Ref<boolean>
+  retryAddress(): void
   chosen: Ref<Coupon | null>
   noMethod: Ref<boolean>
   needsSelection: Ref<boolean>
@@ -90,7 +93,7 @@ export function createShipmentPay(ctx: ShipmentPayContext) {
 
   async function deliver(method: PaymentMethod | null, manual: boolean): Promise<void> {
     const methodName = method ? method.Name.toLowerCase() : ''
-    const params: Record<string, unknown> = {
+    const params: DeliveryRequest = {
       aid: address.value?.aid,
       warehouse_ids: ctx.warehouseIds(),
       lang: currentLanguage(),
@@ -107,8 +110,10 @@ export function createShipmentPay(ctx: ShipmentPayContext) {
       note($t('base.network.error'))
       return
     }
-    if (res.code === 200) {
-      const data = typeof res.data === 'string' ? res.data : ''
+    // Only a text is the delivery answer, the empty one meaning nothing is left to pay: the door
+    // refuses a success without it, which lands in the failure toast above.
+    if (res.code === 200 && res.data !== undefined) {
+      const data = res.data
       if (!manual || data === '') {
         payLink = data || successAddress(methodName)
         openHosted(payLink, methodName)
@@ -132,7 +137,7 @@ export function createShipmentPay(ctx: ShipmentPayContext) {
   async function checkout(): Promise<void> {
     try {
       const res = await checkoutOrder({ order_id: orderId.value })
-      if (res.code === 200 && typeof res.data === 'string' && res.data) openHosted(res.data, '')
+      if (res.code === 200 && res.data) openHosted(res.data, '')
     } catch {
       note($t('base.network.error'))
     }
@@ -161,6 +166,12 @@ export function createShipmentPay(ctx: ShipmentPayContext) {
     }
     if (manualReference && manual && method) {
       void guarded(() => requestCode(method, manualReference))
+      return
+    }
+    if (!address.value?.aid && ctx.addressFailed.value) {
+      // The book could not be read: that is no missing address.
+      note($t('base.network.error'))
+      ctx.retryAddress()
       return
     }
     if (!address.value?.aid) {

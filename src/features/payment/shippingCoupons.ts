@@ -6,7 +6,8 @@ import { translate as $t } from '@/shared/i18n'
 import type { GoodsItem } from './goods'
 
 export interface Coupon {
-  prop_id?: unknown
+  /** What the quote and the delivery name; a coupon without one cannot be used. */
+  prop_id: number | string
   prop_name?: unknown
   name?: unknown
   image?: unknown
@@ -57,8 +58,8 @@ export function createShippingCoupons(ctx: CouponContext) {
   async function confirmCoupon(): Promise<void> {
     const former = chosen.value
     chosen.value = highlighted.value
-    const params: Record<string, unknown> = {
-      cargo_ids: items.value.map((item) => item.warehouse_id),
+    const params: Parameters<typeof freightCalculation>[0] = {
+      cargo_ids: items.value.map((item) => String(item.warehouse_id ?? '')),
     }
     if (chosen.value) params.prop_id = chosen.value.prop_id
     let res

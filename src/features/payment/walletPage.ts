@@ -3,6 +3,7 @@
  * opener of a shipment hears (once). The requests and the web view with its messages live
  * beside it; the page draws.
  */
+import type { DeliveryRequest } from '@/api/warehouse'
 import { getCurrentScope, onMounted, onUnmounted, ref } from 'vue'
 import {
   nav,
@@ -37,7 +38,7 @@ export function useWalletPage(view: { showNotice(): void }) {
   let openerTold = false
   let cargo = false
   let kind: WalletKind = 'topup'
-  let params: Record<string, unknown> = {}
+  let params: DeliveryRequest = {}
   let paymentId = ''
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -112,7 +113,7 @@ export function useWalletPage(view: { showNotice(): void }) {
       const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>
       if (r.sid !== undefined && r.sid !== null && r.sid !== '') {
         kind = 'order'
-        params = { lang: store.lang, order_id: r.sid }
+        params = { lang: store.lang, order_id: String(r.sid) }
       } else {
         kind = 'shipment'
         params = { lang: store.lang, ...r }

@@ -4,7 +4,7 @@
  */
 import { ui } from '@/platform'
 import { getLink } from '@/api/payment'
-import { checkoutOrder, delivery } from '@/api/warehouse'
+import { checkoutOrder, delivery, type DeliveryRequest } from '@/api/warehouse'
 import { translate as $t } from '@/shared/i18n'
 
 export type WalletKind = 'topup' | 'shipment' | 'order'
@@ -40,20 +40,20 @@ export function createWalletRequests(out: WalletOutcomes) {
       return
     }
     if (!out.active()) return
-    const data = res.data as { payment_url?: unknown; payment_id?: unknown } | null | undefined
+    const data = res.data
     if (!data) {
       fail($t('pay.fail'), { failed: true })
       return
     }
-    if (res.code === 200 && typeof data.payment_url === 'string' && data.payment_url) {
-      out.setPaymentId(String(data.payment_id ?? ''))
+    if (res.code === 200 && data.payment_url) {
+      out.setPaymentId(data.payment_id)
       showPage(data.payment_url)
       return
     }
     fail($t('pay.fail'), { noAddress: true })
   }
 
-  async function shipment(params: Record<string, unknown>): Promise<void> {
+  async function shipment(params: DeliveryRequest): Promise<void> {
     let res
     try {
       res = await delivery(params)
@@ -62,12 +62,9 @@ export function createWalletRequests(out: WalletOutcomes) {
       return
     }
     if (!out.active()) return
-    if (res.code === 200 && typeof res.data === 'string' && res.data) {
+    if (res.code === 200 && res.data) {
       showPage(res.data)
-    } else if (
-      res.code === 200 &&
-      (res.data === '' || res.data === null || res.data === undefined)
-    ) {
+    } else if (res.code === 200) {
       // Made, and nothing is left to pay: the opener hears it is paid, once, and retrying would
       // only be refused.
       out.markDelivered({ redirect_status: 'succeeded' })
@@ -82,16 +79,16 @@ export function createWalletRequests(out: WalletOutcomes) {
     }
   }
 
-  async function orderCheckout(params: Record<string, unknown>): Promise<void> {
+  async function orderCheckout(params: DeliveryRequest): Promise<void> {
     let res
     try {
-      res = await checkoutOrder(params)
+      res = await checkoutOrder({ ...params, order_id: String(params.order_id ?? '') })
     } catch {
       fail($t('pay.deliver.err'), { failed: true })
       return
     }
     if (!out.active()) return
-    if (res.code === 200 && typeof res.data === 'string' && res.data) showPage(res.data)
+    if (res.code === 200 && res.data) showPage(res.data)
     else fail($t('pay.fail'), { failed: true, noAddress: true })
   }
 

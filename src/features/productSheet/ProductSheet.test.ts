@@ -185,3 +185,25 @@ describe('the product sheet', () => {
     wrapper.unmount()
   })
 })
+
+describe('a product that could not be fetched', () => {
+  test('the sheet shows its failure state with Retry, never the product shown before', async () => {
+    const wrapper = mountSheet({ from: 'store' })
+    await openWith(wrapper, camera)
+    expect(body()).toContain('Retro Camera')
+    // The host fetches the next product; its detail answers with a refusal.
+    wrapper.vm.awaitProduct()
+    await flushPromises()
+    expect(body()).not.toContain('Retro Camera')
+    void wrapper.vm.filterProduct()
+    await settled()
+    expect(body()).not.toContain('Retro Camera')
+    expect(document.querySelector('[data-test="product-sheet-failed"]')?.textContent).toContain(
+      'Retry',
+    )
+    document.querySelector<HTMLElement>('[data-test="base-empty-retry"]')!.click()
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+    // The close control stays, so the sheet can be left.
+    expect(document.querySelector('[data-test="product-sheet-close"]')).not.toBeNull()
+  })
+})

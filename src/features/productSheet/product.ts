@@ -4,7 +4,7 @@
  * fetch, the property list in the app's language and the detail page's level picture.
  */
 import { QUALITY_BADGES, type Product, type Rarity } from '@/features/box'
-import { trustedAddress } from '@/shared/sanitize/trusted'
+import { contentAddress } from '@/shared/sanitize/trusted'
 
 /** A product as the sheet reads it. */
 export interface SheetProduct extends Product {
@@ -61,13 +61,8 @@ export function typeBadge(type: unknown): TypeBadge | null {
   return null
 }
 
-/**
- * Whether the sheet may fetch a product's content text from this address: https, or the app's
- * own hosts. Anything else (plain http elsewhere, a relative path, another scheme) is not fetched.
- */
-export function contentAddress(url: unknown): string | null {
-  return typeof url === 'string' && url.trim() !== '' && trustedAddress(url) ? url.trim() : null
-}
+/** Whether the sheet may fetch a product's content text from this address (one rule app-wide). */
+export { contentAddress }
 
 /** One line of the product's property list. */
 export interface Attribute {

@@ -10,7 +10,7 @@ const api = vi.hoisted(() => ({
   eventPostApi: vi.fn(),
   gaining: vi.fn(),
   taApi: vi.fn(),
-  sheet: { setShow: vi.fn(), filterProduct: vi.fn() },
+  sheet: { setShow: vi.fn(), filterProduct: vi.fn(), awaitProduct: vi.fn() },
 }))
 vi.mock('@/api/product', () => ({
   productDetalApi: api.productDetalApi,
@@ -48,6 +48,7 @@ beforeEach(async () => {
     fn.mockReset()
   api.sheet.setShow.mockReset()
   api.sheet.filterProduct.mockReset()
+  api.sheet.awaitProduct.mockReset()
   api.gaining.mockResolvedValue(true)
   api.eventPostApi.mockResolvedValue({ code: 200 })
   api.taApi.mockResolvedValue(undefined)
@@ -99,6 +100,26 @@ describe('opening a shop product', () => {
       properties: { item_id: '6004' },
     })
   })
+
+  test.each([
+    ['a refusal', () => api.productDetalApi.mockResolvedValue({ code: 500, msg: '网络错误' })],
+    ['no answer', () => api.productDetalApi.mockRejectedValue(new Error('offline'))],
+  ])(
+    'a detail with %s puts the sheet in its failure state; Retry asks again',
+    async (_, arrange) => {
+      const wrapper = mountBuying()
+      await wrapper.vm.details(6004)
+      await flushPromises()
+      arrange()
+      api.sheet.filterProduct.mockClear()
+      await wrapper.vm.details(6006)
+      await flushPromises()
+      // The sheet was told to wait before the fetch and then that nothing came: no older product.
+      expect(api.sheet.awaitProduct).toHaveBeenCalledTimes(2)
+      expect(api.sheet.filterProduct).toHaveBeenCalledWith()
+      expect(buyButton()).toBeNull()
+    },
+  )
 
   test('a sold-out or unloaded product does not open', async () => {
     const wrapper = mountBuying()

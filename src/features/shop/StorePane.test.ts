@@ -9,7 +9,7 @@ const api = vi.hoisted(() => ({
   searchProduct: vi.fn(),
   productDetalApi: vi.fn(),
   buyProduct: vi.fn(),
-  sheet: { setShow: vi.fn(), filterProduct: vi.fn() },
+  sheet: { setShow: vi.fn(), filterProduct: vi.fn(), awaitProduct: vi.fn() },
 }))
 vi.mock('@/api/home', () => ({ posterList: api.posterList }))
 vi.mock('@/api/product', () => ({

@@ -1,5 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { apiResponse, ListPage } from '@/api/types'
+import type { ProductSearchQuery } from '@/api/product'
+import { checked } from '@/api/schema/door'
+import { ProductPage } from '@/api/schema/product'
 import { PAGE_STEP, useProductPaging } from './productPaging'
 
 type Answer = apiResponse<ListPage>
@@ -22,10 +25,11 @@ const ids = (paging: ReturnType<typeof useProductPaging>) =>
 
 function harness() {
   const calls: Array<{ params: Record<string, unknown>; answer: ReturnType<typeof deferred> }> = []
-  const fetchPage = vi.fn((params: Record<string, unknown>) => {
+  // Each answer passes the endpoint's schema, as the real call's does.
+  const fetchPage = vi.fn((params: ProductSearchQuery) => {
     const answer = deferred()
-    calls.push({ params, answer })
-    return answer.promise
+    calls.push({ params: { ...params }, answer })
+    return checked('GET /shop/product/search', ProductPage, answer.promise)
   })
   const lazy = {
     TWLAZYLOAD_update: vi.fn(),
@@ -129,5 +133,27 @@ describe('the shop list paging', () => {
     expect(paging.state.isGetProduct).toBe(true)
     expect(paging.state.ispending).toBe(false)
     expect(ids(paging)).toEqual([])
+  })
+})
+
+describe('malformed search pages', () => {
+  const valid = { product_id: 1, name: 'Cat', stock: 2 }
+  test.each([
+    ['a null entry', [null, valid], [1], true],
+    ['an entry without its id', [{ name: 'x', stock: 1 }, valid], [1], true],
+    ['an id of the wrong type', [{ product_id: { id: 2 } }, valid], [1], true],
+    ['a stock of the wrong type', [{ product_id: 2, stock: [1] }, valid], [1], true],
+    ['a list that is null', null, [], true],
+    ['a list that is a text', 'products', [], false],
+  ])('%s: the valid products are drawn', async (_, list, shown, answered) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { paging, calls } = harness()
+    const loaded = paging.getProduct('first')
+    calls[0]!.answer.resolve({ code: 200, data: { list: list as never, next_offset: '0' } })
+    await loaded
+    expect(paging.state.productList.map((product) => product.product_id)).toEqual(shown)
+    // Loading has ended either way; an answer that cannot be read shows the network state.
+    expect(paging.state.ispending).toBe(false)
+    expect(paging.state.network).toBe(answered)
   })
 })

@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
-import type { apiResponse, ListPage } from '@/api/types'
+import type { apiResponse } from '@/api/types'
+import type { ProductSearchQuery } from '@/api/product'
+import type { ProductPage } from '@/api/schema/product'
 import { isEndOffset } from '@/shared/list/paging'
 import type { ShopProduct } from './shopProduct'
 
@@ -15,9 +17,9 @@ export interface PagingLazy {
 }
 
 export interface PagingOptions {
-  fetchPage: (params: Record<string, unknown>) => Promise<apiResponse<ListPage>>
+  fetchPage: (params: ProductSearchQuery) => Promise<apiResponse<ProductPage>>
   /** Fields added to every page request (the search word); runs once per request. */
-  extraParams?: () => Record<string, unknown>
+  extraParams?: () => Pick<ProductSearchQuery, 'name_like'>
   lazy?: PagingLazy
 }
 
@@ -49,7 +51,7 @@ export function useProductPaging(options: PagingOptions) {
 
   async function getProduct(mode: LoadMode = 'first'): Promise<void> {
     if (!state.isGetProduct) return
-    const params: Record<string, unknown> = { limit: PAGE_SIZE }
+    const params: ProductSearchQuery = { limit: PAGE_SIZE }
     // A first page always replaces the list, so it is never shown twice after a failed reset.
     const firstPage = state.offset === ''
     if (!firstPage) params.offset = state.offset
@@ -58,7 +60,7 @@ export function useProductPaging(options: PagingOptions) {
     if (mode === 'scroll') state.isLoading = true
     const mine = generation
     outstanding += 1
-    let answer: apiResponse<ListPage>
+    let answer: apiResponse<ProductPage>
     try {
       answer = await options.fetchPage(params)
     } catch {
@@ -76,11 +78,12 @@ export function useProductPaging(options: PagingOptions) {
     if (mode === 'scroll') state.isLoading = false
     if (answer.code !== 200) return
     const page = answer.data
-    if (!page || typeof page !== 'object') {
+    if (!page) {
       state.isGetProduct = false
       return
     }
-    const list = Array.isArray(page.list) ? (page.list as ShopProduct[]) : []
+    // The door has dropped every entry without a record or a product id.
+    const list: ShopProduct[] = page.list
     state.productList = firstPage ? list : [...state.productList, ...list]
     options.lazy?.TWLAZYLOAD_update(state.productList.length)
     // An empty or missing offset ends the list too: the next request would repeat the first page.

@@ -6,10 +6,10 @@ export interface ShopProduct {
   name?: string
   main_image?: string
   image_list?: unknown
-  stock?: number | string
+  stock?: number | string | boolean | null
   is_pre_sell?: unknown
-  cost_token_type?: string
-  cost_token_amount?: number | string
+  cost_token_type?: string | null
+  cost_token_amount?: number | string | null
   [field: string]: unknown
 }
 

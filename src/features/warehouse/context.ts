@@ -82,6 +82,12 @@ export function networkError(): void {
   toast($t('base.network.error'))
 }
 
+/** Says that a step failed and offers "Retry"; true when the user asks to try again. */
+export async function offerRetry(text: string): Promise<boolean> {
+  const choice = await ui.showModal({ content: text, confirmText: $t('base.network.retry') })
+  return choice.confirm
+}
+
 /** An action's answer, or undefined after the network message when the request failed. */
 export async function answerOf<T>(
   request: () => Promise<apiResponse<T>>,

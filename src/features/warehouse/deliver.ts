@@ -10,7 +10,8 @@ import { currentUser } from '@/shared/session/currentUser'
 import { getingAddressList, type ShippingAddress } from '@/shared/account/address'
 import { topay, type ShipmentRecord } from '@/shared/payment/topay'
 import { removeMany } from './lists'
-import { networkError, selectionKey, toast, type WarehouseContext } from './context'
+import { whileWaiting } from '@/shared/pending'
+import { offerRetry, toast, type WarehouseContext } from './context'
 import { shipPrompt, type FreightQuote } from './freightQuote'
 import type { Paging } from './paging'
 import type { CargoItem, ShipmentOrder } from './types'
@@ -61,21 +62,28 @@ export function createDeliver(ctx: WarehouseContext, freight: FreightQuote, pagi
   }
 
   async function confirmShipment(): Promise<void> {
-    // Only a freight quoted for exactly this selection may go to payment.
-    if (state.freightFor !== selectionKey(state.trueBooList)) {
-      networkError()
+    // Only a freight quoted for exactly this selection may go to payment: one still on its way is
+    // waited for; a refused or unanswered one is said so, and Retry quotes again.
+    const quote = await freight.quoted()
+    if (quote !== 'quoted') {
+      const text =
+        quote === 'refused' ? $t('my.expressInfo.DeliveryFailure') : $t('base.network.error')
+      if (await offerRetry(text)) deliverButton()
       return
     }
-    let book: Awaited<ReturnType<typeof getingAddressList>>
+    let book: Awaited<ReturnType<typeof getingAddressList>> | undefined
     try {
-      book = await getingAddressList()
+      book = await whileWaiting(getingAddressList())
     } catch (error) {
       console.warn('[warehouse] the address book could not be read', error)
-      networkError()
+    }
+    // An unreadable book is a failure, not an empty one, nor a book the payment page could read:
+    // handing off without an address would end on "You don't have a shipping address yet".
+    if (!Array.isArray(book)) {
+      if (await offerRetry($t('base.network.error'))) return confirmShipment()
       return
     }
-    // A refusal text counts as a non-empty answer: the payment page chooses the address.
-    if (Array.isArray(book) && book.length === 0) {
+    if (book.length === 0) {
       hooks.askAddress({ type: 3, trigger: true })
       return
     }
@@ -135,18 +143,16 @@ export function createDeliver(ctx: WarehouseContext, freight: FreightQuote, pagi
     // The view's reset comes before any refresh: it starts new list generations, so the answer
     // of a refresh begun before it would be dropped and a paid order would stay shown unpaid.
     if (reload === true) paging.startOver()
-    if (report === true) {
-      if (kind === 'toPay') void paging.refresh('shipment')
-      void goodsNumber()
-    } else if (report === false) {
-      toast($t('freightHouse.tips9'))
-    }
+    if (report === true) void goodsNumber()
+    else if (report === false) toast($t('freightHouse.tips9'))
+    // Whatever the outcome, the orders shown are the server's: a paid order leaves "wait for
+    // pay", and one left unpaid (or made and abandoned) shows as it stands.
+    if (reload === true || report !== undefined) void paging.refresh('shipment')
     if (reload !== true) return
     if (kind === 'shipments') {
       inv.pend.items = removeMany(handedOff, inv.pend.items)
       // A refused delivery (an order already in progress) leaves the items where they were.
       void paging.refresh('pend')
-      void paging.refresh('shipment')
     }
   }
 

@@ -1,19 +1,30 @@
 /** The live freight quote of the Available selection: the latest request wins. */
 import { freightCalculation } from '@/api/warehouse'
 import { translate as $t } from '@/shared/i18n'
+import { whileWaiting } from '@/shared/pending'
 import { selectionKey, type WarehouseContext } from './context'
 
 export function shipPrompt(freight: unknown): string {
   return $t('freightHouse.warehouse1') + String(freight) + $t('freightHouse.warehouse2')
 }
 
+/**
+ * Where the quote of the current selection stands when Confirm asks for it: quoted, refused by
+ * the server, or not answered at all.
+ */
+export type QuoteOutcome = 'quoted' | 'refused' | 'unanswered'
+
 export function createFreightQuote(ctx: WarehouseContext) {
   const { state, currentKey, recycleEntry, deliverEntry } = ctx
   let freightSeq = 0
+  /** The latest quote under way; settles when its answer (or its failure) is in. */
+  let latest: Promise<void> | null = null
+  let lastOutcome: Exclude<QuoteOutcome, 'quoted'> = 'unanswered'
 
   /** Drops every quote under way and the freight shown (an emptied selection). */
   function clearFreight(): void {
     freightSeq += 1
+    latest = null
     deliverEntry().total_delivery_price = 0
     state.freightFor = ''
   }
@@ -27,6 +38,7 @@ export function createFreightQuote(ctx: WarehouseContext) {
     const items = [...state.trueBooList]
     const key = currentKey()
     if (items.length === 0) {
+      latest = null
       recycleEntry(key).total_recovery_price = 0
       if (key === 'pend') {
         deliverEntry().total_delivery_price = 0
@@ -35,11 +47,15 @@ export function createFreightQuote(ctx: WarehouseContext) {
       return
     }
     const ids = items.map((item) => item.warehouse_id)
-    freightCalculation({ cargo_ids: ids })
+    const asked = freightCalculation({ cargo_ids: ids })
       .then((answer) => {
-        if (answer.code !== 200 || seq !== freightSeq) return
+        if (seq !== freightSeq) return
+        if (answer.code !== 200 || answer.data === undefined) {
+          lastOutcome = 'refused'
+          return
+        }
         if (currentKey() === 'pend') {
-          deliverEntry().total_delivery_price = answer.data as number
+          deliverEntry().total_delivery_price = answer.data
           state.freightFor = selectionKey(items)
         }
         // A quote that changes the freight also rewrites an open Deliver prompt.
@@ -47,10 +63,27 @@ export function createFreightQuote(ctx: WarehouseContext) {
           state.prompt.text = shipPrompt(answer.data)
         }
       })
-      .catch((error: unknown) => console.warn('[warehouse] freight quote failed', error))
+      .catch((error: unknown) => {
+        if (seq === freightSeq) lastOutcome = 'unanswered'
+        console.warn('[warehouse] freight quote failed', error)
+      })
+      .finally(() => {
+        if (latest === asked) latest = null
+      })
+    latest = asked
   }
 
-  return { calculate, clearFreight }
+  /**
+   * The quote of the selection as it stands now: when one is still on its way, waits for it
+   * (with the loading widget after a short delay), so Confirm never takes an unquoted freight.
+   */
+  async function quoted(): Promise<QuoteOutcome> {
+    const isQuoted = () => state.freightFor === selectionKey(state.trueBooList)
+    while (!isQuoted() && latest) await whileWaiting(latest)
+    return isQuoted() ? 'quoted' : lastOutcome
+  }
+
+  return { calculate, clearFreight, quoted }
 }
 
 export type FreightQuote = ReturnType<typeof createFreightQuote>

@@ -48,7 +48,10 @@ describe('warehouse guide', () => {
   })
 
   test('two groups of two: the first item, then three selected with their real freight', async () => {
-    const freight = vi.fn(async (): Promise<apiResponse<unknown>> => ({ code: 200, data: 14.9 }))
+    const freight = vi.fn(async (): Promise<apiResponse<number | string>> => ({
+      code: 200,
+      data: 14.9,
+    }))
     const { guide } = setup('cargo_first', freight)
     const groups: CargoGroup[] = [
       { box_id: 1, list: [item('a'), item('b')] },
@@ -69,8 +72,10 @@ describe('warehouse guide', () => {
   })
 
   test('a later quote wins: an older answer, refused or not, is dropped', async () => {
-    const answers: Array<(answer: apiResponse<unknown>) => void> = []
-    const freight = vi.fn(() => new Promise<apiResponse<unknown>>((done) => answers.push(done)))
+    const answers: Array<(answer: apiResponse<number | string>) => void> = []
+    const freight = vi.fn(
+      () => new Promise<apiResponse<number | string>>((done) => answers.push(done)),
+    )
     const { guide } = setup('cargo_first', freight)
     guide.getPending([{ box_id: 1, list: [item('a'), item('b')] }])
     const first = guide.state.guideLists[0]!.list[0]!

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { apiResponse, Params } from '@/api/types'
+import type { apiResponse } from '@/api/types'
 import { $ENV } from '@/config/env'
 import { time } from '@/shared/date/dateUtil'
 import type { BottomEntry } from './warehouse'
@@ -73,7 +73,7 @@ export interface GuideDeps {
   /** The store's `guide_index` and its write through `setData`. */
   readStep(): string
   writeStep(step: GuideStep): void
-  freight(params: Params): Promise<apiResponse<unknown>>
+  freight(params: { cargo_ids: string[] }): Promise<apiResponse<number | string>>
   /** Goes back one screen, closing the warehouse. */
   back(): void
   translate(key: string): string
@@ -116,7 +116,7 @@ export function createGuide(deps: GuideDeps) {
     try {
       const answer = await deps.freight({ cargo_ids: ids })
       if (state.typeTime !== stamp) return
-      setFreight(answer.code === 200 ? (answer.data as number | string) : REFUSED_FREIGHT)
+      setFreight(answer.code === 200 ? (answer.data ?? REFUSED_FREIGHT) : REFUSED_FREIGHT)
     } catch (error) {
       // No answer: the figure shown stays.
       console.warn('[warehouse] the guide could not preview the freight', error)

@@ -26,12 +26,24 @@ function held(path: string) {
     })
 }
 
-vi.mock('@/api/warehouse', () => ({
-  pending: (p: Record<string, unknown>) => held('pending')(p),
-  presale: (p: Record<string, unknown>) => held('presale')(p),
-  gainVirtualGoods: (p: Record<string, unknown>) => held('virtual')(p),
-  shipment: (p: Record<string, unknown>) => held('shipment')(p),
-}))
+// The held answers pass the endpoints' own schemas, as the real calls do.
+vi.mock('@/api/warehouse', async () => {
+  const { checked } = await import('@/api/schema/door')
+  const schema = await import('@/api/schema/warehouse')
+  const through =
+    (
+      path: string,
+      page: typeof schema.CargoPage | typeof schema.VirtualPage | typeof schema.OrderPage,
+    ) =>
+    (p: Record<string, unknown>) =>
+      checked(path, page, held(path)(p))
+  return {
+    pending: through('pending', schema.CargoPage),
+    presale: through('presale', schema.CargoPage),
+    gainVirtualGoods: through('virtual', schema.VirtualPage),
+    shipment: through('shipment', schema.OrderPage),
+  }
+})
 
 const group = (box_id: string, ...ids: string[]) => ({
   box_id,
@@ -106,7 +118,7 @@ describe('loading a page', () => {
     expect(last().params).toEqual({ page_size: 21 })
     last().settle({ code: 200, data: { product_list: [{ warehouse_id: 3, status: '' }] } })
     await done
-    expect(inv.virtual.items).toEqual([{ warehouse_id: '3', status: '', booShow: false }])
+    expect(inv.virtual.items).toMatchObject([{ warehouse_id: '3', status: '', booShow: false }])
     done = loadPage(inv, 'shipment')
     last().settle({ code: 200, data: { shipment_list: [{ sid: 'S1', status: 'paid' }] } })
     await done

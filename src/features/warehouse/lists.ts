@@ -5,8 +5,9 @@
  * page, no recycled item coming back with a late answer).
  */
 import { reactive } from 'vue'
-import { gainVirtualGoods, pending, presale, shipment } from '@/api/warehouse'
-import type { apiResponse, CursorPage, Params, ServerRecord } from '@/api/types'
+import { gainVirtualGoods, pending, presale, shipment, type CursorQuery } from '@/api/warehouse'
+import type { CargoPage, OrderPage, VirtualPage } from '@/api/schema/warehouse'
+import type { apiResponse } from '@/api/types'
 import { translate as $t } from '@/shared/i18n'
 import type { CargoGroup, CargoItem, ShipmentOrder, VirtualCargo } from './types'
 
@@ -18,8 +19,10 @@ export const TAB_LISTS: readonly ListKey[] = LIST_KEYS
 export const PAGE_SIZE = 12
 export const VIRTUAL_PAGE_SIZE = 21
 
-type Fetch = (params: Params) => Promise<apiResponse<CursorPage>>
+type AnyPage = CargoPage | VirtualPage | OrderPage
+type Fetch = (params: CursorQuery) => Promise<apiResponse<AnyPage>>
 
+// The door drops an entry that is no record or lacks its key, so every entry here can be drawn.
 const FETCH: Record<ListKey, Fetch> = {
   pend: pending,
   presale,
@@ -73,52 +76,33 @@ export function createInventory(): Inventory {
   }) as Inventory
 }
 
-function isRecord(value: unknown): value is ServerRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function prepareGroups(list: unknown[]): CargoGroup[] {
-  return list.filter(isRecord).map((group) => ({
+function prepareGroups(page: CargoPage): CargoGroup[] {
+  return page.product_list.map((group) => ({
     ...group,
-    box_id: group.box_id as string | number,
-    list: (Array.isArray(group.list) ? group.list : []).filter(isRecord).map(
-      (item) =>
-        ({
-          ...item,
-          warehouse_id: text(item.warehouse_id),
-          booShow: false,
-          my_product_size: text(item.selected_spec_val),
-        }) as CargoItem,
-    ),
+    list: group.list.map((item): CargoItem => ({
+      ...item,
+      booShow: false,
+      my_product_size: item.selected_spec_val,
+    })),
   }))
 }
 
-function prepareVirtual(list: unknown[]): VirtualCargo[] {
-  return list
-    .filter(isRecord)
-    .map((entry) => ({ ...entry, warehouse_id: text(entry.warehouse_id), booShow: false }))
-}
-
-function prepareOrders(list: unknown[]): ShipmentOrder[] {
-  return list.filter(isRecord).map((entry) => ({
-    ...entry,
-    sid: text(entry.sid),
-    booShow: false,
-    raw: { ...entry },
-    raw_type: 1 as const,
-  }))
-}
-
-function prepared(key: ListKey, data: CursorPage | undefined): unknown[] {
-  const field = key === 'shipment' ? data?.shipment_list : data?.product_list
-  const list: unknown[] = Array.isArray(field) ? field : []
-  if (key === 'virtual') return prepareVirtual(list)
-  if (key === 'shipment') return prepareOrders(list)
-  return prepareGroups(list)
+function prepared(key: ListKey, data: AnyPage): unknown[] {
+  if (key === 'virtual') {
+    return (data as VirtualPage).product_list.map((entry): VirtualCargo => ({
+      ...entry,
+      booShow: false,
+    }))
+  }
+  if (key === 'shipment') {
+    return (data as OrderPage).shipment_list.map((entry): ShipmentOrder => ({
+      ...entry,
+      booShow: false,
+      raw: { ...entry },
+      raw_type: 1,
+    }))
+  }
+  return prepareGroups(data as CargoPage)
 }
 
 /**
@@ -149,11 +133,11 @@ export async function loadPage(inv: Inventory, key: ListKey, refresh = false): P
   list.ready = false
   list.running += 1
   const cursor = list.cursor
-  const params: Params = { page_size: key === 'virtual' ? VIRTUAL_PAGE_SIZE : PAGE_SIZE }
+  const params: CursorQuery = { page_size: key === 'virtual' ? VIRTUAL_PAGE_SIZE : PAGE_SIZE }
   if (cursor !== 0 && cursor !== '') params.cursor = cursor
   const firstPage = cursor === 0
 
-  let answer: apiResponse<CursorPage> | undefined
+  let answer: apiResponse<AnyPage> | undefined
   try {
     answer = await FETCH[key](params)
   } catch (error) {
@@ -166,7 +150,7 @@ export async function loadPage(inv: Inventory, key: ListKey, refresh = false): P
     return
   }
   list.running -= 1
-  if (!answer || answer.code !== 200) {
+  if (!answer || answer.code !== 200 || !answer.data) {
     // A failed first page shows the network state with Retry; a failed later page lets the user
     // scroll on and ask again instead of leaving the end loader spinning.
     if (firstPage) list.failed = true
@@ -178,7 +162,7 @@ export async function loadPage(inv: Inventory, key: ListKey, refresh = false): P
   else if (key === 'pend' || key === 'presale') {
     list.items = joinGroups(list.items as CargoGroup[], page as CargoGroup[])
   } else list.items = [...list.items, ...page]
-  const next = text(answer.data?.cursor)
+  const next = answer.data.cursor
   list.cursor = next
   list.failed = false
   list.more = next !== ''
@@ -226,11 +210,11 @@ export function removeMany(
   items: readonly { warehouse_id: string }[],
   groups: CargoGroup[],
 ): CargoGroup[] {
-  const gone = new Set(items.map((item) => text(item.warehouse_id)))
+  const gone = new Set(items.map((item) => item.warehouse_id))
   const kept: CargoGroup[] = []
   for (const group of groups) {
     const had = group.list.length
-    const list = group.list.filter((item) => !gone.has(text(item.warehouse_id)))
+    const list = group.list.filter((item) => !gone.has(item.warehouse_id))
     if (list.length === had) kept.push(group)
     else if (list.length > 0) kept.push({ ...group, list })
   }

@@ -4,6 +4,7 @@ import { taApi } from '@/shared/analytics'
 import { translate as $t } from '@/shared/i18n'
 import { goodsNumber } from '@/shared/warehouseTotals'
 import { checkLogin } from '@/shared/session/session'
+import { whileWaiting } from '@/shared/pending'
 import { removeMany } from './lists'
 import { answerOf, toast, type WarehouseContext } from './context'
 import type { FreightQuote } from './freightQuote'
@@ -53,7 +54,7 @@ export function createRecycle(
     const items = [...state.trueBooList]
     const total = recycleEntry(key).total_recovery_price ?? 0
     const answer = await answerOf(() =>
-      recovery({ warehouse_id_list: items.map((item) => item.warehouse_id) }),
+      whileWaiting(recovery({ warehouse_id_list: items.map((item) => item.warehouse_id) })),
     )
     if (!answer) {
       // No answer: the server may have recycled; show what it holds now.

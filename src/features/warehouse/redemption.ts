@@ -3,6 +3,8 @@ import { useVirtualGoods } from '@/api/warehouse'
 import { device } from '@/platform'
 import { translate as $t } from '@/shared/i18n'
 import { $request } from '@/api/http/transport'
+import { failureMessageKey } from '@/api/http/interceptor'
+import { contentAddress } from '@/shared/sanitize/trusted'
 import { answerOf, toast, type Prompt, type WarehouseContext } from './context'
 import type { Paging } from './paging'
 import type { VirtualCargo } from './types'
@@ -17,7 +19,9 @@ export function createRedemption(ctx: WarehouseContext, paging: Paging) {
 
   /** Fetches the content page of the code popup; only the latest fetch lands. */
   async function assemblyCargo(): Promise<void> {
-    const url = state.contentUrl
+    // The notes come from the server's address: fetched only from https or the app's own hosts,
+    // as the product sheet's content text is.
+    const url = contentAddress(state.contentUrl)
     const seq = ++contentSeq
     if (!url) {
       state.content = ''
@@ -47,8 +51,8 @@ export function createRedemption(ctx: WarehouseContext, paging: Paging) {
     state.selectedItem = { listTag: list, singleCargo: entry }
     state.trueBooList = []
     entry.booShow = !entry.booShow
-    state.code = entry.use_code ? String(entry.use_code) : '--'
-    state.contentUrl = entry.use_url ? String(entry.use_url) : ''
+    state.code = entry.use_code || '--'
+    state.contentUrl = entry.use_url ?? ''
     void assemblyCargo()
     if (entry.status === 'review') {
       hooks.openCode()
@@ -70,7 +74,9 @@ export function createRedemption(ctx: WarehouseContext, paging: Paging) {
       if (now?.status === 'pending') toast(`${$t('freightHouse.prompt3')}. ${CODE_PENDING}`, 3000)
       else toast($t('freightHouse.prompt3'))
     } else {
-      toast(answer.msg || $t('freightHouse.prompt4'))
+      // A server fault or an HTTP status carries no message for the user ("网络错误" of a 500).
+      const key = failureMessageKey(answer)
+      toast(key ? $t(key) : answer.msg || $t('freightHouse.prompt4'))
     }
   }
 

@@ -1,4 +1,8 @@
-/** The records of the warehouse lists, as the server sends them plus the client's own fields. */
+/**
+ * The records of the warehouse lists, as the door reads them (`@/api/schema/warehouse`) plus the
+ * client's own fields. Only a record's key is sure here: the client builds such records too (the
+ * newcomer guide's sample, an order handed to payment).
+ */
 
 /** One won physical item of the Available and Pre-Sale lists. */
 export interface CargoItem {
@@ -7,11 +11,11 @@ export interface CargoItem {
   name?: string
   main_image?: string
   /** Dollars, shown as they come. */
-  market_guide_price?: string | number
+  market_guide_price?: string | number | boolean | null
   /** Hundredths of a credit. */
   recycle_price?: number
-  is_recycle?: number
-  is_upgrade?: number
+  is_recycle?: string | number | boolean | null
+  is_upgrade?: string | number | boolean | null
   /** 0 or less: shipped under a discount plan. */
   fare?: number
   ship_code?: string
@@ -29,7 +33,7 @@ export interface CargoItem {
 
 /** One group of the Available and Pre-Sale lists: the items of one box. */
 export interface CargoGroup {
-  box_id: string | number
+  box_id?: string | number
   box_name?: string
   list: CargoItem[]
   [field: string]: unknown
@@ -54,8 +58,8 @@ export interface ShipmentOrder {
   status?: string
   product_list?: Array<{ product_id?: string; name?: string; main_image?: string }>
   track_list?: Array<{ number?: string; product_ids?: string[] }>
-  /** Dollars. */
-  freight?: number
+  /** Dollars, as the server sent them. */
+  freight?: number | string
   refund_expire_date?: string
   pay_wait_expire_date?: string
   booShow: boolean
@@ -65,11 +69,5 @@ export interface ShipmentOrder {
   [field: string]: unknown
 }
 
-/** An upgrade the server offers for an item. */
-export interface UpgradeOption {
-  upgrade_product?: { product_id?: string; main_image?: string; [field: string]: unknown }
-  /** "token1" credits (hundredths); anything else crystals (whole). */
-  cost_token_type?: string
-  cost_token_amount?: number | string
-  [field: string]: unknown
-}
+/** An upgrade the server offers for an item: "token1" credits (hundredths), else crystals. */
+export type { UpgradeOption } from '@/api/schema/warehouse'

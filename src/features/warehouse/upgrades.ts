@@ -53,7 +53,7 @@ export function createUpgrades(ctx: WarehouseContext, paging: Paging) {
     const answer = await answerOf(() =>
       upgradation({
         cargo_item_id: item.warehouse_id,
-        upgrade_product_id: option.upgrade_product?.product_id,
+        upgrade_product_id: option.upgrade_product.product_id,
       }),
     )
     if (!answer) return

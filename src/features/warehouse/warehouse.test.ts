@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as api from '@/api/warehouse'
 import { APP_EVENTS } from '@/config/events'
@@ -8,10 +8,12 @@ import { useAppStore } from '@/store'
 import { goodsNumber } from '@/shared/warehouseTotals'
 import { $request } from '@/api/http/transport'
 import { getingAddressList } from '@/shared/account/address'
+import { LOADING_DELAY_MS, resetPendingForTest } from '@/shared/pending'
 import { topay } from '@/shared/payment/topay'
 import { taApi } from '@/shared/analytics'
 import { updateUser } from '@/shared/mixin/mixin'
 import type { CargoGroup, CargoItem, ShipmentOrder, VirtualCargo } from './types'
+import { stubHooks, type StubHooks } from './testing'
 import { createWarehouse, type WarehouseHooks } from './warehouse'
 import type { apiResponse } from '@/api/types'
 
@@ -53,9 +55,10 @@ vi.mock('@/api/http/transport', async (original) => ({
   $request: vi.fn(),
 }))
 
-const m = vi.mocked
+// The mocks answer with what a test needs; the door's reading of answers is tested beside it.
+const m = (fn: unknown) => vi.mocked(fn as Mock<(...args: never[]) => unknown>)
 let p: FakePlatform
-let hooks: { [K in keyof WarehouseHooks]: ReturnType<typeof vi.fn> }
+let hooks: StubHooks
 
 function item(id: string, extra: Partial<CargoItem> = {}): CargoItem {
   return {
@@ -100,17 +103,7 @@ beforeEach(async () => {
     key: 'userInfo',
     value: { uid: 7, email: 'a@b.c', punish_level: 0 },
   })
-  hooks = {
-    openConfirm: vi.fn(),
-    openCode: vi.fn(),
-    showLocked: vi.fn(),
-    quickMessage: vi.fn(),
-    askAddress: vi.fn(),
-    openSize: vi.fn(),
-    openUpgrade: vi.fn(),
-    optEmpty: vi.fn(),
-    scrollBarAll: vi.fn(),
-  }
+  hooks = stubHooks()
   m(api.freightCalculation).mockImplementation(() => quote(9.9))
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -230,6 +223,7 @@ describe('confirm by action tag', () => {
     w.dialogConfirm()
     w.state.promptOpen = true
     w.dialogConfirm()
+    await flush()
     book([{ aid: 1 }])
     await flush()
     expect(m(getingAddressList)).toHaveBeenCalledTimes(1)
@@ -261,26 +255,69 @@ describe('confirm by action tag', () => {
     })
   })
 
+  // An unreadable book is no book the payment page could use, and a refused or lost quote is no
+  // freight to pay: each says so and offers Retry, which tries the step again.
   test.each([
-    ['the address read fails', () => m(getingAddressList).mockRejectedValue(new Error('offline'))],
     [
-      'the freight shown is not for this selection',
-      () => m(api.freightCalculation).mockResolvedValueOnce({ code: 500 }),
+      'the address read fails',
+      () => m(getingAddressList).mockRejectedValueOnce(new Error('offline')),
+      'Network error, please check if the network is working',
     ],
-  ])('%s: a network message, no hand-off, selection kept', async (name, arrange) => {
+    [
+      'the address book answers with a refusal',
+      () => m(getingAddressList).mockResolvedValueOnce('Error in user address'),
+      'Network error, please check if the network is working',
+    ],
+    [
+      'the quote for this selection was refused',
+      () => m(api.freightCalculation).mockResolvedValue({ code: 500 }),
+      'Delivery failure',
+    ],
+    [
+      'the quote for this selection got no answer',
+      () => m(api.freightCalculation).mockRejectedValue(new Error('offline')),
+      'Network error, please check if the network is working',
+    ],
+  ])('%s: the failure with Retry, no hand-off; Retry goes on', async (name, arrange, text) => {
     const { w, group } = await setUp()
     m(getingAddressList).mockResolvedValue([{ aid: 1 }])
+    const quoteFails = name.includes('quote')
+    arrange()
     tap(w, group, [group.list[0]!])
     await flush()
-    arrange()
-    if (name.startsWith('the freight')) tap(w, group, [group.list[1]!])
+    w.bomNav(w.state.bottomNavList[1]!)
     await flush()
+    w.dialogConfirm()
+    await flush()
+    expect(p.ui.state.modal).toMatchObject({ content: text, confirmText: 'Retry' })
+    expect(m(topay)).not.toHaveBeenCalled()
+    expect(w.state.trueBooList.length).toBeGreaterThan(0)
+    m(api.freightCalculation).mockImplementation(() => quote(9.9))
+    p.ui.answerModal(true)
+    await flush()
+    if (quoteFails) {
+      // Retry quotes again and opens the Deliver prompt for the fresh quote.
+      expect(w.state.prompt.action).toBe('ship')
+      w.dialogConfirm()
+      await flush()
+    }
+    expect(m(topay)).toHaveBeenCalledTimes(1)
+  })
+
+  test('Confirm while the quote is on its way waits for it, then hands off that freight', async () => {
+    const { w, group } = await setUp()
+    m(getingAddressList).mockResolvedValue([{ aid: 1 }])
+    let answer!: (v: apiResponse<number>) => void
+    m(api.freightCalculation).mockImplementation(() => new Promise((r) => (answer = r)))
+    tap(w, group, [group.list[0]!])
     w.bomNav(w.state.bottomNavList[1]!)
     w.dialogConfirm()
     await flush()
-    expect(toastTitle()).toBe('Network error, please check if the network is working')
     expect(m(topay)).not.toHaveBeenCalled()
-    expect(w.state.trueBooList.length).toBeGreaterThan(0)
+    expect(toastTitle()).toBeUndefined()
+    answer({ code: 200, data: 7.5 })
+    await flush()
+    expect(m(topay).mock.calls[0]![1]).toMatchObject({ delivery_shipping: 7.5 })
   })
 
   test('Confirm of the e-mail prompt opens the binding page', async () => {
@@ -295,6 +332,50 @@ describe('confirm by action tag', () => {
 })
 
 describe('recycling', () => {
+  test('a slow recycle shows the loading widget until its answer', async () => {
+    resetPendingForTest()
+    const { w, group } = await setUp()
+    tap(w, group, [group.list[0]!])
+    w.bomNav(w.state.bottomNavList[0]!)
+    let answer!: (v: unknown) => void
+    m(api.recovery).mockImplementation(() => new Promise((r) => (answer = r)))
+    vi.useFakeTimers()
+    try {
+      w.dialogConfirm()
+      await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+      expect(p.ui.state.loading).not.toBeNull()
+      answer({ code: 200 })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(p.ui.state.loading).toBeNull()
+      expect(toastTitle()).toBe('Recycle succeeded')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test('a slow address read of a shipment shows the loading widget until its answer', async () => {
+    resetPendingForTest()
+    const { w, group } = await setUp()
+    tap(w, group, [group.list[0]!])
+    await flush()
+    w.bomNav(w.state.bottomNavList[1]!)
+    await flush()
+    let book!: (v: unknown) => void
+    m(getingAddressList).mockImplementation(() => new Promise((r) => (book = r)))
+    vi.useFakeTimers()
+    try {
+      w.dialogConfirm()
+      await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+      expect(p.ui.state.loading).not.toBeNull()
+      book([{ aid: 1 }])
+      await vi.advanceTimersByTimeAsync(0)
+      expect(p.ui.state.loading).toBeNull()
+      expect(m(topay)).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   test('only recyclable items stay; their total is asked; success pays and removes them', async () => {
     const kept = item('a', { recycle_price: 250 })
     const { w, group } = await setUp([kept, item('n', { is_recycle: 0, recycle_price: 900 })])
@@ -428,7 +509,12 @@ describe('payment outcome', () => {
     [
       'goPay',
       { refresh: true, report: true },
-      { toast: false, pend: 0, shipment: 0, removed: false },
+      { toast: false, pend: 0, shipment: 1, removed: false },
+    ],
+    [
+      'goPay',
+      { refresh: true, report: false },
+      { toast: true, pend: 0, shipment: 1, removed: false },
     ],
     [
       'toPay',
@@ -438,7 +524,7 @@ describe('payment outcome', () => {
     [
       'toPay',
       { refresh: true, report: false },
-      { toast: true, pend: 0, shipment: 0, removed: false },
+      { toast: true, pend: 0, shipment: 1, removed: false },
     ],
   ] as const)('%s with %o', async (kind, outcome, expected) => {
     const { w, group } = await setUp()
@@ -503,7 +589,7 @@ describe('upgrades', () => {
   ])('the option %o asks "%s" under "Upgrade prompt"', async (option, text) => {
     const { w, group } = await setUp()
     w.upgradeFun(w.inv.pend.items, group, group.list[0]!)
-    w.upgradeConfirm({ ...option, upgrade_product: { product_id: 'up' } })
+    w.upgradeConfirm({ ...option, upgrade_product: { product_id: 'up', main_image: '' } })
     expect(w.state.prompt).toMatchObject({ title: 'Upgrade prompt', text, action: 'upgrade' })
     m(api.upgradation).mockResolvedValue({ code: 200 })
     m(api.presale).mockClear()
@@ -536,7 +622,8 @@ describe('redemption', () => {
       text: 'Are you sure to use this product?',
     })
     expect(w.state.contentState).toBe('none')
-    m(api.useVirtualGoods).mockResolvedValue({ code: 400, msg: 'Already asked' })
+    // A business refusal (a code below 300) says what the server says.
+    m(api.useVirtualGoods).mockResolvedValue({ code: 135, msg: 'Already asked' })
     w.dialogConfirm()
     await flush()
     expect(toastTitle()).toBe('Already asked')
@@ -546,6 +633,20 @@ describe('redemption', () => {
     await flush()
     expect(m(api.gainVirtualGoods)).toHaveBeenCalledTimes(1)
     expect(toastTitle()).toBe('Successfully used')
+  })
+
+  test.each([
+    ['an HTTP 500', { msg: '网络错误' }],
+    ['an HTTP 502', { code: 502, msg: '' }],
+    ['a status as code', { code: 404, msg: 'Not Found' }],
+  ])("a redemption answered with %s shows the app's network message", async (_, answer) => {
+    const { w } = await setUp()
+    w.tabChange(2)
+    w.virtualClick([], entry(''))
+    m(api.useVirtualGoods).mockResolvedValue(answer)
+    w.dialogConfirm()
+    await flush()
+    expect(toastTitle()).toBe('Network error, please check if the network is working')
   })
 
   test('a redemption whose code is not ready says the card now waits as "Pending"', async () => {
@@ -573,19 +674,30 @@ describe('redemption', () => {
     const { w } = await setUp()
     if (answer instanceof Error) m($request).mockRejectedValue(answer)
     else m($request).mockResolvedValue(answer)
-    w.virtualClick([], entry('review', { use_code: 'C-1', use_url: 'http://x/redeem.html' }))
+    w.virtualClick([], entry('review', { use_code: 'C-1', use_url: 'https://x/redeem.html' }))
     expect(hooks.openCode).toHaveBeenCalled()
     expect(w.state.code).toBe('C-1')
     await flush()
     expect(w.state.contentState).toBe(expected)
   })
 
+  test.each(['http://elsewhere.example/redeem.html', 'javascript:alert(1)', '/relative'])(
+    'notes at %s are not fetched: the rule of the product sheet',
+    async (url) => {
+      const { w } = await setUp()
+      w.virtualClick([], entry('review', { use_url: url }))
+      await flush()
+      expect(m($request)).not.toHaveBeenCalled()
+      expect(w.state.contentState).toBe('none')
+    },
+  )
+
   test('only the latest notes land', async () => {
     const { w } = await setUp()
     const answers: Array<(v: apiResponse) => void> = []
     m($request).mockImplementation(() => new Promise((r) => answers.push(r)) as never)
-    w.virtualClick([], entry('review', { use_url: 'http://x/old' }))
-    w.virtualClick([], entry('review', { use_url: 'http://x/new' }))
+    w.virtualClick([], entry('review', { use_url: 'https://x/old' }))
+    w.virtualClick([], entry('review', { use_url: 'https://x/new' }))
     answers[1]!({ statusCode: 200, data: 'new notes' })
     answers[0]!({ statusCode: 200, data: 'old notes' })
     await flush()

@@ -13,6 +13,8 @@ import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
 import { storage } from '@/store/appStorage'
+import { checked } from '@/api/schema/door'
+import { DeliveryAnswer } from '@/api/schema/payment'
 import DeliverPay from './deliverPay.vue'
 
 const api = vi.hoisted(() => ({
@@ -227,5 +229,71 @@ describe('the shipping payment', () => {
     api.deliveryPay.mockResolvedValue({ code: 200, data: 'https://pay.example/c' })
     await tap()
     expect(api.deliveryPay.mock.calls[0]![0]).not.toHaveProperty('prop_id')
+  })
+})
+
+describe('failures as the user meets them', () => {
+  test.each([
+    ['no data', { code: 200 }],
+    ['null', { code: 200, data: null }],
+    ['a record', { code: 200, data: { url: 'https://pay.example/c' } }],
+  ])(
+    'a delivery answered with success and %s is no payment: a network message, no page',
+    async (_, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      api.deliveryPay.mockImplementation(() =>
+        checked('POST /user/warehouse/delivery', DeliveryAnswer, Promise.resolve(answer)),
+      )
+      await openWith(SHIPMENT, METHODS[0])
+      await tap()
+      expect(text()).toContain('Network error, please check if the network is working')
+      expect(opened).toEqual([])
+    },
+  )
+
+  test('an address book that cannot be read offers Retry, never "no address yet"', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    api.getAddressList.mockResolvedValueOnce({ code: 500, msg: '网络错误' })
+    await openWith({ ...SHIPMENT, modifiedData: undefined }, METHODS[0])
+    const failed = document.querySelector('[data-test="deliver-address-failed"]')
+    expect(failed?.textContent).toContain('Network error, please check if the network is working')
+    expect(failed?.textContent).toContain('Retry')
+    await tap()
+    expect(text()).not.toContain("You don't have a shipping address yet")
+    expect(opened).toEqual([])
+    // Pay read the book again; this time it answers.
+    expect(api.getAddressList).toHaveBeenCalledTimes(2)
+    expect(document.querySelector('[data-test="deliver-address"]')?.textContent).toContain(
+      '1 Main St',
+    )
+  })
+
+  test('an existing order never reads the address book, though its record comes after the show', async () => {
+    await openWith({ sid: 'S-1', ShipmentGoods: [], delivery_shipping: 9.9 }, METHODS[1])
+    expect(api.getAddressList).not.toHaveBeenCalled()
+    expect(document.querySelector('[data-test="deliver-address"]')).toBeNull()
+  })
+
+  test('a new shipment whose record comes after the first show reads the book then', async () => {
+    await openWith({ ...SHIPMENT, modifiedData: undefined }, METHODS[0])
+    expect(api.getAddressList).toHaveBeenCalledTimes(1)
+    expect(document.querySelector('[data-test="deliver-address"]')?.textContent).toContain(
+      '1 Main St',
+    )
+  })
+
+  test('binding an e-mail on the way keeps the page open when it is shown again', async () => {
+    useAppStore().setData({ key: 'userInfo', value: { uid: 1, email: '' } })
+    // The page steps back through the app's navigator.
+    const back = vi.spyOn(appNav, 'navigateBack').mockResolvedValue(undefined as never)
+    await openWith(SHIPMENT, METHODS[0])
+    expect(text()).toContain('Please connect your email first！')
+    // The binding page opens over this one; the user binds an address and comes back.
+    await nav.navigateTo({ url: '/pages/index/index' })
+    useAppStore().setData({ key: 'userInfo', value: { uid: 1, email: 'new@b.example' } })
+    await nav.navigateBack({ delta: 1 })
+    await flushPromises()
+    expect(nav.topPage()?.route).toBe('pages/deliverPay/deliverPay')
+    expect(back).not.toHaveBeenCalled()
   })
 })

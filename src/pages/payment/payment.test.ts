@@ -13,6 +13,8 @@ import type { FakePlatform } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { storage } from '@/store/appStorage'
 import { useAppStore } from '@/store'
+import { checked } from '@/api/schema/door'
+import { RechargeItems } from '@/api/schema/payment'
 import Payment from './payment.vue'
 
 const api = vi.hoisted(() => ({
@@ -164,5 +166,77 @@ describe('the top-up pay action', () => {
     await open([card, zelle], zelle)
     await tap()
     expect(text()).toContain('Network error, please check if the network is working')
+  })
+})
+
+describe('a manual top-up', () => {
+  test('a second tap while the order code is asked sends nothing', async () => {
+    let answer!: (value: unknown) => void
+    api.manualPay.mockImplementation(() => new Promise((done) => (answer = done)))
+    await open([zelle])
+    await tap()
+    await tap()
+    expect(api.manualPay).toHaveBeenCalledTimes(1)
+    answer({ code: 400 })
+    await flushPromises()
+    await tap()
+    expect(api.manualPay).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('malformed credit packages', () => {
+  const good = { id: 103, price: 4.99, is_common: 0, image: 'p.png' }
+  const tiles = () =>
+    [...document.querySelectorAll('[data-test="recharge-tile"]')].map((tile) => tile.textContent)
+  const retry = () => document.querySelector('[data-test="base-empty-retry"]')
+
+  // Each answer passes the endpoint's schema, as the real call's does.
+  test.each([
+    ['a null entry', [null, good], ['＄4.99'], false],
+    ['an entry without its id', [{ price: 9.99 }, good], ['＄4.99'], false],
+    ['a price of the wrong type', [{ id: 104, price: { usd: 1 } }, good], ['＄4.99'], false],
+    ['a price as text', [{ id: 104, price: '9.99', is_common: '1' }], ['＄9.99MOST CHOICE'], false],
+    ['a list that is null', null, [], false],
+    ['a list that is a text', 'packages', [], true],
+    ['an empty object for the list', {}, [], true],
+  ])('%s: the valid packages are offered', async (_, data, shown, failed) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    api.getDiamondsList.mockImplementation(() =>
+      checked('GET /payment/recharge-item', RechargeItems, Promise.resolve({ code: 200, data })),
+    )
+    await open([card])
+    expect(tiles()).toEqual(shown)
+    expect(retry() !== null).toBe(failed)
+    expect(document.querySelector('[data-test="head-nav-back"]')).not.toBeNull()
+  })
+
+  test('Retry after a refused list asks again and offers what comes', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    api.getDiamondsList.mockImplementationOnce(() =>
+      checked(
+        'GET /payment/recharge-item',
+        RechargeItems,
+        Promise.resolve({ code: 200, data: 'x' }),
+      ),
+    )
+    await open([card])
+    document.querySelector<HTMLElement>('[data-test="base-empty-retry"]')!.click()
+    await flushPromises()
+    expect(tiles()).toEqual(['＄4.99'])
+  })
+})
+
+describe('the e-mail notice', () => {
+  test('binding an e-mail on the way keeps the page open when it is shown again', async () => {
+    useAppStore().setData({ key: 'userInfo', value: { uid: 1, email: '' } })
+    const back = vi.spyOn(appNav, 'navigateBack').mockResolvedValue(undefined as never)
+    await open([card])
+    expect(text()).toContain('Please connect your email first！')
+    await nav.navigateTo({ url: '/pages/index/index' })
+    useAppStore().setData({ key: 'userInfo', value: { uid: 1, email: 'new@b.example' } })
+    await nav.navigateBack({ delta: 1 })
+    await flushPromises()
+    expect(nav.topPage()?.route).toBe('pages/payment/payment')
+    expect(back).not.toHaveBeenCalled()
   })
 })

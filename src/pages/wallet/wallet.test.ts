@@ -21,6 +21,9 @@ const api = vi.hoisted(() => ({
   checkoutOrder: vi.fn(),
   getUserInfo: vi.fn(),
 }))
+import { checked } from '@/api/schema/door'
+import { DeliveryAnswer } from '@/api/schema/payment'
+
 vi.mock('@/api/payment', () => ({ getLink: api.getLink }))
 vi.mock('@/api/warehouse', () => ({ delivery: api.delivery, checkoutOrder: api.checkoutOrder }))
 vi.mock('@/api/user', () => ({ getUserInfo: api.getUserInfo }))
@@ -134,6 +137,22 @@ describe('the web-view wallet', () => {
       code === 151 || code === 121,
     )
   })
+
+  test.each([
+    ['no data', { code: 200 }],
+    ['null', { code: 200, data: null }],
+  ])(
+    'a shipment answered with success and %s is not paid: failure with RETRY',
+    async (_, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      api.delivery.mockImplementation(() =>
+        checked('POST /user/warehouse/delivery', DeliveryAnswer, Promise.resolve(answer)),
+      )
+      await open('?type=cargo', SHIPMENT)
+      expect(results).toEqual([])
+      expect(document.querySelector('[data-test="pay-err-retry"]')).not.toBeNull()
+    },
+  )
 
   test('a shipment made with nothing to pay tells the opener it is paid, once', async () => {
     api.delivery.mockResolvedValue({ code: 200, data: '' })

@@ -56,7 +56,7 @@ describe('address book helpers', () => {
 
   test('getingAddressList resolves the list, or the failure text on another code', async () => {
     p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 200, data: [address] } })
-    await expect(getingAddressList()).resolves.toEqual([address])
+    await expect(getingAddressList()).resolves.toMatchObject([address])
     p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 200, data: null } })
     await expect(getingAddressList()).resolves.toEqual([])
     p.http.on('GET', '/user/addresses', { statusCode: 200, data: { code: 500, msg: 'x' } })

@@ -45,6 +45,6 @@ export async function amendingAddress(address: ShippingAddress): Promise<boolean
  */
 export async function getingAddressList(): Promise<AddressListResult> {
   const res = await getAddressList()
-  if (res.code === 200) return Array.isArray(res.data) ? (res.data as ShippingAddress[]) : []
+  if (res.code === 200) return res.data ?? []
   return $t('address.prompt6')
 }

@@ -13,3 +13,12 @@ export function trustedAddress(address: unknown): boolean {
     (host) => host !== '' && (url === host || url.startsWith(host + '/')),
   )
 }
+
+/**
+ * The address of a server page the app may fetch and show (a product's content text, a virtual
+ * item's redemption notes): https, or the app's own hosts, trimmed. Anything else (plain http
+ * elsewhere, a relative path, another scheme) is not fetched: null.
+ */
+export function contentAddress(url: unknown): string | null {
+  return typeof url === 'string' && url.trim() !== '' && trustedAddress(url) ? url.trim() : null
+}
