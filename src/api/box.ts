@@ -6,6 +6,7 @@
 import type * as v from 'valibot'
 import { unread } from './schema/read'
 import { ask } from './schema/ask'
+import { askLazily } from './schema/lazy'
 import * as start from './schema/boxStart'
 import { FreeOffer } from './schema/home'
 import type { apiResponse, Params } from './types'
@@ -27,14 +28,14 @@ function schemas(): Promise<Schemas> {
   return schemasLoad
 }
 
-/** `ask` with the schema that `pick` names in the box schemas. */
-async function askBox<S extends v.GenericSchema>(
+/** `ask` with the schema that `pick` names in the box schemas, which load beside the request. */
+function askBox<S extends v.GenericSchema>(
   method: string,
   path: string,
   pick: (box: Schemas) => S,
   data?: unknown,
 ): Promise<apiResponse<v.InferOutput<S>>> {
-  return ask(method, path, pick(await schemas()), data)
+  return askLazily(method, path, () => schemas().then(pick), data)
 }
 
 /** A request naming one box. */

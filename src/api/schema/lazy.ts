@@ -15,5 +15,12 @@ export function askLazily<S extends v.GenericSchema>(
   data?: unknown,
 ): Promise<apiResponse<v.InferOutput<S>>> {
   const call = req(method, path, data)
-  return schema().then((loaded) => checked(`${method} ${path}`, loaded, call))
+  return schema().then(
+    (loaded) => checked(`${method} ${path}`, loaded, call),
+    (error: unknown) => {
+      // The schema could not load: the call's own outcome no longer matters to anyone.
+      call.catch(() => undefined)
+      throw error
+    },
+  )
 }

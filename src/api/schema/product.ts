@@ -3,7 +3,6 @@
  * product and the look-up of products by id (the live feed and the notices).
  */
 import * as v from 'valibot'
-import { listField } from './listField'
 import { flag, id, listOf, record, text } from './read'
 
 /** A number or text kept as the server sent it (null as absent): the screens read it themselves. */
@@ -21,7 +20,7 @@ export const ProductRecord = /* @__PURE__ */ record({
   name: text,
   main_image: text,
   /** Pictures; an entry that is no text is left out. */
-  image_list: /* @__PURE__ */ listField(v.string()),
+  image_list: /* @__PURE__ */ listOf(v.string()),
   type: text,
   /** Units left; 0 or absent is sold out. */
   stock: asSent,
@@ -40,7 +39,7 @@ export type ProductRecordWire = v.InferInput<typeof ProductRecord>
 
 /** A page of the shop's search: `next_offset` absent, empty, 0 or "0" ends it. */
 export const ProductPage = /* @__PURE__ */ record({
-  list: /* @__PURE__ */ listField(ProductRecord),
+  list: /* @__PURE__ */ listOf(ProductRecord),
   next_offset: v.optional(v.nullable(v.union([v.string(), v.number()]))),
 })
 export type ProductPage = v.InferOutput<typeof ProductPage>

@@ -20,6 +20,7 @@ export const optionalNum = v.pipe(
 )
 
 /** A number with a default for null, absent or "". */
+/* @__NO_SIDE_EFFECTS__ */
 export function numOr(fallback: number) {
   return v.pipe(
     v.optional(v.nullable(v.union([v.literal(''), num])), fallback),
@@ -56,6 +57,7 @@ export const flag = v.pipe(
  * drop is noted for the request log), the others are kept. An absent or null list is empty; a
  * value that is no list at all fails, so the record holding it fails.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function listOf<E extends v.GenericSchema>(entry: E) {
   const checked = v.pipe(
     v.nullable(v.array(v.unknown())),
@@ -82,6 +84,7 @@ export function record<E extends v.ObjectEntries>(entries: E) {
 }
 
 /** A map keyed by text (a language list, a set of categories) whose bad values are dropped. */
+/* @__NO_SIDE_EFFECTS__ */
 export function mapOf<E extends v.GenericSchema>(entry: E) {
   return v.pipe(
     v.optional(v.nullable(v.record(v.string(), v.unknown())), () => ({})),
@@ -110,11 +113,13 @@ export const textId = v.pipe(id, v.transform(String))
 export const unread = v.unknown()
 
 /** A success answer without data is an empty one: the schema reads it as `{}`. */
+/* @__NO_SIDE_EFFECTS__ */
 export function orEmpty<S extends v.GenericSchema>(schema: S) {
   return v.optional(v.nullable(schema, {}), {})
 }
 
 /** A field read as absent when it has the wrong form: one odd field must not lose the record. */
+/* @__NO_SIDE_EFFECTS__ */
 export function lenient<S extends v.GenericSchema>(schema: S) {
   return v.fallback(v.optional(schema), undefined)
 }

@@ -4,7 +4,6 @@
  * or acted on (no record, no key) is dropped from its list; the rest of the page is shown.
  */
 import * as v from 'valibot'
-import { listField } from './listField'
 import { id, listOf, numOr, optionalNum, record, text } from './read'
 
 /** A warehouse key (`warehouse_id`, `sid`): a number or a non-empty text, read as text. */
@@ -40,7 +39,7 @@ export const CargoRecord = /* @__PURE__ */ record({
   selected_spec_val: text,
   selected_spec_val_id: text,
   /** The sizes on offer; empty for goods without sizes. */
-  spec: /* @__PURE__ */ listField(SizeOption),
+  spec: /* @__PURE__ */ listOf(SizeOption),
 })
 export type CargoRecord = v.InferOutput<typeof CargoRecord>
 export type CargoRecordWire = v.InferInput<typeof CargoRecord>
@@ -49,7 +48,7 @@ export type CargoRecordWire = v.InferInput<typeof CargoRecord>
 export const CargoGroupRecord = /* @__PURE__ */ record({
   box_id: v.optional(id),
   box_name: text,
-  list: /* @__PURE__ */ listField(CargoRecord),
+  list: /* @__PURE__ */ listOf(CargoRecord),
 })
 export type CargoGroupRecord = v.InferOutput<typeof CargoGroupRecord>
 
@@ -74,7 +73,7 @@ export type OrderProductRecord = v.InferOutput<typeof OrderProduct>
 /** A parcel of an order: its waybill and the products it holds ("<id>" or "<id> x <n>"). */
 export const Parcel = /* @__PURE__ */ record({
   number: text,
-  product_ids: /* @__PURE__ */ listField(
+  product_ids: /* @__PURE__ */ listOf(
     v.pipe(v.union([v.string(), v.number()]), v.transform(String)),
   ),
 })
@@ -84,8 +83,8 @@ export type ParcelRecord = v.InferOutput<typeof Parcel>
 export const OrderRecord = /* @__PURE__ */ record({
   sid: key,
   status: text,
-  product_list: /* @__PURE__ */ listField(OrderProduct),
-  track_list: /* @__PURE__ */ listField(Parcel),
+  product_list: /* @__PURE__ */ listOf(OrderProduct),
+  track_list: /* @__PURE__ */ listOf(Parcel),
   /** Dollars, as sent. */
   freight: v.optional(dollars),
   refund_expire_date: text,
@@ -101,19 +100,19 @@ function cursorPage<E extends v.ObjectEntries>(entries: E) {
 }
 
 export const CargoPage = /* @__PURE__ */ cursorPage({
-  product_list: /* @__PURE__ */ listField(CargoGroupRecord),
+  product_list: /* @__PURE__ */ listOf(CargoGroupRecord),
 })
 export type CargoPage = v.InferOutput<typeof CargoPage>
 export type CargoPageWire = v.InferInput<typeof CargoPage>
 
 export const VirtualPage = /* @__PURE__ */ cursorPage({
-  product_list: /* @__PURE__ */ listField(VirtualRecord),
+  product_list: /* @__PURE__ */ listOf(VirtualRecord),
 })
 export type VirtualPage = v.InferOutput<typeof VirtualPage>
 export type VirtualPageWire = v.InferInput<typeof VirtualPage>
 
 export const OrderPage = /* @__PURE__ */ cursorPage({
-  shipment_list: /* @__PURE__ */ listField(OrderRecord),
+  shipment_list: /* @__PURE__ */ listOf(OrderRecord),
 })
 export type OrderPage = v.InferOutput<typeof OrderPage>
 export type OrderPageWire = v.InferInput<typeof OrderPage>
@@ -126,7 +125,7 @@ const TrackEvent = /* @__PURE__ */ record({ description: text, time_iso: text })
 
 /** The tracking of an order: per parcel, each carrier's events. */
 export const Tracking = /* @__PURE__ */ record({
-  accepted: /* @__PURE__ */ listField(
+  accepted: /* @__PURE__ */ listOf(
     /* @__PURE__ */ record({
       number: v.optional(v.string()),
       track_info: v.optional(
@@ -135,8 +134,8 @@ export const Tracking = /* @__PURE__ */ record({
             tracking: v.optional(
               v.nullable(
                 /* @__PURE__ */ record({
-                  providers: /* @__PURE__ */ listField(
-                    /* @__PURE__ */ record({ events: /* @__PURE__ */ listField(TrackEvent) }),
+                  providers: /* @__PURE__ */ listOf(
+                    /* @__PURE__ */ record({ events: /* @__PURE__ */ listOf(TrackEvent) }),
                   ),
                 }),
               ),
