@@ -3,8 +3,7 @@
  * check-in, the gift box, the reserved ids, the crystal quests.
  */
 import * as v from 'valibot'
-import { flag, id, listOf, numOr, record, text } from './read'
-import { asSent, nextOffset } from './read'
+import { asSent, flag, id, listOf, nextOffset, numOr, record, text } from './read'
 
 /** A value kept only when it is a record; anything else reads as an empty one. */
 const recordOrEmpty = v.pipe(

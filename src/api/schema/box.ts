@@ -6,10 +6,7 @@
  * that the first screen reads are in `boxStart`.
  */
 import * as v from 'valibot'
-import { flag, id, listOf, numOr, optionalNum, record, text } from './read'
-
-/** An identifier the box screens compare as text ("1001" and 1001 are the same item). */
-const idText = v.pipe(id, v.transform(String))
+import { flag, id, listOf, numOr, optionalNum, record, text, textId } from './read'
 
 /** A list the record cannot do without: absent, null or no list at all fails the record. */
 function requiredListOf<E extends v.GenericSchema>(entry: E) {
@@ -35,7 +32,7 @@ export type BoxProductWire = v.InferInput<typeof BoxProduct>
 
 /** One entry of `box_item_list`: the opening answers name it by `box_item_id`. */
 export const BoxItem = record({
-  box_item_id: idText,
+  box_item_id: textId,
   /** The server's rarity code ("n", "r", "ur", "sr", "ssr", "sp"); the pages rewrite it. */
   quality: text,
   is_spp: flag,
@@ -87,7 +84,7 @@ export type BoxDetailWire = v.InferInput<typeof BoxDetail>
 
 /** GET "/beginner-guide" and "/beginner-guide/detail": the same shape, either fills the page. */
 export const SpecialBox = record({
-  box_id: v.optional(idText),
+  box_id: v.optional(textId),
   name: text,
   bg_image: text,
   open1_cost: optionalNum,
@@ -109,7 +106,7 @@ export type LimitedBoxWire = v.InferInput<typeof LimitedBox>
 
 /** GET "/freebox": a free box without its item list is refused like a failed request. */
 export const FreeBox = record({
-  box_id: v.optional(idText),
+  box_id: v.optional(textId),
   name: text,
   open1_cost: optionalNum,
   box_item_list: requiredListOf(BoxItem),
