@@ -14,6 +14,7 @@ import { useAppStore, type SysConfig } from '@/store'
 import { initAf, startAnalytics } from '@/shared/analytics'
 import { getLangList, setLangConf, translate } from '@/shared/i18n'
 import { retryFn } from '@/shared/retry'
+import { whenFirstCard } from '@/shared/firstCard'
 import { initNetworkStatus } from './network'
 import { noticeCheck } from './push'
 import { setStatusBarTheme, setTheme } from './systemBars'
@@ -76,12 +77,17 @@ function loadLaunchConfig(): Promise<void> {
       if (answer.code === 200) {
         store.setData({ key: 'sysConfig', value: (answer.data || {}) as SysConfig })
       }
-      try {
-        getLangList(() => setLangConf())
-      } catch (error) {
-        // A fault in the language loader must not fetch the configuration again.
-        console.error('[launch] language loading failed', error)
-      }
+      // The language list and the refreshed table change no text of the first screen (the stored
+      // table is in place already): they wait for the first card, which their request, their
+      // answer and the redraw of every text would otherwise hold back on a slow phone.
+      void whenFirstCard().then(() => {
+        try {
+          void getLangList(() => setLangConf())
+        } catch (error) {
+          // A fault in the language loader must not fetch the configuration again.
+          console.error('[launch] language loading failed', error)
+        }
+      })
       void noticeCheck()
     },
   )
