@@ -119,7 +119,10 @@ describe('start-up', () => {
     expect(languages.getLangList).toHaveBeenCalledTimes(1)
   })
 
-  test('at start-up the languages wait for the first box card', async () => {
+  test('at start-up with a stored session the languages wait for the first box card', async () => {
+    p = await installFakePlatform({ stored: { ACCESS_TOKEN: 'access-1' } })
+    setActivePinia(createPinia())
+    store = useAppStore()
     resetFirstCard()
     p.http.on('GET', '/config-list', { data: { code: 200, msg: 'ok', data: { topup: 1 } } })
     await appLaunch()
@@ -130,6 +133,14 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(languages.getLangList).toHaveBeenCalledTimes(1)
     expect(languages.setLangConf).toHaveBeenCalledExactlyOnceWith(undefined, undefined)
+  })
+
+  test('at start-up signed out, no card is coming: the languages load at once', async () => {
+    resetFirstCard()
+    p.http.on('GET', '/config-list', { data: { code: 200, msg: 'ok', data: { topup: 1 } } })
+    await appLaunch()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(languages.getLangList).toHaveBeenCalledTimes(1)
   })
 
   test('the configuration answers at the third attempt: one language load', async () => {
