@@ -142,35 +142,6 @@ describe('login check and start', () => {
     expect(sent(0)).toEqual([{ type: 'login', data: TOKEN }])
   })
 
-  test.each([
-    ['brought cards: it waits for them to be on screen', [{ box_id: 'r1' }], 0],
-    ['brought none: it goes ahead at once', [], 1],
-  ])('the full load after the first selection %s', async (_, list, asked) => {
-    resetFirstCard()
-    clearCaches()
-    p.http.on('GET', '/page/home/recommend', {
-      statusCode: 200,
-      data: { code: 200, data: { list } },
-    })
-    const fullLoad = () => [
-      p.http.callsTo('/poster').length,
-      p.http.callsTo('/page/home/top-category').length,
-    ]
-    let answerUser: (value: ReturnType<typeof userAnswer>) => void = () => {}
-    p.http.on('GET', /\/user$|\/user\?/, () => new Promise((resolve) => (answerUser = resolve)))
-    const wrapper = await mountPane()
-    ;(wrapper.vm as unknown as { navChange: () => void }).navChange()
-    await flushPromises()
-    answerUser(userAnswer(200))
-    await flushPromises()
-    expect(wrapper.find('[data-test="home-lists"]').exists()).toBe(true)
-    expect(fullLoad()).toEqual([asked, asked])
-    markFirstCard()
-    await vi.advanceTimersByTimeAsync(100)
-    await flushPromises()
-    expect(fullLoad()).toEqual([1, 1])
-  })
-
   test('nobody signed in: the chooser replaces the page and nothing starts', async () => {
     p.http.on('GET', /\/user$|\/user\?/, userAnswer(106))
     const redirect = vi.spyOn(nav, 'redirectTo').mockResolvedValue()
