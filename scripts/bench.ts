@@ -36,7 +36,8 @@ import { benchDelivering, printDelivering } from './bench-delivering'
 // warehouse scrolled through 300 items; the activity tab; the mailbox; the shop grid. All
 // servers take free ports.
 // BENCH_RUNS sets the number of cold starts of the app and of the floor per profile (9), BENCH_ONLY=start skips the rest,
-// BENCH_ONLY=warehouse measures the warehouse alone, BENCH_WATERFALL=1 prints the requests of one
+// BENCH_ONLY=lighthouse measures the starts against the floor at the Lighthouse profile alone (the
+// quick A/B of a start-up change), BENCH_ONLY=warehouse measures the warehouse alone, BENCH_WATERFALL=1 prints the requests of one
 // start.
 // It prints the figures and asserts nothing.
 
@@ -44,6 +45,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 /**
  * BENCH_ONLY=start measures the cold starts alone (quicker while working on start-up),
+ * BENCH_ONLY=lighthouse those at the Lighthouse profile against the floor alone,
  * BENCH_ONLY=warehouse the warehouse's scroll alone.
  */
 const ONLY = process.env.BENCH_ONLY
@@ -146,7 +148,8 @@ async function main(): Promise<void> {
     const floor = await buildFloor(host, dist, entry, template)
     console.log(describeFloor(floor))
     // The host the app is served from: compressed, with cache headers (the HTTP cache is empty).
-    for (const profile of [SLOW_4G, LIGHTHOUSE_MOBILE]) {
+    const profiles = ONLY === 'lighthouse' ? [LIGHTHOUSE_MOBILE] : [SLOW_4G, LIGHTHOUSE_MOBILE]
+    for (const profile of profiles) {
       const runs = await startsAgainstFloor(
         browser,
         host.url,
@@ -158,6 +161,7 @@ async function main(): Promise<void> {
       printStarts('compressed host', profile, runs.app, entry)
       printAgainstFloor(profile, runs, entry, floor)
     }
+    if (ONLY === 'lighthouse') return
     await printUncompressed(dist, await starts(browser, appUrl, SLOW_4G))
     if (ONLY === 'start') return
     console.log('')

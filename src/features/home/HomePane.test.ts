@@ -11,6 +11,7 @@ import { useAppStore, type AppStore } from '@/store'
 import HomePane from './HomePane.vue'
 import { TICK_INTERVAL } from './clock'
 import { RECONNECT_DELAY } from './publicSocket'
+import { clearCaches } from './feed/homeFeed'
 import { expectConsole } from '@/test-console'
 import { markFirstCard, resetFirstCard } from '@/shared/firstCard'
 
@@ -77,6 +78,40 @@ describe('login check and start', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="home-lists"]').exists()).toBe(true)
   })
+
+  test.each([
+    ['answers soon after the user', 50, 50],
+    ['is slower than the wait', 1000, 200],
+  ])(
+    'the first page asked at the first selection %s: the lists show with it, or after 200 ms',
+    async (_, pageMs, shownMs) => {
+      clearCaches()
+      let answerUser: (value: ReturnType<typeof userAnswer>) => void = () => {}
+      p.http.on('GET', /\/user$|\/user\?/, () => new Promise((resolve) => (answerUser = resolve)))
+      p.http.on(
+        'GET',
+        /\/page\/home\/recommend/,
+        () =>
+          new Promise((resolve) =>
+            setTimeout(
+              () => resolve({ statusCode: 200, data: { code: 200, data: { list: [] } } }),
+              pageMs,
+            ),
+          ),
+      )
+      const wrapper = await mountPane()
+      ;(wrapper.vm as unknown as { navChange: () => void }).navChange()
+      answerUser(userAnswer(200))
+      await flushPromises()
+      expect(store.homebg).toBe(0)
+      expect(wrapper.find('[data-test="home-lists"]').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(shownMs - 10)
+      expect(wrapper.find('[data-test="home-lists"]').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(20)
+      await flushPromises()
+      expect(wrapper.find('[data-test="home-lists"]').exists()).toBe(true)
+    },
+  )
 
   test('a signed-in user: cover gone, splash closed, clock ticking, socket open and logged in', async () => {
     const before = store.nowTime

@@ -31,7 +31,7 @@ import { translate as $t } from '@/shared/i18n'
 import { taApi } from '@/shared/analytics'
 import { avatarInit } from '@/shared/lifecycle/avatarList'
 import { setStatusBarTheme } from '@/shared/lifecycle/systemBars'
-import { armFirstCardFallback } from '@/shared/firstCard'
+import { armFirstCardFallback, firstCardShown, whenFirstCard } from '@/shared/firstCard'
 import { createTimers } from '@/shared/timers'
 import { PANE_INDEXES, navList as buildNavList } from './navList'
 import { useWheelPromotion } from './wheelPromotion'
@@ -207,7 +207,10 @@ export function useMainPage({ home, index_store, activities }: MainPanes) {
       store.setData({ key: 'guide_index', value: 'none' })
     }
     probeFreeBox(store)
-    reloadConfig(store)
+    // At start-up the launch has just fetched the configuration: asking again waits for the first
+    // card rather than share the slow phone with it.
+    if (firstCardShown.value) reloadConfig(store)
+    else void whenFirstCard().then(() => reloadConfig(store))
     bus.emit(APP_EVENTS.onShowIndex, { index: store.navIndex })
     store.setData({ key: 'indexHide', value: false })
     checkBarColor()

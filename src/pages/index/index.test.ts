@@ -307,6 +307,19 @@ describe('show and hide', () => {
     expect(store.sysConfig).toEqual({ topup: 1 })
   })
 
+  test('at start-up the configuration reload waits for the first box card; the free-box probe does not', async () => {
+    resetFirstCard()
+    store.setData({ key: 'sysConfig', value: {} })
+    await openIndex()
+    expect(p.http.callsTo('/box/free')).toHaveLength(1)
+    expect(p.http.callsTo('/config-list')).toHaveLength(0)
+    markFirstCard()
+    await vi.advanceTimersByTimeAsync(100)
+    await flushPromises()
+    expect(p.http.callsTo('/config-list')).toHaveLength(1)
+    expect(store.sysConfig.payment_method).toBe('[]')
+  })
+
   test('the free-box probe stops after "no free box"; config is not fetched once it has methods', async () => {
     p.http.on('GET', '/box/free', { statusCode: 200, data: { code: 200, data: {} } })
     store.setData({ key: 'sysConfig', value: { payment_method: '[1]' } })

@@ -5,6 +5,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { APP_EVENTS } from '@/config/events'
 import { resetAppHooks, wireAppHooks } from '@/api/http/appHooks'
 import { useAppStore } from '@/store'
+import { markFirstCard, resetFirstCard } from '@/shared/firstCard'
 import {
   appHide,
   appLaunch,
@@ -42,6 +43,8 @@ beforeEach(async () => {
   languages.setLangConf.mockReset()
   languages.translate.mockReset().mockImplementation((key) => key)
   updateChecks = []
+  // Most tests look at a launch past the first box card; the one about the start says otherwise.
+  resetFirstCard(true)
   wireAppHooks({ checkUpdate: (mode) => void updateChecks.push(mode) })
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation(() => {})
@@ -113,6 +116,30 @@ describe('start-up', () => {
     p.http.on('GET', '/config-list', { data: body })
     await appLaunch()
     expect(store.sysConfig).toEqual(config)
+    expect(languages.getLangList).toHaveBeenCalledTimes(1)
+  })
+
+  test('at start-up with a stored session the languages wait for the first box card', async () => {
+    p = await installFakePlatform({ stored: { ACCESS_TOKEN: 'access-1' } })
+    setActivePinia(createPinia())
+    store = useAppStore()
+    resetFirstCard()
+    p.http.on('GET', '/config-list', { data: { code: 200, msg: 'ok', data: { topup: 1 } } })
+    await appLaunch()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.sysConfig).toEqual({ topup: 1 })
+    expect(languages.getLangList).not.toHaveBeenCalled()
+    markFirstCard()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(languages.getLangList).toHaveBeenCalledTimes(1)
+    expect(languages.setLangConf).toHaveBeenCalledExactlyOnceWith(undefined, undefined)
+  })
+
+  test('at start-up signed out, no card is coming: the languages load at once', async () => {
+    resetFirstCard()
+    p.http.on('GET', '/config-list', { data: { code: 200, msg: 'ok', data: { topup: 1 } } })
+    await appLaunch()
+    await vi.advanceTimersByTimeAsync(0)
     expect(languages.getLangList).toHaveBeenCalledTimes(1)
   })
 

@@ -2,18 +2,20 @@
  * The app's lifecycle: what loading the shell does, the launch, and the moves between foreground
  * and background.
  */
-import { bus, device, plugins } from '@/platform'
+import { bus, device, plugins, storage as kit } from '@/platform'
 import { appConfigGET } from '@/api/home'
 import { checkUpdate } from '@/api/http/appHooks'
 import { answerEarly, askEarly } from '@/api/http/earlyAnswer'
 import { APP_CONFIG } from '@/config/app'
 import { $ENV, PLUGIN_SETTINGS } from '@/config/env'
 import { APP_EVENTS } from '@/config/events'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 import { globalData } from '@/config/globalData'
 import { useAppStore } from '@/store'
 import { initAf, startAnalytics } from '@/shared/analytics'
 import { getLangList, setLangConf, translate } from '@/shared/i18n'
 import { retryFn } from '@/shared/retry'
+import { whenFirstCard } from '@/shared/firstCard'
 import { initNetworkStatus } from './network'
 import { noticeCheck } from './push'
 import { setStatusBarTheme, setTheme } from './systemBars'
@@ -76,12 +78,21 @@ function loadLaunchConfig(): Promise<void> {
       if (answer.code === 200) {
         store.setData({ key: 'sysConfig', value: answer.data ?? {} })
       }
-      try {
-        getLangList(() => setLangConf())
-      } catch (error) {
-        // A fault in the language loader must not fetch the configuration again.
-        console.error('[launch] language loading failed', error)
-      }
+      // The language list and the refreshed table change no text of the first screen (the stored
+      // table is in place already): with a stored session they wait for the first card, which
+      // their request, their answer and the redraw of every text would otherwise hold back on a
+      // slow phone. Signed out, no card is coming: they load at once.
+      const firstScreen = kit.getItem(STORAGE_KEYS.ACCESS_TOKEN)
+        ? whenFirstCard()
+        : Promise.resolve()
+      void firstScreen.then(() => {
+        try {
+          void getLangList(() => setLangConf())
+        } catch (error) {
+          // A fault in the language loader must not fetch the configuration again.
+          console.error('[launch] language loading failed', error)
+        }
+      })
       void noticeCheck()
     },
   )

@@ -67,6 +67,9 @@ export function createListLoaders({ state, selectedId }: FeedCore) {
     }
     // The user picked another category meanwhile: this answer belongs to none shown.
     if (selectedId() !== id) return
+    // A full load emptied the caches meanwhile: the page this one continues is gone, and the list
+    // shown is the full load's.
+    if (more && listCache[name] !== cache) return
     if (answer?.code !== 200) {
       // A refusal is a failed load: the retry is offered instead of an endless spinner.
       setStatus(-2)
