@@ -6,7 +6,14 @@ import { build } from 'vite'
 import { startServer } from '../server/app'
 import { SEED_ACCESS_TOKEN } from '../server/seed'
 import { launchBrowser } from '../e2e/support'
-import { LIGHTHOUSE_MOBILE, coldStart, median, ms, type StartRun } from './bench-start'
+import {
+  LIGHTHOUSE_MOBILE,
+  coldStart,
+  median,
+  ms,
+  pointBuildAt,
+  type StartRun,
+} from './bench-start'
 import { buildFloor } from './bench-floor'
 import { entryScript } from './entrySize'
 import { startStaticHost, type StaticHost } from './staticHost'
@@ -39,10 +46,7 @@ async function main(): Promise<void> {
   const builds: Build[] = []
   let browser: Browser | undefined
   try {
-    process.env.VITE_BUILD_MODE = '1'
-    process.env.VITE_API_HOST = server.url
-    process.env.VITE_WS_HOST = server.url.replace(/^http/, 'ws')
-    process.env.VITE_ASSET_HOST = server.url
+    pointBuildAt(server.url)
     for (const root of roots) {
       const dist = await mkdtemp(join(tmpdir(), 'velvora-ab-'))
       await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })

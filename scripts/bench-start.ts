@@ -367,3 +367,11 @@ function printWaterfall(run: StartRun): void {
     )
   }
 }
+
+/** Points the production build the bench makes at the stand-in: its API, socket and asset host. */
+export function pointBuildAt(serverUrl: string): void {
+  process.env.VITE_BUILD_MODE = '1'
+  process.env.VITE_API_HOST = serverUrl
+  process.env.VITE_WS_HOST = serverUrl.replace(/^http/, 'ws')
+  process.env.VITE_ASSET_HOST = serverUrl
+}

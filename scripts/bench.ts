@@ -20,6 +20,7 @@ import {
   coldStart,
   describeProfile,
   median,
+  pointBuildAt,
   printStarts,
   type NetworkProfile,
   type StartRun,
@@ -109,10 +110,7 @@ async function main(): Promise<void> {
   let closeHost: (() => Promise<void>) | undefined
   let browser: Browser | undefined
   try {
-    process.env.VITE_BUILD_MODE = '1'
-    process.env.VITE_API_HOST = server.url
-    process.env.VITE_WS_HOST = server.url.replace(/^http/, 'ws')
-    process.env.VITE_ASSET_HOST = server.url
+    pointBuildAt(server.url)
     await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
     const app = await preview({
       root,
