@@ -171,6 +171,17 @@ describe('mount and tabs', () => {
     expect(document.querySelector('.index-page [data-test="live-feed"]')).not.toBeNull()
   })
 
+  test('draws the live feed once the first box card is on screen', async () => {
+    resetFirstCard()
+    const feed = defineComponent({ setup: () => () => h('div', { 'data-test': 'live-feed' }) })
+    await openIndex({ noticeLayer: feed })
+    expect(document.querySelector('[data-test="live-feed"]')).toBeNull()
+    markFirstCard()
+    await vi.advanceTimersByTimeAsync(100)
+    await flushPromises()
+    expect(document.querySelector('.index-page [data-test="live-feed"]')).not.toBeNull()
+  })
+
   test.each([
     [0, 'activities.reCheck()'],
     [2, 'home.navChange()'],
