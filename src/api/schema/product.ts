@@ -6,7 +6,7 @@ import * as v from 'valibot'
 import { flag, id, listOf, record, text } from './read'
 
 /** A number or text kept as the server sent it (null as absent): the screens read it themselves. */
-const asSent = v.pipe(
+const sentOrAbsent = v.pipe(
   v.optional(v.nullable(v.union([v.string(), v.number()]))),
   v.transform((value) => value ?? undefined),
 )
@@ -23,15 +23,15 @@ export const ProductRecord = /* @__PURE__ */ record({
   image_list: /* @__PURE__ */ listOf(v.string()),
   type: text,
   /** Units left; 0 or absent is sold out. */
-  stock: asSent,
+  stock: sentOrAbsent,
   is_pre_sell: flag,
   /** "token1" (credits, hundredths) or "token2" (whole crystals). */
   cost_token_type: v.pipe(
     v.optional(v.nullable(v.string())),
     v.transform((value) => value ?? undefined),
   ),
-  cost_token_amount: asSent,
-  market_guide_price: asSent,
+  cost_token_amount: sentOrAbsent,
+  market_guide_price: sentOrAbsent,
   detail_url: text,
 })
 export type ProductRecord = v.InferOutput<typeof ProductRecord>

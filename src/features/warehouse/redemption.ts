@@ -3,7 +3,7 @@ import { useVirtualGoods } from '@/api/warehouse'
 import { device } from '@/platform'
 import { translate as $t } from '@/shared/i18n'
 import { $request } from '@/api/http/transport'
-import { failureMessageKey } from '@/api/http/interceptor'
+import { refusalText } from '@/shared/failureText'
 import { contentAddress } from '@/shared/sanitize/trusted'
 import { answerOf, toast, type Prompt, type WarehouseContext } from './context'
 import type { Paging } from './paging'
@@ -74,9 +74,7 @@ export function createRedemption(ctx: WarehouseContext, paging: Paging) {
       if (now?.status === 'pending') toast(`${$t('freightHouse.prompt3')}. ${CODE_PENDING}`, 3000)
       else toast($t('freightHouse.prompt3'))
     } else {
-      // A server fault or an HTTP status carries no message for the user ("网络错误" of a 500).
-      const key = failureMessageKey(answer)
-      toast(key ? $t(key) : answer.msg || $t('freightHouse.prompt4'))
+      toast(refusalText(answer, 'freightHouse.prompt4'))
     }
   }
 
